@@ -1,0 +1,6 @@
+// Placeholder until the local library database lands.
+export class LibraryDb {
+  static open(): Promise<void> {
+    return Promise.resolve();
+  }
+}

@@ -1,0 +1,4 @@
+// Placeholder until the player controller lands.
+export class PlayerController {
+  exit(): void {}
+}

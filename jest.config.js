@@ -1,0 +1,24 @@
+// Two projects: the app under the Android preset, and the Node-side code (API client
+// over real loopback HTTP, the content server) under plain Node with Node's own fetch.
+const nodeSide = ['<rootDir>/server/**/*.test.ts', '<rootDir>/app/**/*.node.test.ts'];
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      setupFiles: ['<rootDir>/jest/setup-app.ts'],
+      testMatch: ['<rootDir>/app/**/*.test.ts', '<rootDir>/app/**/*.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '<rootDir>/e2e/'],
+    },
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: nodeSide,
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { configFile: false, presets: ['babel-preset-expo'] }],
+      },
+    },
+  ],
+};
