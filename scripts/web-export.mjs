@@ -6,7 +6,7 @@ import path from 'node:path';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** @param {string} origin e.g. http://127.0.0.1:8080 */
-export function exportWeb(origin, outDir = 'dist') {
+export function exportWeb(origin, outDir = 'dist', extraEnv = {}) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -14,6 +14,7 @@ export function exportWeb(origin, outDir = 'dist') {
     EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `${origin}/apps`,
     EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN ?? origin,
     EXPO_PUBLIC_SHARE_LINK_BASE: process.env.EXPO_PUBLIC_SHARE_LINK_BASE ?? origin,
+    ...extraEnv,
   };
   console.log(`Building the web app for ${env.EXPO_PUBLIC_API_URL} ...`);
   execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {

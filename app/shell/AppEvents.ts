@@ -1,3 +1,5 @@
+import { reportLater } from './reportLater';
+
 /** The application events and the payload each one carries. */
 export interface AppEventPayloads {
   login: 'login' | 'logout';
@@ -50,9 +52,7 @@ export const AppEvents = {
       try {
         (handler as AppEventHandler<N>)(payload);
       } catch (error) {
-        setTimeout(() => {
-          throw error;
-        }, 0);
+        reportLater(error);
       }
     }
   },

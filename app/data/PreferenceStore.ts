@@ -1,0 +1,141 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { AppContext } from '../shell/AppContext';
+import { reportLater } from '../shell/reportLater';
+import type { HomeModule } from './HomeModule';
+import { KeyValueStore } from './KeyValueStore';
+import { User } from './records';
+
+/** The store settings: 1000 records for keys with an id, no expiry, an in-memory cache. */
+const STORE_OPTIONS = { size: 1000, enableCache: true };
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** Loads a key and hands the value on when it has the expected shape. */
+function loadAs<T>(
+  key: string,
+  pick: (stored: unknown) => T | undefined,
+  answer: (value: T | undefined) => void,
+  id?: number,
+): void {
+  const storage = AppContext.storage;
+  const loaded = storage ? storage.load(key, id) : Promise.resolve(undefined);
+  void loaded.then((stored) => {
+    let value: T | undefined;
+    try {
+      value = stored === undefined ? undefined : pick(stored);
+    } catch {
+      value = undefined;
+    }
+    try {
+      answer(value);
+    } catch (error) {
+      reportLater(error);
+    }
+  });
+}
+
+/** Calls back only when something is stored. */
+const onlyWhenStored =
+  <T>(callback: (value: T) => void) =>
+  (value: T | undefined) => {
+    if (value !== undefined) callback(value);
+  };
+
+/** Calls back with the value, or null when nothing is stored. */
+const orNone =
+  <T>(callback: (value: T | null) => void) =>
+  (value: T | undefined) =>
+    callback(value ?? null);
+
+function save(key: string, value: unknown, id?: number): void {
+  void AppContext.storage?.save(key, value, id);
+}
+
+/** The small pieces of state that outlive a run. Saves report nothing; loads call back. */
+export class PreferenceStore {
+  static open(): KeyValueStore {
+    return new KeyValueStore(AsyncStorage, STORE_OPTIONS);
+  }
+
+  static saveHomeCacheData(modules: HomeModule[]): void {
+    save('homeCache', modules);
+  }
+
+  static getHomeCache(callback: (modules: HomeModule[] | null) => void): void {
+    loadAs('homeCache', (v) => (Array.isArray(v) ? (v as HomeModule[]) : undefined), orNone(callback));
+  }
+
+  static saveLoginUser(user: User): void {
+    save('loginUserId', { userId: user.userId });
+    PreferenceStore.saveUser(user);
+  }
+
+  static getLoginUser(callback: (user: User | null) => void): void {
+    loadAs(
+      'loginUserId',
+      (v) => (isObject(v) && typeof v.userId === 'number' ? v.userId : undefined),
+      (userId) => {
+        if (userId === undefined) callback(null);
+        else PreferenceStore.getUserById(userId, callback);
+      },
+    );
+  }
+
+  static removeLoginUser(): void {
+    void AppContext.storage?.remove('loginUserId');
+  }
+
+  static saveUser(user: User): void {
+    save('user', user, user.userId);
+  }
+
+  static getUserById(userId: number, callback: (user: User | null) => void): void {
+    loadAs(
+      'user',
+      (v) => (isObject(v) && v.userId === userId ? Object.assign(new User(), v) : undefined),
+      orNone(callback),
+      userId,
+    );
+  }
+
+  static savePlaySongList(songList: readonly object[]): void {
+    save('playingSongList', { songList });
+  }
+
+  static getPlayingSongList(callback: (songList: Record<string, unknown>[]) => void): void {
+    loadAs(
+      'playingSongList',
+      (v) =>
+        isObject(v) && Array.isArray(v.songList) && v.songList.every(isObject)
+          ? (v.songList as Record<string, unknown>[])
+          : undefined,
+      onlyWhenStored(callback),
+    );
+  }
+
+  static savePlaySong(songId: number): void {
+    save('playingSong', { songID: songId });
+  }
+
+  static getPlayingSongId(callback: (songId: number) => void): void {
+    loadAs(
+      'playingSong',
+      (v) => (isObject(v) && typeof v.songID === 'number' ? v.songID : undefined),
+      onlyWhenStored(callback),
+    );
+  }
+
+  static saveNetRemindState(state: boolean): void {
+    save('netRmind', { state });
+  }
+
+  static getNetRemindState(callback: (state: boolean) => void): void {
+    loadAs(
+      'netRmind',
+      (v) => (isObject(v) && typeof v.state === 'boolean' ? v.state : undefined),
+      onlyWhenStored(callback),
+    );
+  }
+}
