@@ -25,7 +25,9 @@ const readContext = (page: import('@playwright/test').Page) =>
     };
   });
 
-test('the first screen shows about one second after load, with an empty store', async ({ page }) => {
+test('the first screen shows about one second after load, with an empty store', async ({
+  page,
+}) => {
   await page.goto('/');
   const started = Date.now();
   await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 10_000 });
@@ -45,7 +47,10 @@ test('start-up reads the signed-in user, the reminder and the home cache from lo
     localStorage.setItem('loginUserId', JSON.stringify({ userId: 42 }));
     localStorage.setItem('user:42', JSON.stringify({ userId: 42, nickname: '小米', token: 't' }));
     localStorage.setItem('netRmind', JSON.stringify({ state: true }));
-    localStorage.setItem('homeCache', JSON.stringify([{ name: '', type: 1, displayType: 1, data: [] }]));
+    localStorage.setItem(
+      'homeCache',
+      JSON.stringify([{ name: '', type: 1, displayType: 1, data: [] }]),
+    );
   });
   await page.reload();
   await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 10_000 });
@@ -64,5 +69,9 @@ test('a stored value that is not JSON counts as nothing stored', async ({ page }
   });
   await page.reload();
   await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 10_000 });
-  expect(await readContext(page)).toMatchObject({ user: null, remindState: false, isRemind: false });
+  expect(await readContext(page)).toMatchObject({
+    user: null,
+    remindState: false,
+    isRemind: false,
+  });
 });

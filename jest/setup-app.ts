@@ -6,8 +6,24 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('react-native-webview', () => {
   const { View } = require('react-native');
   return { __esModule: true, default: View, WebView: View };
 });
+
+// The app's own native version module lives outside this code base; tests get one that
+// answers like the Android build.
+require('react-native').NativeModules.AppInformationModule = {
+  getAppBaseInformation(callback: (info: object) => void) {
+    callback({
+      appVersion: 100,
+      appId: 'com.vumo.kidsongs',
+      appName: '儿童英文儿歌',
+      appFlavor: 'test',
+    });
+  },
+};

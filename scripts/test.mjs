@@ -19,10 +19,14 @@ try {
   const chromium = findChromium();
   if (!chromium) {
     if (process.env.E2E_REQUIRED === '1') {
-      console.error('E2E_REQUIRED=1 but no Chromium was found (set CHROMIUM_PATH or put chromium on PATH).');
+      console.error(
+        'E2E_REQUIRED=1 but no Chromium was found (set CHROMIUM_PATH or put chromium on PATH).',
+      );
       process.exit(1);
     }
-    console.log('\nBrowser journeys skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH).');
+    console.log(
+      '\nBrowser journeys skipped: no Chromium found (set CHROMIUM_PATH or put chromium on PATH).',
+    );
   } else {
     run('npx playwright test', { ...process.env, CHROMIUM_PATH: chromium });
   }
