@@ -64,7 +64,11 @@ export class PreferenceStore {
   }
 
   static getHomeCache(callback: (modules: HomeModule[] | null) => void): void {
-    loadAs('homeCache', (v) => (Array.isArray(v) ? (v as HomeModule[]) : undefined), orNone(callback));
+    loadAs(
+      'homeCache',
+      (v) => (Array.isArray(v) ? (v as HomeModule[]) : undefined),
+      orNone(callback),
+    );
   }
 
   static saveLoginUser(user: User): void {
