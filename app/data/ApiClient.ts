@@ -1,0 +1,202 @@
+import { md5 } from 'js-md5';
+
+import { AppConfig } from '../shell/AppConfig';
+import { AppContext } from '../shell/AppContext';
+import { numberValue, textValue, urlValue } from './api/bodyValues';
+import type { Failure, Success } from './api/callbacks';
+import { withCommonQuery } from './api/commonQuery';
+import type {
+  FavouriteType,
+  FavouritesListJson,
+  NewsVersionJson,
+  SongGoodsJson,
+} from './api/replyData';
+import { refuseRequest, sendRequest } from './api/sendRequest';
+import type { HomeModule } from './HomeModule';
+import type { AlbumJson, MessageJson, SongJson, UserJson } from './recordJson';
+
+export { makeCancelable } from './api/makeCancelable';
+export type { Canceled, Cancelable } from './api/makeCancelable';
+export type { Failure, Success } from './api/callbacks';
+export type { FavouriteType, FavouritesListJson, NewsVersionJson, SongGoodsJson };
+
+export const NOT_SIGNED_IN = 'not signed in';
+
+type Body = Record<string, string | number>;
+type Id = number | undefined;
+type Text = string | undefined;
+
+/**
+ * The app's only way to the content and account server. Every operation takes its own
+ * arguments, then `success` and `failure`; it returns at once and later calls exactly one
+ * of them. Make one per screen and share it among that screen's requests.
+ */
+export class ApiClient {
+  /** `baseUrl` is the server's API root, "/apps" included. */
+  constructor(private readonly baseUrl: string = AppConfig.http) {}
+
+  getHomeModules(success?: Success<HomeModule[]>, failure?: Failure): void {
+    this.get('/getModules', success, failure);
+  }
+
+  getSongById(songId: Id, success?: Success<SongJson>, failure?: Failure): void {
+    this.get(`/song/${urlValue(songId)}`, success, failure);
+  }
+
+  getSongGoods(songId: Id, success?: Success<SongGoodsJson>, failure?: Failure): void {
+    this.get(`/song/${urlValue(songId)}/prod`, success, failure);
+  }
+
+  postMsgCode(phone: Text, verifyType: Id, success?: Success<unknown>, failure?: Failure): void {
+    this.post(
+      '/sso/getValidCode',
+      { phone: textValue(phone), verifyType: numberValue(verifyType) },
+      success,
+      failure,
+    );
+  }
+
+  /** Succeeds with the user, or with none when the WeChat account has no phone bound yet. */
+  postLogin(
+    phone: Text,
+    password: Text,
+    unionid: Text,
+    openid: Text,
+    loginType: Id,
+    success?: Success<UserJson | undefined>,
+    failure?: Failure,
+  ): void {
+    const body = {
+      phone: textValue(phone),
+      password: md5(textValue(password)),
+      unionid: textValue(unionid),
+      openid: textValue(openid),
+      loginType: numberValue(loginType),
+    };
+    this.post('/sso/login', body, success, failure);
+  }
+
+  bindLogin(
+    phone: Text,
+    nickname: Text,
+    avatar: Text,
+    unionid: Text,
+    openid: Text,
+    verifyCode: Text,
+    loginType: Id,
+    success?: Success<unknown>,
+    failure?: Failure,
+  ): void {
+    const body = {
+      phone: textValue(phone),
+      nickname: textValue(nickname),
+      avatar: textValue(avatar),
+      unionid: textValue(unionid),
+      openid: textValue(openid),
+      verifyCode: textValue(verifyCode),
+      loginType: numberValue(loginType),
+    };
+    this.post('/sso/bind', body, success, failure);
+  }
+
+  statistics(statKey: Text, statValue: Text, success?: Success<unknown>, failure?: Failure): void {
+    const body = { statKey: textValue(statKey), statValue: textValue(statValue) };
+    this.post('/statistics', body, success, failure);
+  }
+
+  getAlbum(albumId: Id, success?: Success<AlbumJson>, failure?: Failure): void {
+    this.get(`/album/${urlValue(albumId)}`, success, failure);
+  }
+
+  /** One page of an album's songs; an empty list means there is no further page. */
+  getAlbumSong(albumId: Id, pageNo: Id, success?: Success<SongJson[]>, failure?: Failure): void {
+    this.get(`/album/${urlValue(albumId)}/songs?pageNo=${urlValue(pageNo)}`, success, failure);
+  }
+
+  getMessageList(success?: Success<MessageJson[]>, failure?: Failure): void {
+    this.getForUser((token) => `/sso/getMessages?token=${token}`, success, failure);
+  }
+
+  /** The number of unread messages. */
+  getMessageCount(success?: Success<number>, failure?: Failure): void {
+    this.getForUser((token) => `/sso/getMsgCount?token=${token}`, success, failure);
+  }
+
+  getFavouritesList<T extends FavouriteType>(
+    type: T,
+    success?: Success<FavouritesListJson<T>>,
+    failure?: Failure,
+  ): void {
+    this.getForUser(
+      (token) => `/sso/getFavourites?token=${token}&type=${urlValue(type)}`,
+      success,
+      failure,
+    );
+  }
+
+  /** Marks a song (type 1, `content` its songId) or an album (type 2, its albumId). */
+  insertFavourite(
+    content: Id,
+    type: FavouriteType,
+    success?: Success<unknown>,
+    failure?: Failure,
+  ): void {
+    this.postFavourite('/insertFavourite', content, type, success, failure);
+  }
+
+  deleteFavourite(
+    content: Id,
+    type: FavouriteType,
+    success?: Success<unknown>,
+    failure?: Failure,
+  ): void {
+    this.postFavourite('/deleteFavourite', content, type, success, failure);
+  }
+
+  getNewsVersion(success?: Success<NewsVersionJson>, failure?: Failure): void {
+    this.get('/upGrade', success, failure);
+  }
+
+  private get<T>(path: string, success?: Success<T>, failure?: Failure): void {
+    sendRequest({ method: 'GET', url: withCommonQuery(this.baseUrl + path) }, success, failure);
+  }
+
+  private post<T>(path: string, body: Body, success?: Success<T>, failure?: Failure): void {
+    const url = withCommonQuery(this.baseUrl + path);
+    sendRequest({ method: 'POST', url, body }, success, failure);
+  }
+
+  private getForUser<T>(
+    pathWithToken: (token: string) => string,
+    success?: Success<T>,
+    failure?: Failure,
+  ): void {
+    const token = signedInToken();
+    if (token === null) refuseRequest(NOT_SIGNED_IN, failure);
+    else this.get(pathWithToken(encodeURIComponent(token)), success, failure);
+  }
+
+  private postFavourite(
+    path: string,
+    content: Id,
+    type: FavouriteType,
+    success?: Success<unknown>,
+    failure?: Failure,
+  ): void {
+    const token = signedInToken();
+    if (token === null) refuseRequest(NOT_SIGNED_IN, failure);
+    else
+      this.post(
+        path,
+        { token, type: numberValue(type), content: numberValue(content) },
+        success,
+        failure,
+      );
+  }
+}
+
+/** The signed-in user's token, or null when nobody with a token is signed in. */
+function signedInToken(): string | null {
+  const token = AppContext.user?.token;
+  return typeof token === 'string' && token !== '' ? token : null;
+}

@@ -1,0 +1,75 @@
+import { type Failure, rethrowLater, type Success } from './callbacks';
+import { isCanceled, makeCancelable } from './makeCancelable';
+import { readReplyEnvelope, type ReplyOutcome } from './replyEnvelope';
+
+export const REQUEST_TIMEOUT_MS = 10000;
+
+export interface Request {
+  method: 'GET' | 'POST';
+  /** The full URL, common query included. */
+  url: string;
+  /** The JSON body of a POST. */
+  body?: Record<string, string | number>;
+}
+
+async function fetchJson(request: Request): Promise<unknown> {
+  const init: RequestInit =
+    request.method === 'POST'
+      ? {
+          method: 'POST',
+          headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+          body: JSON.stringify(request.body ?? {}),
+        }
+      : { method: 'GET' };
+  const response = await fetch(request.url, init);
+  return JSON.parse(await response.text()) as unknown;
+}
+
+function describe(error: unknown): string {
+  if (error instanceof Error && error.message) return error.message;
+  const text = String(error);
+  return text && text !== '[object Object]' ? text : 'request failed';
+}
+
+/**
+ * Sends one request and calls back exactly once: success with the envelope's data, or
+ * failure with a text ("timeout" when no reply came within 10 seconds; a late reply is
+ * dropped). Each request has its own timer and its own cancelable handle.
+ */
+export function sendRequest<T>(request: Request, success?: Success<T>, failure?: Failure): void {
+  let answered = false;
+  const answer = (outcome: ReplyOutcome): void => {
+    if (answered) return;
+    answered = true;
+    clearTimeout(timer);
+    try {
+      if (outcome.ok) success?.(outcome.data as T);
+      else failure?.(outcome.message);
+    } catch (error) {
+      rethrowLater(error);
+    }
+  };
+
+  const pending = makeCancelable(fetchJson(request));
+  const timer = setTimeout(() => {
+    pending.cancel();
+    answer({ ok: false, message: 'timeout' });
+  }, REQUEST_TIMEOUT_MS);
+  pending.promise.then(
+    (body) => answer(readReplyEnvelope(body, request.method === 'POST')),
+    (error: unknown) => {
+      if (!isCanceled(error)) answer({ ok: false, message: describe(error) });
+    },
+  );
+}
+
+/** Fails a request that cannot be sent, later, as a sent one would. */
+export function refuseRequest(message: string, failure?: Failure): void {
+  Promise.resolve().then(() => {
+    try {
+      failure?.(message);
+    } catch (error) {
+      rethrowLater(error);
+    }
+  });
+}
