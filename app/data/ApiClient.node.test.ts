@@ -1,8 +1,5 @@
 import { createHash } from 'node:crypto';
 
-// Under plain Babel the app's settings read Expo's environment module, which Metro provides.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 import { AppContext } from '../shell/AppContext';
 import { ApiClient, NOT_SIGNED_IN } from './ApiClient';
 import { recordCallbacks, type Outcome } from './api/testing/callbackRecorder';
@@ -12,6 +9,9 @@ import {
   type RecordingServer,
 } from './api/testing/recordingServer';
 import { User } from './records';
+
+// Under plain Babel the app's settings read Expo's environment module, which Metro provides.
+jest.mock('expo/virtual/env', () => ({ env: process.env }));
 
 type Call = (
   client: ApiClient,
