@@ -1,6 +1,6 @@
 // Writes app/res/contact-sheet.png: every picture at 2x, once on white and once
 // on the accent colour, under its name and 1x size, so the set can be reviewed
-// at a glance. Run after rasterise.ts: npx tsx scripts/pictures/contactSheet.ts
+// at a glance. Reads the rendered @2x files.
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -81,10 +81,11 @@ function layOut(cells: Cell[]): { parts: string[]; height: number } {
   return { parts, height: y + rowHeight + margin };
 }
 
-const byHeight = pictureNames.map(cellFor).sort((a, b) => a.height - b.height);
-const { parts, height } = layOut(byHeight);
-const sheet =
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${sheetWidth}" height="${height}">` +
-  `<rect width="100%" height="100%" fill="${palette.paleGrey}"/>${parts.join('')}</svg>`;
-writeFileSync(path.join(resDir, 'contact-sheet.png'), renderSvg(sheet, sheetWidth).png);
-console.log(`Contact sheet: ${pictureNames.length} pictures, ${sheetWidth} by ${height}.`);
+export function writeContactSheet(): void {
+  const byHeight = pictureNames.map(cellFor).sort((a, b) => a.height - b.height);
+  const { parts, height } = layOut(byHeight);
+  const sheet =
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${sheetWidth}" height="${height}">` +
+    `<rect width="100%" height="100%" fill="${palette.paleGrey}"/>${parts.join('')}</svg>`;
+  writeFileSync(path.join(resDir, 'contact-sheet.png'), renderSvg(sheet, sheetWidth).png);
+}

@@ -1,6 +1,5 @@
 // Renders every picture source under app/res to name.png, name@2x.png and
 // name@3x.png at the sizes in app/res/sizes.ts, then the app's own icon files.
-// Run: npx tsx scripts/pictures/rasterise.ts
 
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -10,7 +9,7 @@ import { densities, pictureNames, pictureSizes } from '../../app/res/sizes';
 import { pngPath, resDir, svgPath } from './pictureFiles';
 import { dataUrl, renderSvg } from './renderSvg';
 
-function rasterisePictures(): void {
+export function rasterisePictures(): void {
   for (const name of pictureNames) {
     const svg = readFileSync(svgPath(name), 'utf8');
     const { width, height } = pictureSizes[name];
@@ -27,7 +26,7 @@ function rasterisePictures(): void {
   }
 }
 
-function rasteriseAppIcons(): void {
+export function rasteriseAppIcons(): void {
   const launcher = readFileSync(svgPath('ic_launcher'), 'utf8');
   for (const icon of appIcons) {
     const inner = icon.size * (1 - 2 * icon.inset);
@@ -42,7 +41,3 @@ function rasteriseAppIcons(): void {
     writeFileSync(path.join(resDir, icon.file), renderSvg(svg, icon.size).png);
   }
 }
-
-rasterisePictures();
-rasteriseAppIcons();
-console.log(`Rendered ${pictureNames.length} pictures at ${densities.length} densities.`);
