@@ -12,7 +12,8 @@ export const AppInformation = {
   getAppBaseInformation(callback) {
     const module = NativeModules.AppInformationModule as NativeAppInformation | undefined;
     if (!module) {
-      if (!warned) console.warn('AppInformationModule is not available: version information stays unset.');
+      if (!warned)
+        console.warn('AppInformationModule is not available: version information stays unset.');
       warned = true;
       return;
     }
