@@ -1,0 +1,29 @@
+import type { Catalogue } from './catalogue/loadCatalogue';
+import type { Db } from './db/openDatabase';
+import type { ContentReplies } from './replies/contentReplies';
+import type { ToUrl } from './replies/ToUrl';
+import type { ContentStore } from './stores/contentStore';
+
+/** The settings that shape what the server answers. */
+export interface ServerSettings {
+  /** Development routes (sign-in provider, SMS sink) are on only in development mode. */
+  dev: boolean;
+  /** Folder of the web export of the app. */
+  webDir: string;
+  /** Folder of the generated media cache. */
+  mediaDir: string;
+  /** The latest app version code and where to get it, for the update check. */
+  latestVersion: number;
+  downloadUrl: string;
+}
+
+/** What every route module is given: the store, the catalogue and the settings. */
+export interface ServerContext {
+  db: Db;
+  catalogue: Catalogue;
+  content: ContentStore;
+  replies: ContentReplies;
+  toUrl: ToUrl;
+  now: () => number;
+  settings: ServerSettings;
+}

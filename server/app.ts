@@ -1,0 +1,54 @@
+import Fastify, { type FastifyInstance } from 'fastify';
+import { ReplyCode } from './http/ApiError';
+import { failure } from './http/envelope';
+import { errorReply } from './http/errorReply';
+import { redactSecrets } from './http/redactSecrets';
+import { registerContentRoutes } from './routes/contentRoutes';
+import type { ServerContext } from './ServerContext';
+import { createClientVersionStore } from './stores/clientVersionStore';
+
+/** Largest request body accepted, in bytes. */
+export const BODY_LIMIT = 64 * 1024;
+
+export interface AppOptions {
+  /** Log level, or false for no log (tests). */
+  logLevel: string | false;
+}
+
+/** The HTTP application: the API, the development routes, the media and the web app. */
+export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstance {
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    logger:
+      options.logLevel === false
+        ? false
+        : {
+            level: options.logLevel,
+            serializers: {
+              req: (request: { method: string; url: string }) => ({
+                method: request.method,
+                url: redactSecrets(request.url),
+              }),
+            },
+          },
+    onProtoPoisoning: 'error',
+    onConstructorPoisoning: 'error',
+  });
+  app.setErrorHandler(errorReply);
+  app.setNotFoundHandler((request, reply) => {
+    void reply.status(404).send(failure(ReplyCode.unknownRoute, '接口不存在'));
+  });
+
+  const clientVersions = createClientVersionStore(ctx.db);
+  app.addHook('onResponse', async (request, reply) => {
+    if (!request.url.startsWith('/apps/') || reply.statusCode !== 200) return;
+    try {
+      clientVersions.record(request.query, ctx.now());
+    } catch (error) {
+      request.log.warn({ err: error }, 'could not record the client version');
+    }
+  });
+
+  registerContentRoutes(app, ctx);
+  return app;
+}

@@ -1,0 +1,46 @@
+import path from 'node:path';
+import { startServer } from './startServer';
+
+// The content server as a program. Settings come from the environment:
+// HOST, PORT, DATA_DIR, WEB_DIR, SERVER_MODE (development | production), PUBLIC_URL,
+// LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL.
+const repoRoot = path.resolve(__dirname, '..');
+const env = process.env;
+const mode = env.SERVER_MODE ?? 'development';
+if (mode !== 'development' && mode !== 'production') {
+  console.error(`SERVER_MODE must be "development" or "production", not "${mode}"`);
+  process.exit(2);
+}
+const port = Number(env.PORT ?? 8080);
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
+  console.error(`PORT must be a port number, not "${env.PORT}"`);
+  process.exit(2);
+}
+
+startServer({
+  host: env.HOST ?? '127.0.0.1',
+  port,
+  dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'server-data')),
+  webDir: path.resolve(env.WEB_DIR ?? path.join(repoRoot, 'dist')),
+  dev: mode === 'development',
+  publicUrl: env.PUBLIC_URL || undefined,
+  latestVersion: env.LATEST_VERSION ? Number(env.LATEST_VERSION) : undefined,
+  downloadUrl: env.DOWNLOAD_URL || undefined,
+  logLevel: env.LOG_LEVEL ?? 'info',
+}).then(
+  (server) => {
+    console.log(`Content server (${mode}): ${server.url}/`);
+    const stop = () => {
+      server.close().then(
+        () => process.exit(0),
+        () => process.exit(1),
+      );
+    };
+    process.once('SIGINT', stop);
+    process.once('SIGTERM', stop);
+  },
+  (error: unknown) => {
+    console.error('The content server could not start:', error);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,71 @@
+import type { AudioPlan } from '../audio/AudioPlan';
+import type { AlbumRecord, ProductRecord, SongRecord, UserRecord } from '../catalogue/records';
+import type { Db } from '../db/openDatabase';
+
+const SONG_COLUMNS = `song_id AS songId, album_id AS albumId, position, song_name AS songName,
+  song_time AS songTime, song_file_size AS songFileSize, song_singer AS songSinger, author,
+  uploader_id AS uploaderId, description, letter_page AS letterPage, is_vip AS isVip,
+  play_count AS playCount, like_count AS likeCount, comment_count AS commentCount,
+  download_count AS downloadCount, favorite_count + (SELECT COUNT(*) FROM favourites f WHERE f.type = 1 AND f.content_id = songs.song_id)
+    AS favoriteCount,
+  share_count AS shareCount,
+  song_type_name AS songTypeName, song_category_id AS songCategoryId, create_time AS createTime,
+  product_id AS productId, audio_plan AS audioPlan`;
+
+const ALBUM_COLUMNS = `album_id AS albumId, album_name AS albumName, album_singer AS albumSinger,
+  album_type AS albumType, is_vip AS isVip, description, play_count AS playCount,
+  favorite_count + (SELECT COUNT(*) FROM favourites f WHERE f.type = 2 AND f.content_id = albums.album_id)
+    AS favoriteCount,
+  create_time AS createTime,
+  (SELECT COUNT(*) FROM songs s WHERE s.album_id = albums.album_id) AS songCount`;
+
+export const USER_COLUMNS = `user_id AS userId, phone, nickname, avatar, union_id AS unionId,
+  openid, baby_name AS babyName, baby_gender AS babyGender, baby_birthday AS babyBirthday,
+  identity, intro`;
+
+export interface AlbumWithCount extends AlbumRecord {
+  songCount: number;
+}
+
+type SongRow = Omit<SongRecord, 'audio'> & { audioPlan: string };
+
+function toSong(row: SongRow): SongRecord {
+  const { audioPlan, ...song } = row;
+  return { ...song, audio: JSON.parse(audioPlan) as AudioPlan };
+}
+
+/** Read access to albums, songs, products and uploaders. */
+export function createContentStore(db: Db) {
+  const album = db.prepare<[number], AlbumWithCount>(
+    `SELECT ${ALBUM_COLUMNS} FROM albums WHERE album_id = ?`,
+  );
+  const song = db.prepare<[number], SongRow>(`SELECT ${SONG_COLUMNS} FROM songs WHERE song_id = ?`);
+  const albumPage = db.prepare<[number, number, number], SongRow>(
+    `SELECT ${SONG_COLUMNS} FROM songs WHERE album_id = ? ORDER BY position LIMIT ? OFFSET ?`,
+  );
+  const product = db.prepare<[number], ProductRecord>(
+    `SELECT product_id AS productId, goods_title AS goodsTitle, price, img_seed AS imgSeed, page
+     FROM products WHERE product_id = ?`,
+  );
+  const user = db.prepare<[number], UserRecord>(
+    `SELECT ${USER_COLUMNS} FROM users WHERE user_id = ?`,
+  );
+  const uploads = db.prepare<[number], SongRow>(
+    `SELECT ${SONG_COLUMNS} FROM songs WHERE uploader_id = ? ORDER BY song_id`,
+  );
+
+  return {
+    album: (albumId: number): AlbumWithCount | undefined => album.get(albumId),
+    song: (songId: number): SongRecord | undefined => {
+      const row = song.get(songId);
+      return row && toSong(row);
+    },
+    albumSongs: (albumId: number, offset: number, limit: number): SongRecord[] =>
+      albumPage.all(albumId, limit, offset).map(toSong),
+    product: (productId: number): ProductRecord | undefined => product.get(productId),
+    user: (userId: number): UserRecord | undefined => user.get(userId),
+    uploadsOf: (userId: number): SongRecord[] => uploads.all(userId).map(toSong),
+  };
+}
+
+export type ContentStore = ReturnType<typeof createContentStore>;
