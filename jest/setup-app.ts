@@ -27,3 +27,19 @@ require('react-native').NativeModules.AppInformationModule = {
     });
   },
 };
+// expo-audio is native only: an inert player that plays nothing and reports nothing.
+jest.mock('expo-audio', () => {
+  const createAudioPlayer = () => ({
+    loop: false,
+    muted: false,
+    volume: 1,
+    playbackRate: 1,
+    addListener: () => ({ remove() {} }),
+    replace() {},
+    play() {},
+    pause() {},
+    seekTo: () => Promise.resolve(),
+    remove() {},
+  });
+  return { createAudioPlayer, setAudioModeAsync: () => Promise.resolve() };
+});

@@ -1,4 +1,272 @@
-// Placeholder until the player controller lands.
+import { EventEmitter } from '../data/native/EventEmitter';
+import type { EventEmitterBridge } from '../data/native/EventEmitter.types';
+import { Notification } from '../data/native/Notification';
+import { NOTIFICATION_ACTIONS, type NotificationBridge } from '../data/native/Notification.types';
+import { PreferenceStore } from '../data/PreferenceStore';
+import { AppContext } from '../shell/AppContext';
+import { AppEvents, type EventSubscription } from '../shell/AppEvents';
+import { createExpoAudioPort } from './audio/ExpoAudioPort';
+import type { AudioPort, AudioPortFactory, AudioReports } from './audio/types';
+import type { PlayableSong } from './PlayableSong';
+import { sendPlayStatistic } from './sendPlayStatistic';
+
+/** What the controller drives and tells. Each has a default for the running app. */
+export interface PlayerControllerParts {
+  createAudio: AudioPortFactory;
+  notification: NotificationBridge;
+  nativeEvents: EventEmitterBridge;
+  sendPlayStatistic: () => void;
+}
+
+interface PlayState {
+  playSongs: PlayableSong[];
+  currentIndex: number;
+  isPlaying: boolean;
+}
+
+const sameSong = (a: PlayableSong, b: PlayableSong) => a.songId === b.songId;
+
+/**
+ * The app's one player. It holds the play list (the caller's own list, never a copy),
+ * drives one audio player, keeps the media notification in step, obeys its buttons,
+ * stores the current song and list, and broadcasts each change.
+ *
+ * A change of list, index or playing flag takes effect, reaches the audio player and the
+ * notification first; then the change's event is emitted; the stores come last.
+ * Invariant: while `currentIndex` is 0 or more it is within the list, and the audio
+ * player's source is the file of the song there.
+ */
 export class PlayerController {
-  exit(): void {}
+  private playSongs: PlayableSong[] = [];
+  private currentIndex = -1;
+  private isPlaying = false;
+  private duration = 0;
+  private position = 0;
+
+  private readonly parts: PlayerControllerParts;
+  private audio: AudioPort | null = null;
+  private audioSource: string | null = null;
+  private subscriptions: EventSubscription[];
+
+  constructor(parts: Partial<PlayerControllerParts> = {}) {
+    this.parts = {
+      createAudio: createExpoAudioPort,
+      notification: Notification,
+      nativeEvents: EventEmitter,
+      sendPlayStatistic,
+      ...parts,
+    };
+    this.subscriptions = [
+      AppEvents.addListener('PlayerController', (message) => this._handleAndroidMessage(message)),
+      this.parts.nativeEvents.addListener('HttpResult', (event) => {
+        if (typeof event?.state === 'string') this._handleAndroidMessage(event.state);
+      }),
+    ];
+  }
+
+  /** Plays the song at `index` of `list`; the song already loaded goes on untouched. */
+  _play(list: PlayableSong[], index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= list.length) return;
+    const current = this._getPlaySong();
+    if (current && sameSong(list[index], current)) return;
+    this.setState({ playSongs: list, currentIndex: index, isPlaying: true });
+    AppEvents.emit('changePlaystate', 'changePlaystate');
+    PreferenceStore.savePlaySong(list[index].songId ?? 0);
+    PreferenceStore.savePlaySongList(list);
+  }
+
+  /**
+   * Pauses while playing, otherwise resumes with `list` as the play list. The list is
+   * taken only when it holds the current song, and the index moves to that song there, so
+   * the loaded song never changes; otherwise the play list and index stay.
+   */
+  _changePlayState(list: PlayableSong[]): void {
+    if (this.isPlaying) {
+      this._pause();
+      return;
+    }
+    const current = this._getPlaySong();
+    if (!current) return;
+    const index = this.indexOfCurrentIn(list, current);
+    this.setState(
+      index < 0 ? { isPlaying: true } : { playSongs: list, currentIndex: index, isPlaying: true },
+    );
+    AppEvents.emit('changePlaystate', 'changePlaystate');
+    PreferenceStore.savePlaySongList(this.playSongs);
+  }
+
+  _pause(): void {
+    if (!this.isPlaying) return;
+    this.setState({ isPlaying: false });
+    AppEvents.emit('changePlaystate', 'changePlaystate');
+  }
+
+  _resume(): void {
+    if (this.isPlaying || !this._getPlaySong()) return;
+    this.setState({ isPlaying: true });
+    AppEvents.emit('changePlaystate', 'changePlaystate');
+  }
+
+  /** The next song; after the last one the first. */
+  _next(): void {
+    const count = this.playSongs.length;
+    this.step(this.currentIndex + 1 >= count ? 0 : this.currentIndex + 1);
+  }
+
+  /** The previous song; before the first one the last. */
+  _pre(): void {
+    const count = this.playSongs.length;
+    this.step(this.currentIndex <= 0 ? count - 1 : Math.min(this.currentIndex - 1, count - 1));
+  }
+
+  /** Moves to `fraction` (0 to 1) of the song's length as last reported. */
+  _seek(fraction: number): void {
+    if (!this.audio || !this._getPlaySong() || !Number.isFinite(fraction)) return;
+    this.audio.seekTo(Math.min(Math.max(fraction, 0), 1) * this.duration);
+  }
+
+  _getDuration(): number {
+    return this.duration;
+  }
+
+  _getPosition(): number {
+    return this.position;
+  }
+
+  _getPlaySongID(): number {
+    return this._getPlaySong()?.songId ?? 0;
+  }
+
+  _getPlayingState(): boolean {
+    return this.isPlaying;
+  }
+
+  _getPlayList(): PlayableSong[] {
+    return this.playSongs;
+  }
+
+  _getPlayIndex(): number {
+    return this.currentIndex;
+  }
+
+  _getPlaySong(): PlayableSong | null {
+    return this.currentIndex >= 0 ? (this.playSongs[this.currentIndex] ?? null) : null;
+  }
+
+  /** Shows the current song and play state in the notification; nothing with no song. */
+  _updateNotification(): void {
+    const song = this._getPlaySong();
+    if (!song) return;
+    this.parts.notification.update(
+      String(song.songImg ?? ''),
+      String(song.songName ?? ''),
+      String(song.songTypeName ?? ''),
+      this.isPlaying ? 1 : 0,
+    );
+  }
+
+  /** Acts on a notification button's message: the app id, then the button's text. */
+  _handleAndroidMessage(message: string): void {
+    const appId = AppContext.appId;
+    if (appId === undefined || typeof message !== 'string' || !message.startsWith(appId)) return;
+    switch (message.slice(appId.length)) {
+      case NOTIFICATION_ACTIONS.pause:
+        this._pause();
+        break;
+      case NOTIFICATION_ACTIONS.play:
+        this._changePlayState(this.playSongs);
+        break;
+      case NOTIFICATION_ACTIONS.next:
+        this._next();
+        break;
+      case NOTIFICATION_ACTIONS.previous:
+        this._pre();
+        break;
+      case NOTIFICATION_ACTIONS.close:
+        this._pause();
+        this.parts.notification.close();
+        break;
+    }
+  }
+
+  /** The player goes away: it stops listening, releases the audio and the notification. */
+  exit(): void {
+    for (const subscription of this.subscriptions) subscription.remove();
+    this.subscriptions = [];
+    this.audio?.release();
+    this.audio = null;
+    this.audioSource = null;
+    this.parts.notification.exit();
+  }
+
+  private readonly reports: AudioReports = {
+    onLoadStart: () => this.parts.sendPlayStatistic(),
+    onLoad: (duration) => {
+      this.duration = duration;
+    },
+    onProgress: (position) => {
+      this.position = position;
+    },
+    onEnd: () => {
+      this._seek(0);
+      this._next();
+    },
+    // A playback error is ignored: no retry, no skip, the playing flag stays.
+    onError: () => {},
+  };
+
+  private step(index: number): void {
+    const count = this.playSongs.length;
+    if (count === 0) return;
+    if (count === 1) {
+      // A one-song list starts its song again.
+      this.audio?.seekTo(0);
+      this.setState({ isPlaying: true });
+      AppEvents.emit('changePlaySong', 'changePlaySong');
+      return;
+    }
+    this.setState({ currentIndex: index, isPlaying: true });
+    AppEvents.emit('changePlaySong', 'changePlaySong');
+    PreferenceStore.savePlaySong(this._getPlaySongID());
+  }
+
+  private indexOfCurrentIn(list: PlayableSong[], current: PlayableSong): number {
+    const here = list[this.currentIndex];
+    if (here && sameSong(here, current)) return this.currentIndex;
+    return list.findIndex((song) => sameSong(song, current));
+  }
+
+  /** Takes the new values; a real change reaches the audio player and the notification. */
+  private setState(next: Partial<PlayState>): void {
+    const state: PlayState = {
+      playSongs: next.playSongs ?? this.playSongs,
+      currentIndex: next.currentIndex ?? this.currentIndex,
+      isPlaying: next.isPlaying ?? this.isPlaying,
+    };
+    const changed =
+      state.playSongs !== this.playSongs ||
+      state.currentIndex !== this.currentIndex ||
+      state.isPlaying !== this.isPlaying;
+    this.playSongs = state.playSongs;
+    this.currentIndex = state.currentIndex;
+    this.isPlaying = state.isPlaying;
+    if (changed) this.redraw();
+  }
+
+  private redraw(): void {
+    this.syncAudio();
+    this._updateNotification();
+  }
+
+  private syncAudio(): void {
+    const song = this._getPlaySong();
+    if (!song) return;
+    this.audio ??= this.parts.createAudio(this.reports);
+    const source = String(song.songFilePath ?? '');
+    if (source !== this.audioSource) {
+      this.audioSource = source;
+      this.audio.load(source);
+    }
+    this.audio.setPaused(!this.isPlaying);
+  }
 }

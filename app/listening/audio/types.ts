@@ -1,0 +1,30 @@
+/** How often the audio player reports its position while it plays. */
+export const PROGRESS_INTERVAL_MS = 250;
+
+/** What the audio player tells its owner. Reports arrive on the UI thread, one at a time. */
+export interface AudioReports {
+  /** A new source has started loading. */
+  onLoadStart(): void;
+  /** The source has loaded; its length is known. */
+  onLoad(durationSeconds: number): void;
+  /** The play position, about every 250 ms while playing. */
+  onProgress(positionSeconds: number): void;
+  /** The source played to its end. Reported once per time the end is reached. */
+  onEnd(): void;
+  onError(message: string): void;
+}
+
+/**
+ * One audio player: one URL at a time, full volume, normal rate, never muted, no repeat,
+ * playing on in the background. It makes no report after `release`.
+ */
+export interface AudioPort {
+  /** Replaces the source and starts loading it; keeps the paused setting. */
+  load(url: string): void;
+  setPaused(paused: boolean): void;
+  /** Moves to the position; playback goes on if the player is not paused. */
+  seekTo(seconds: number): void;
+  release(): void;
+}
+
+export type AudioPortFactory = (reports: AudioReports) => AudioPort;

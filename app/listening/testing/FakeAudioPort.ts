@@ -1,0 +1,35 @@
+import type { AudioPort, AudioReports } from '../audio/types';
+
+/** An audio port that remembers what it was told, and lets a test send its reports. */
+export class FakeAudioPort implements AudioPort {
+  source: string | null = null;
+  paused = true;
+  released = false;
+  loads = 0;
+  seeks: number[] = [];
+
+  constructor(
+    readonly reports: AudioReports,
+    private readonly log: string[] = [],
+  ) {}
+
+  load(url: string): void {
+    this.source = url;
+    this.loads += 1;
+    this.log.push(`load ${url}`);
+    this.reports.onLoadStart();
+  }
+
+  setPaused(paused: boolean): void {
+    this.paused = paused;
+  }
+
+  seekTo(seconds: number): void {
+    this.seeks.push(seconds);
+    this.log.push(`seek ${seconds}`);
+  }
+
+  release(): void {
+    this.released = true;
+  }
+}

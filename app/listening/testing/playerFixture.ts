@@ -1,0 +1,111 @@
+import { NOTIFICATION_ACTIONS } from '../../data/native/Notification.types';
+import type { HttpResultEvent } from '../../data/native/EventEmitter.types';
+import { PreferenceStore } from '../../data/PreferenceStore';
+import { AppContext } from '../../shell/AppContext';
+import { AppEvents } from '../../shell/AppEvents';
+import type { PlayableSong } from '../PlayableSong';
+import { PlayerController } from '../PlayerController';
+import { FakeAudioPort } from './FakeAudioPort';
+
+export const APP_ID = 'com.example.player';
+export { NOTIFICATION_ACTIONS };
+
+/** Songs with ids from `firstId`, each with its own file. */
+export function songs(count: number, firstId = 1): PlayableSong[] {
+  return Array.from({ length: count }, (_, i) => ({
+    songId: firstId + i,
+    songFilePath: `http://media.test/${firstId + i}.mp3`,
+    songImg: `http://media.test/${firstId + i}.png`,
+    songName: `song ${firstId + i}`,
+    songTypeName: 'rhymes',
+  }));
+}
+
+export interface NotificationCall {
+  op: 'update' | 'close' | 'exit';
+  args: unknown[];
+}
+
+/**
+ * A controller on a fake audio port, with the real events and preference store. `log`
+ * holds every outward effect in order: loads, seeks, statistics, notification calls,
+ * events and stores.
+ */
+export function makePlayer() {
+  AppContext.appId = APP_ID;
+  AppContext.storage = PreferenceStore.open();
+  const log: string[] = [];
+  const notifications: NotificationCall[] = [];
+  const audios: FakeAudioPort[] = [];
+  const httpResultHandlers: ((event: HttpResultEvent) => void)[] = [];
+  let statistics = 0;
+
+  const record =
+    (op: NotificationCall['op']) =>
+    (...args: unknown[]) => {
+      notifications.push({ op, args });
+      log.push(`notification ${op}${args.length ? ' ' + args.join('|') : ''}`);
+    };
+  const controller = new PlayerController({
+    createAudio: (reports) => {
+      const audio = new FakeAudioPort(reports, log);
+      audios.push(audio);
+      return audio;
+    },
+    notification: { update: record('update'), close: record('close'), exit: record('exit') },
+    nativeEvents: {
+      addListener: (_name, handler) => {
+        httpResultHandlers.push(handler);
+        return {
+          remove: () => httpResultHandlers.splice(httpResultHandlers.indexOf(handler), 1),
+        };
+      },
+    },
+    sendPlayStatistic: () => {
+      statistics += 1;
+      log.push('statistic');
+    },
+  });
+
+  const subscriptions = [
+    AppEvents.addListener('changePlaystate', (p) => log.push(`event ${p}`)),
+    AppEvents.addListener('changePlaySong', (p) => log.push(`event ${p}`)),
+  ];
+  // The real stores run; the log only notes when they are called.
+  const saveSong = PreferenceStore.savePlaySong.bind(PreferenceStore);
+  const saveList = PreferenceStore.savePlaySongList.bind(PreferenceStore);
+  jest.spyOn(PreferenceStore, 'savePlaySong').mockImplementation((id) => {
+    log.push(`store playingSong ${id}`);
+    saveSong(id);
+  });
+  jest.spyOn(PreferenceStore, 'savePlaySongList').mockImplementation((list) => {
+    log.push(`store playingSongList ${list.length}`);
+    saveList(list);
+  });
+
+  return {
+    controller,
+    log,
+    notifications,
+    httpResultHandlers,
+    get audio(): FakeAudioPort {
+      return audios[audios.length - 1];
+    },
+    get statistics() {
+      return statistics;
+    },
+    /** A notification button's message on the app's event channel. */
+    press(action: string, prefix = APP_ID) {
+      AppEvents.emit('PlayerController', prefix + action);
+    },
+    clear() {
+      log.length = 0;
+      notifications.length = 0;
+    },
+    dispose() {
+      subscriptions.forEach((s) => s.remove());
+      controller.exit();
+      jest.restoreAllMocks();
+    },
+  };
+}
