@@ -43,3 +43,9 @@ jest.mock('expo-audio', () => {
   });
   return { createAudioPlayer, setAudioModeAsync: () => Promise.resolve() };
 });
+// expo-sqlite has no JavaScript engine under Jest: LibraryDb.open() gets an in-memory
+// sql.js database (real SQLite) instead, a fresh one on each open.
+jest.mock('../app/data/db/expoSqliteEngine', () => {
+  const { openSqlJsEngine } = jest.requireActual('../app/data/db/sqlJsEngine');
+  return { openExpoSqliteEngine: () => openSqlJsEngine() };
+});

@@ -1,6 +1,169 @@
-// Placeholder until the local library database lands.
+import { ALBUM_TABLE, SONG_TABLE, type StoredAlbum, type StoredSong } from './db/libraryColumns';
+import { ensureLibrarySchema } from './db/librarySchema';
+import { LibraryTable } from './db/LibraryTable';
+import { openAppEngine } from './db/openAppEngine';
+import type { SqlEngine } from './db/SqlEngine';
+import {
+  type AlbumSource,
+  type SongSource,
+  storedInteger,
+  storedTimeNow,
+  toStoredAlbum,
+  toStoredSong,
+} from './db/storedValues';
+
+export type { StoredAlbum, StoredSong } from './db/libraryColumns';
+export type { AlbumSource, SongSource } from './db/storedValues';
+
+const LIBRARY_FILE = 'library.db';
+
+const songs = new LibraryTable<StoredSong>(SONG_TABLE, 'isFavorite');
+const albums = new LibraryTable<StoredAlbum>(ALBUM_TABLE, 'isFavourite');
+
+let engine: SqlEngine | null = null;
+
+/** Runs one write in its own transaction: stored whole or not at all, never thrown. */
+function write(work: (db: SqlEngine) => void): void {
+  const db = engine;
+  if (!db) return;
+  try {
+    db.transaction(() => work(db));
+  } catch {
+    // The transaction was rolled back; writes report nothing to their callers.
+  }
+}
+
+/** Runs one read; without a database, or when it fails, the answer is `none`. */
+function read<T>(none: T, work: (db: SqlEngine) => T): T {
+  const db = engine;
+  if (!db) return none;
+  try {
+    return work(db);
+  } catch {
+    return none;
+  }
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+/**
+ * The phone's copy of every song the user opened or marked and every album opened while
+ * signed in or marked: the favourite flags and the play history. After `open()` every
+ * operation is synchronous and none throws; before it, or when opening failed, lookups
+ * find nothing, lists are empty and writes do nothing.
+ */
 export class LibraryDb {
-  static open(): Promise<void> {
-    return Promise.resolve();
+  /** Opens the library file once for the run, bringing it to the current schema. */
+  static async open(): Promise<void> {
+    let opened: SqlEngine | null = null;
+    try {
+      opened = await openAppEngine(LIBRARY_FILE);
+      LibraryDb.openOn(opened);
+    } catch (error) {
+      opened?.close();
+      LibraryDb.close();
+      throw new Error(`The library database could not be opened: ${describe(error)}`);
+    }
+  }
+
+  /** Uses an engine that is already open (tests, benchmarks), after bringing its schema up. */
+  static openOn(opened: SqlEngine): void {
+    ensureLibrarySchema(opened);
+    if (engine !== opened) LibraryDb.close();
+    engine = opened;
+  }
+
+  /** Closes the library; until the next open, lookups find nothing and writes do nothing. */
+  static close(): void {
+    const open = engine;
+    engine = null;
+    open?.close();
+  }
+
+  static createSong(song: SongSource): void {
+    write((db) => songs.insert(db, toStoredSong(song, storedTimeNow())));
+  }
+
+  /** Writes every property but `isFavorite`, with `updateTime` now; adds the song when absent. */
+  static updateSong(song: SongSource): void {
+    write((db) => songs.upsertKeepingFlag(db, toStoredSong(song, storedTimeNow())));
+  }
+
+  static saveOrUpdateSong(song: SongSource): void {
+    let stored: StoredSong | null = null;
+    LibraryDb.getSongById(storedInteger(song.songId), (found) => (stored = found));
+    if (stored) LibraryDb.updateSong(song);
+    else LibraryDb.createSong(song);
+  }
+
+  static favoriteSong(song: SongSource): void {
+    write((db) => songs.setFlag(db, storedInteger(song.songId), 1));
+  }
+
+  static cancelFavoriteSong(song: SongSource): void {
+    write((db) => songs.setFlag(db, storedInteger(song.songId), 0));
+  }
+
+  static clearSongisFavorite(): void {
+    write((db) => songs.clearFlags(db));
+  }
+
+  /** Calls back before returning, with the stored song or null. */
+  static getSongById(
+    songId: number | undefined,
+    callback: (song: StoredSong | null) => void,
+  ): void {
+    callback(read(null, (db) => songs.find(db, storedInteger(songId))));
+  }
+
+  static getFavoriteSong(): StoredSong[] {
+    return read([], (db) => songs.flagged(db));
+  }
+
+  /** Every stored song, newest `updateTime` first. */
+  static getRecentPlaySongList(): StoredSong[] {
+    return read([], (db) => songs.all(db, 'ORDER BY "updateTime" DESC'));
+  }
+
+  static createAlbum(album: AlbumSource): void {
+    write((db) => albums.insert(db, toStoredAlbum(album)));
+  }
+
+  /** Writes every property but `isFavourite`; adds the album when absent. */
+  static updateAlbum(album: AlbumSource): void {
+    write((db) => albums.upsertKeepingFlag(db, toStoredAlbum(album)));
+  }
+
+  static saveOrUpdateAlbum(album: AlbumSource): void {
+    let stored: StoredAlbum | null = null;
+    LibraryDb.getAlbumById(storedInteger(album.albumId), (found) => (stored = found));
+    if (stored) LibraryDb.updateAlbum(album);
+    else LibraryDb.createAlbum(album);
+  }
+
+  static favoriteAlbum(album: AlbumSource): void {
+    write((db) => albums.setFlag(db, storedInteger(album.albumId), 1));
+  }
+
+  static cancelFavoriteAlbum(album: AlbumSource): void {
+    write((db) => albums.setFlag(db, storedInteger(album.albumId), 0));
+  }
+
+  /** Calls back before returning, with the stored album or null. */
+  static getAlbumById(
+    albumId: number | undefined,
+    callback: (album: StoredAlbum | null) => void,
+  ): void {
+    callback(read(null, (db) => albums.find(db, storedInteger(albumId))));
+  }
+
+  static getFavoriteAlbum(): StoredAlbum[] {
+    return read([], (db) => albums.flagged(db));
+  }
+
+  static clearAlbumisFavorite(): void {
+    write((db) => albums.clearFlags(db));
   }
 }

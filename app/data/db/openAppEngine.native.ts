@@ -1,0 +1,2 @@
+// The phone's library database: expo-sqlite.
+export { openExpoSqliteEngine as openAppEngine } from './expoSqliteEngine';

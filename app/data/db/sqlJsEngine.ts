@@ -1,0 +1,52 @@
+import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
+
+import type { SqlEngine, SqlValue } from './SqlEngine';
+
+let sqlJs: Promise<SqlJsStatic> | null = null;
+
+/** An engine on sql.js (SQLite in WebAssembly): in memory, or over the bytes of a file. */
+export async function openSqlJsEngine(file?: Uint8Array): Promise<SqlEngine> {
+  sqlJs ??= initSqlJs();
+  const SQL = await sqlJs;
+  const db: Database = new SQL.Database(file);
+  const statements = new Map<string, Statement>();
+  const prepared = (sql: string): Statement => {
+    let statement = statements.get(sql);
+    if (!statement) {
+      statement = db.prepare(sql);
+      statements.set(sql, statement);
+    }
+    return statement;
+  };
+  return {
+    run(sql, params: readonly SqlValue[] = []) {
+      prepared(sql).run([...params]);
+    },
+    query<Row>(sql: string, params: readonly SqlValue[] = []): Row[] {
+      const statement = prepared(sql);
+      try {
+        statement.bind([...params]);
+        const rows: Row[] = [];
+        while (statement.step()) rows.push(statement.getAsObject() as Row);
+        return rows;
+      } finally {
+        statement.reset();
+      }
+    },
+    transaction(work) {
+      db.run('BEGIN');
+      try {
+        work();
+        db.run('COMMIT');
+      } catch (error) {
+        db.run('ROLLBACK');
+        throw error;
+      }
+    },
+    close() {
+      for (const statement of statements.values()) statement.free();
+      statements.clear();
+      db.close();
+    },
+  };
+}
