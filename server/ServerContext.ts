@@ -2,7 +2,14 @@ import type { Catalogue } from './catalogue/loadCatalogue';
 import type { Db } from './db/openDatabase';
 import type { ContentReplies } from './replies/contentReplies';
 import type { ToUrl } from './replies/ToUrl';
+import type { SmsCodes } from './accounts/smsCodes';
+import type { SmsSink } from './accounts/SmsSink';
 import type { ContentStore } from './stores/contentStore';
+import type { FavouriteStore } from './stores/favouriteStore';
+import type { MessageStore } from './stores/messageStore';
+import type { createStatisticsStore } from './stores/statisticsStore';
+import type { TokenStore } from './stores/tokenStore';
+import type { UserStore } from './stores/userStore';
 
 /** The settings that shape what the server answers. */
 export interface ServerSettings {
@@ -22,6 +29,13 @@ export interface ServerContext {
   db: Db;
   catalogue: Catalogue;
   content: ContentStore;
+  users: UserStore;
+  tokens: TokenStore;
+  smsCodes: SmsCodes;
+  smsSink: SmsSink;
+  favourites: FavouriteStore;
+  messages: MessageStore;
+  statistics: ReturnType<typeof createStatisticsStore>;
   replies: ContentReplies;
   toUrl: ToUrl;
   now: () => number;

@@ -3,7 +3,14 @@ import { ReplyCode } from './http/ApiError';
 import { failure } from './http/envelope';
 import { errorReply } from './http/errorReply';
 import { redactSecrets } from './http/redactSecrets';
+import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerContentRoutes } from './routes/contentRoutes';
+import { registerDevRoutes } from './routes/devRoutes';
+import { registerMediaRoutes } from './routes/mediaRoutes';
+import { registerWebAppRoutes } from './routes/webAppRoutes';
+import { registerWebPageRoutes } from './routes/webPageRoutes';
+import { registerStatisticsRoute } from './routes/statisticsRoute';
+import { registerUserRoutes } from './routes/userRoutes';
 import type { ServerContext } from './ServerContext';
 import { createClientVersionStore } from './stores/clientVersionStore';
 
@@ -50,5 +57,12 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
   });
 
   registerContentRoutes(app, ctx);
+  registerAccountRoutes(app, ctx);
+  registerUserRoutes(app, ctx);
+  registerStatisticsRoute(app, ctx);
+  registerMediaRoutes(app, ctx);
+  registerWebPageRoutes(app, ctx);
+  if (ctx.settings.dev) registerDevRoutes(app, ctx);
+  registerWebAppRoutes(app, ctx);
   return app;
 }

@@ -6,7 +6,15 @@ import { seedCatalogue } from './db/seedCatalogue';
 import { createContentReplies } from './replies/contentReplies';
 import { absoluteUrls } from './replies/ToUrl';
 import type { ServerContext } from './ServerContext';
+import { createSmsCodes } from './accounts/smsCodes';
+import { developmentSmsSink, undeliveredSmsSink } from './accounts/SmsSink';
 import { createContentStore } from './stores/contentStore';
+import { createFavouriteStore } from './stores/favouriteStore';
+import { createMessageStore } from './stores/messageStore';
+import { createSmsCodeStore } from './stores/smsCodeStore';
+import { createStatisticsStore } from './stores/statisticsStore';
+import { createTokenStore } from './stores/tokenStore';
+import { createUserStore } from './stores/userStore';
 
 export interface StartServerOptions {
   /** Address to listen on; 127.0.0.1 by default. */
@@ -46,16 +54,26 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
 
   let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const toUrl = absoluteUrls(() => origin);
+  const dev = options.dev ?? false;
   const content = createContentStore(db);
+  const log = () => app.log;
+  const smsSink = dev ? developmentSmsSink(log) : undeliveredSmsSink(log);
   const ctx: ServerContext = {
     db,
     catalogue,
     content,
+    users: createUserStore(db),
+    tokens: createTokenStore(db),
+    smsCodes: createSmsCodes(createSmsCodeStore(db), smsSink, now),
+    smsSink,
+    favourites: createFavouriteStore(db),
+    messages: createMessageStore(db),
+    statistics: createStatisticsStore(db),
     replies: createContentReplies(content, toUrl),
     toUrl,
     now,
     settings: {
-      dev: options.dev ?? false,
+      dev,
       webDir: path.resolve(options.webDir ?? 'dist'),
       mediaDir: path.join(options.dataDir, 'media'),
       latestVersion: options.latestVersion ?? 100,

@@ -31,10 +31,10 @@ export function digits(min: number, max: number): Check<number> {
 }
 
 /** One of a few allowed values. */
-export function oneOf<T>(check: Check<T>, allowed: readonly T[]): Check<T> {
+export function oneOf<T, A extends T>(check: Check<T>, allowed: readonly A[]): Check<A> {
   return (value) => {
     const read = check(value);
-    return read !== undefined && allowed.includes(read) ? read : undefined;
+    return allowed.find((candidate) => candidate === read);
   };
 }
 

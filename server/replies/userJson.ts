@@ -21,3 +21,18 @@ export function publicUserJson(user: UserRecord, songCount: number, toUrl: ToUrl
     following: '',
   };
 }
+
+/** The signed-in user's own record, as the sign-in reply carries it. */
+export function signedInUserJson(
+  user: UserRecord,
+  token: string,
+  songList: object[],
+  toUrl: ToUrl,
+) {
+  return {
+    ...publicUserJson(user, songList.length, toUrl),
+    phone: user.phone ?? '',
+    songList,
+    token,
+  };
+}

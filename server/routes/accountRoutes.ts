@@ -1,0 +1,97 @@
+import type { FastifyInstance } from 'fastify';
+import { addWelcomeMessages } from '../db/seedCatalogue';
+import { ApiError, ReplyCode } from '../http/ApiError';
+import { integer, oneOf, readFields, text } from '../http/checks';
+import { success, successWithoutData } from '../http/envelope';
+import { signedInUserJson } from '../replies/userJson';
+import type { ServerContext } from '../ServerContext';
+
+/** The one sign-in the app uses: with the ids of a WeChat account. */
+const WECHAT_LOGIN = 1;
+/** The SMS code kind for binding a phone. */
+const VERIFY_BIND = 3;
+
+const PHONE = /^1\d{10}$/;
+const wechatId = text(128);
+const loginType = oneOf(integer(0, 99), [WECHAT_LOGIN]);
+
+function readPhone(body: unknown): string {
+  const { phone } = readFields(body, { phone: text(32) });
+  if (!PHONE.test(phone)) throw new ApiError(ReplyCode.badInput, '请输入正确的手机号');
+  return phone;
+}
+
+function checkAvatar(avatar: string): void {
+  if (avatar !== '' && !/^https?:\/\/\S+$/i.test(avatar)) {
+    throw new ApiError(ReplyCode.badInput, '参数错误：avatar');
+  }
+}
+
+/** Sign-in, SMS codes and binding a WeChat account to a phone. */
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  app.post('/apps/sso/login', async (request) => {
+    const body = readFields(request.body, {
+      phone: text(32),
+      password: text(64),
+      unionid: wechatId,
+      openid: wechatId,
+      loginType,
+    });
+    if (!body.unionid && !body.openid) throw new ApiError(ReplyCode.badInput, '缺少微信账号信息');
+    const user = ctx.users.findByWechat(body.unionid, body.openid);
+    if (!user) return successWithoutData('该微信尚未绑定手机号');
+    const token = ctx.tokens.issue(user.userId, ctx.now());
+    const uploads = ctx.content.uploadsOf(user.userId).map((song) => ctx.replies.song(song));
+    return success(signedInUserJson(user, token, uploads, ctx.toUrl), '登录成功');
+  });
+
+  app.post('/apps/sso/getValidCode', async (request) => {
+    const phone = readPhone(request.body);
+    readFields(request.body, { verifyType: oneOf(integer(0, 99), [VERIFY_BIND]) });
+    ctx.smsCodes.send(phone);
+    return success(null, '验证码已发送');
+  });
+
+  app.post('/apps/sso/bind', async (request) => {
+    const phone = readPhone(request.body);
+    const body = readFields(request.body, {
+      nickname: text(64),
+      avatar: text(1024),
+      unionid: wechatId,
+      openid: wechatId,
+      verifyCode: text(16),
+      loginType,
+    });
+    checkAvatar(body.avatar);
+    if (!body.unionid) throw new ApiError(ReplyCode.badInput, '缺少微信账号信息');
+    if (!body.verifyCode) throw new ApiError(ReplyCode.badInput, '请输入验证码');
+
+    ctx.smsCodes.check(phone, body.verifyCode);
+    const wechatUser = ctx.users.findByWechat(body.unionid, body.openid);
+    const phoneUser = ctx.users.findByPhone(phone);
+    if (wechatUser && wechatUser.phone !== phone) {
+      throw new ApiError(ReplyCode.conflict, '该微信已绑定其他手机号');
+    }
+    if (phoneUser?.unionId && phoneUser.unionId !== body.unionid) {
+      throw new ApiError(ReplyCode.conflict, '该手机号已绑定其他微信');
+    }
+
+    const account = {
+      phone,
+      nickname: body.nickname.trim() || `用户${phone.slice(-4)}`,
+      avatar: body.avatar,
+      unionId: body.unionid,
+      openid: body.openid,
+    };
+    ctx.db.transaction(() => {
+      if (wechatUser) return; // already bound to this phone: nothing to change
+      if (phoneUser) {
+        ctx.users.bindWechat(phoneUser.userId, account);
+        return;
+      }
+      const userId = ctx.users.create(account, ctx.now());
+      addWelcomeMessages(ctx.db, ctx.catalogue, userId, ctx.now());
+    })();
+    return success(null, '绑定成功');
+  });
+}

@@ -1,0 +1,44 @@
+import type { FastifyInstance } from 'fastify';
+import { createHash } from 'node:crypto';
+import path from 'node:path';
+import { synthesise } from '../audio/synthesise';
+import { SAMPLE_RATE } from '../audio/AudioPlan';
+import { encodeWav } from '../audio/wav';
+import { ApiError, ReplyCode } from '../http/ApiError';
+import { digits, readFields, text } from '../http/checks';
+import { MEDIA_HEADERS } from '../http/isolationHeaders';
+import { sendFile } from '../http/sendFile';
+import { cachedFile } from '../media/cachedFile';
+import { drawPicture } from '../media/drawPicture';
+import { isPictureKind, MAX_PICTURE_SEED } from '../media/pictureKinds';
+import type { ServerContext } from '../ServerContext';
+
+const missing = () => new ApiError(ReplyCode.notFound, '文件不存在');
+
+/** Generated pictures and song audio, made on first request and kept in the data folder. */
+export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  const { mediaDir } = ctx.settings;
+
+  app.get('/media/img/:kind/:file', async (request, reply) => {
+    const { kind, file } = readFields(request.params, { kind: text(16), file: text(16) });
+    const seed = digits(1, MAX_PICTURE_SEED)(/^(\d+)\.png$/.exec(file)?.[1]);
+    if (!isPictureKind(kind) || seed === undefined) throw missing();
+    const picture = cachedFile(path.join(mediaDir, 'img', kind, `${seed}.png`), () =>
+      drawPicture(kind, seed),
+    );
+    return sendFile(request, reply, picture, MEDIA_HEADERS);
+  });
+
+  app.get('/media/audio/:file', async (request, reply) => {
+    const { file } = readFields(request.params, { file: text(32) });
+    const songId = digits(1, 999_999_999)(/^song-(\d+)\.wav$/.exec(file)?.[1]);
+    const song = songId === undefined ? undefined : ctx.content.song(songId);
+    const steps = song && ctx.catalogue.melodies.get(song.audio.melody);
+    if (!song || !steps) throw missing();
+    // The plan's digest is part of the cached name, so a changed tune is rendered anew.
+    const version = createHash('sha256').update(JSON.stringify(song.audio)).digest('hex');
+    const cached = path.join(mediaDir, 'audio', `song-${song.songId}-${version.slice(0, 12)}.wav`);
+    const audio = cachedFile(cached, () => encodeWav(synthesise(song.audio, steps), SAMPLE_RATE));
+    return sendFile(request, reply, audio, MEDIA_HEADERS);
+  });
+}

@@ -1,0 +1,30 @@
+import type { Db } from '../db/openDatabase';
+
+export const FavouriteType = { song: 1, album: 2 } as const;
+export type FavouriteTypeValue = (typeof FavouriteType)[keyof typeof FavouriteType];
+
+/** Each user's favourite songs and albums; adding and removing are idempotent. */
+export function createFavouriteStore(db: Db) {
+  const insert = db.prepare(
+    'INSERT OR IGNORE INTO favourites (user_id, type, content_id, created_at) VALUES (?, ?, ?, ?)',
+  );
+  const remove = db.prepare(
+    'DELETE FROM favourites WHERE user_id = ? AND type = ? AND content_id = ?',
+  );
+  const list = db.prepare<[number, number], number>(
+    `SELECT content_id FROM favourites WHERE user_id = ? AND type = ?
+     ORDER BY created_at DESC, content_id`,
+  );
+  return {
+    add(userId: number, type: FavouriteTypeValue, contentId: number, now: number): void {
+      insert.run(userId, type, contentId, now);
+    },
+    remove(userId: number, type: FavouriteTypeValue, contentId: number): void {
+      remove.run(userId, type, contentId);
+    },
+    /** Newest first. */
+    idsOf: (userId: number, type: FavouriteTypeValue): number[] => list.pluck().all(userId, type),
+  };
+}
+
+export type FavouriteStore = ReturnType<typeof createFavouriteStore>;

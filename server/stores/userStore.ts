@@ -1,0 +1,47 @@
+import type { UserRecord } from '../catalogue/records';
+import type { Db } from '../db/openDatabase';
+import { USER_COLUMNS } from './contentStore';
+
+export interface NewUser {
+  phone: string;
+  nickname: string;
+  avatar: string;
+  unionId: string;
+  openid: string;
+}
+
+/** Accounts: finding them by WeChat ids or phone, creating and binding them. */
+export function createUserStore(db: Db) {
+  const byUnion = db.prepare<[string], UserRecord>(
+    `SELECT ${USER_COLUMNS} FROM users WHERE union_id = ?`,
+  );
+  const byOpenid = db.prepare<[string], UserRecord>(
+    `SELECT ${USER_COLUMNS} FROM users WHERE openid = ? ORDER BY user_id LIMIT 1`,
+  );
+  const byPhone = db.prepare<[string], UserRecord>(
+    `SELECT ${USER_COLUMNS} FROM users WHERE phone = ?`,
+  );
+  const insert = db.prepare(`
+    INSERT INTO users (phone, nickname, avatar, union_id, openid, created_at)
+    VALUES (@phone, @nickname, @avatar, @unionId, @openid, @now)`);
+  const bind = db.prepare(`
+    UPDATE users SET union_id = @unionId, openid = @openid,
+      nickname = CASE WHEN nickname = '' THEN @nickname ELSE nickname END,
+      avatar = CASE WHEN avatar = '' THEN @avatar ELSE avatar END
+    WHERE user_id = @userId`);
+  return {
+    /** By union id when there is one, otherwise by open id. */
+    findByWechat(unionId: string, openid: string): UserRecord | undefined {
+      return unionId ? byUnion.get(unionId) : byOpenid.get(openid);
+    },
+    findByPhone: (phone: string): UserRecord | undefined => byPhone.get(phone),
+    create(user: NewUser, now: number): number {
+      return Number(insert.run({ ...user, now }).lastInsertRowid);
+    },
+    bindWechat(userId: number, user: NewUser): void {
+      bind.run({ ...user, userId });
+    },
+  };
+}
+
+export type UserStore = ReturnType<typeof createUserStore>;
