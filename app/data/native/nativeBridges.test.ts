@@ -1,0 +1,80 @@
+import { DeviceEventEmitter, NativeModules } from 'react-native';
+
+import { EventEmitter } from './EventEmitter';
+import { MarketComment } from './MarketComment';
+import { Notification } from './Notification';
+import { UMShare } from './UMShare';
+import { WECHAT, type WechatAuthResult } from './UMShare.types';
+
+const modules = NativeModules as Record<string, unknown>;
+
+afterEach(() => {
+  delete modules.NotificationModule;
+  delete modules.EventEmitterManager;
+  delete modules.UMShareModule;
+  jest.restoreAllMocks();
+});
+
+describe('native bridges without their module', () => {
+  it('do nothing and warn once per module', () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    for (let i = 0; i < 3; i++) {
+      Notification.update('c', 't', 's', 1);
+      Notification.close();
+      MarketComment.show();
+      EventEmitter.addListener('HttpResult', () => {}).remove();
+    }
+    expect(warn.mock.calls.map(([text]) => String(text).split(' ')[0]).sort()).toEqual([
+      'EventEmitterManager',
+      'NotificationModule',
+      'RNMarketCommentModule',
+    ]);
+  });
+});
+
+describe('the sign-in bridge', () => {
+  it('answers a sign-in once with a failure when the module is missing', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const answers: WechatAuthResult[] = [];
+    UMShare.authLogin(WECHAT, (r) => answers.push(r));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(answers).toEqual([{ code: -1 }]);
+  });
+
+  it('passes on only the first answer of the module', () => {
+    modules.UMShareModule = {
+      authLogin: (_p: number, cb: (r: WechatAuthResult) => void) => {
+        cb({ code: 0, unionId: '' });
+        cb({ code: 1 });
+      },
+    };
+    const answers: WechatAuthResult[] = [];
+    UMShare.authLogin(WECHAT, (r) => answers.push(r));
+    expect(answers).toEqual([{ code: 0, unionId: '' }]);
+  });
+});
+
+describe('native bridges with their module', () => {
+  it('hand the notification calls on unchanged', () => {
+    const calls: unknown[][] = [];
+    modules.NotificationModule = {
+      update: (...args: unknown[]) => calls.push(['update', ...args]),
+      close: () => calls.push(['close']),
+      exit: () => calls.push(['exit']),
+    };
+    Notification.update('cover', 'title', 'subtitle', 0);
+    Notification.close();
+    Notification.exit();
+    expect(calls).toEqual([['update', 'cover', 'title', 'subtitle', 0], ['close'], ['exit']]);
+  });
+
+  it('deliver HttpResult events until the subscription is removed', () => {
+    modules.EventEmitterManager = { addListener: () => {}, removeListeners: () => {} };
+    const heard: unknown[] = [];
+    const subscription = EventEmitter.addListener('HttpResult', (event) => heard.push(event.state));
+    DeviceEventEmitter.emit('HttpResult', { state: 'first' });
+    subscription.remove();
+    DeviceEventEmitter.emit('HttpResult', { state: 'second' });
+    expect(heard).toEqual(['first']);
+  });
+});

@@ -1,0 +1,89 @@
+/**
+ * @jest-environment jsdom
+ */
+import type { WechatAuthResult } from './UMShare.types';
+import { openSignInSheet, SIGN_IN_CANCELLED } from './webSignInSheet';
+
+const PAGE = `${window.location.origin}/dev/wechat/authorize`;
+const SIGNED_IN = { code: 0, unionId: 'u1', openid: 'o1', userName: '小米', userAvatar: 'a.png' };
+
+function open() {
+  const answers: WechatAuthResult[] = [];
+  const cancel = openSignInSheet(PAGE, (r) => answers.push(r));
+  const frame = document.querySelector('iframe') as HTMLIFrameElement;
+  const post = (data: unknown, origin = window.location.origin, source = frame.contentWindow) =>
+    window.dispatchEvent(new MessageEvent('message', { data, origin, source }));
+  return { answers, cancel, frame, post };
+}
+
+const sheet = () => document.querySelector('[data-testid="wechat-sign-in-sheet"]');
+
+afterEach(() => {
+  document.body.innerHTML = '';
+});
+
+describe('the web sign-in sheet', () => {
+  it('shows the page and answers once with its result, then goes away', () => {
+    const { answers, frame, post, cancel } = open();
+    expect(frame.src).toBe(PAGE);
+    post({ type: 'wechat-auth', result: SIGNED_IN });
+    post({ type: 'wechat-auth', result: { code: 1 } });
+    cancel();
+    expect(answers).toEqual([SIGNED_IN]);
+    expect(sheet()).toBeNull();
+  });
+
+  it.each([
+    [
+      'another origin',
+      (s: ReturnType<typeof open>) =>
+        s.post({ type: 'wechat-auth', result: SIGNED_IN }, 'http://evil.test'),
+    ],
+    [
+      'another window',
+      (s: ReturnType<typeof open>) =>
+        s.post({ type: 'wechat-auth', result: SIGNED_IN }, undefined, window),
+    ],
+    [
+      'another message type',
+      (s: ReturnType<typeof open>) => s.post({ type: 'other', result: SIGNED_IN }),
+    ],
+    [
+      'a result without a code',
+      (s: ReturnType<typeof open>) => s.post({ type: 'wechat-auth', result: { unionId: 'x' } }),
+    ],
+    ['a text', (s: ReturnType<typeof open>) => s.post('wechat-auth')],
+  ])('ignores a message from %s', (_c, send) => {
+    const s = open();
+    send(s);
+    expect(s.answers).toEqual([]);
+    expect(sheet()).not.toBeNull();
+  });
+
+  type Parts = { button: HTMLButtonElement; backdrop: HTMLElement };
+  it.each([
+    ['its close button', ({ button }: Parts) => button.click()],
+    ['the backdrop', ({ backdrop }: Parts) => backdrop.click()],
+    [
+      'the Escape key',
+      () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })),
+    ],
+  ])('closed half-way by %s answers cancelled once and stops listening', (_c, close) => {
+    const s = open();
+    const parts = {
+      button: document.querySelector('button') as HTMLButtonElement,
+      backdrop: sheet() as HTMLElement,
+    };
+    close(parts);
+    close(parts);
+    s.post({ type: 'wechat-auth', result: SIGNED_IN });
+    expect(s.answers).toEqual([SIGN_IN_CANCELLED]);
+    expect(sheet()).toBeNull();
+  });
+
+  it('keeps only the members of a result', () => {
+    const s = open();
+    s.post({ type: 'wechat-auth', result: { code: 0, unionId: 7, extra: 'x' } });
+    expect(s.answers).toEqual([{ code: 0 }]);
+  });
+});

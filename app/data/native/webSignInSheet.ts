@@ -1,0 +1,113 @@
+import type { WechatAuthResult } from './UMShare.types';
+
+/** What a sheet closed before the page answered reports. */
+export const SIGN_IN_CANCELLED: WechatAuthResult = { code: 1 };
+
+const text = (value: unknown) => (typeof value === 'string' ? value : undefined);
+
+/** The result in a page's message, or undefined when the message is not one. */
+function resultOf(data: unknown): WechatAuthResult | undefined {
+  if (typeof data !== 'object' || data === null) return undefined;
+  const { type, result } = data as { type?: unknown; result?: unknown };
+  if (type !== 'wechat-auth' || typeof result !== 'object' || result === null) return undefined;
+  const r = result as Record<string, unknown>;
+  if (typeof r.code !== 'number') return undefined;
+  return {
+    code: r.code,
+    unionId: text(r.unionId),
+    openid: text(r.openid),
+    userName: text(r.userName),
+    userAvatar: text(r.userAvatar),
+  };
+}
+
+function element<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  style: Partial<CSSStyleDeclaration>,
+): HTMLElementTagNameMap[K] {
+  const node = document.createElement(tag);
+  Object.assign(node.style, style);
+  return node;
+}
+
+/**
+ * Shows the sign-in page in a small sheet over the app and answers once: with the result
+ * that the page posts, or cancelled when the sheet is closed first (its close button, the
+ * backdrop, the Escape key, or the returned function). Only messages from that page, of
+ * the expected origin, count.
+ */
+export function openSignInSheet(
+  pageUrl: string,
+  answer: (result: WechatAuthResult) => void,
+): () => void {
+  const link = document.createElement('a');
+  link.href = pageUrl;
+  const pageOrigin = link.origin;
+
+  const backdrop = element('div', {
+    position: 'fixed',
+    inset: '0',
+    zIndex: '10000',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+    background: 'rgba(0, 0, 0, 0.5)',
+  });
+  backdrop.setAttribute('data-testid', 'wechat-sign-in-sheet');
+  const panel = element('div', {
+    position: 'relative',
+    width: 'min(360px, 92vw)',
+    height: 'min(520px, 80vh)',
+    background: '#fff',
+    borderRadius: '10px',
+    overflow: 'hidden',
+  });
+  const close = element('button', {
+    position: 'absolute',
+    top: '4px',
+    right: '4px',
+    width: '36px',
+    height: '36px',
+    border: '0',
+    background: 'transparent',
+    fontSize: '20px',
+    cursor: 'pointer',
+  });
+  close.type = 'button';
+  close.textContent = '✕';
+  close.setAttribute('aria-label', '关闭');
+  const frame = element('iframe', { width: '100%', height: '100%', border: '0' });
+  frame.setAttribute('credentialless', '');
+  frame.title = '微信登录';
+  frame.src = pageUrl;
+  panel.append(frame, close);
+  backdrop.append(panel);
+
+  let done = false;
+  const finish = (result: WechatAuthResult) => {
+    if (done) return;
+    done = true;
+    window.removeEventListener('message', onMessage);
+    document.removeEventListener('keydown', onKey);
+    backdrop.remove();
+    answer(result);
+  };
+  const cancel = () => finish(SIGN_IN_CANCELLED);
+  function onMessage(event: MessageEvent) {
+    if (event.origin !== pageOrigin || event.source !== frame.contentWindow) return;
+    const result = resultOf(event.data);
+    if (result) finish(result);
+  }
+  function onKey(event: KeyboardEvent) {
+    if (event.key === 'Escape') cancel();
+  }
+
+  close.addEventListener('click', cancel);
+  backdrop.addEventListener('click', (event) => {
+    if (event.target === backdrop) cancel();
+  });
+  window.addEventListener('message', onMessage);
+  document.addEventListener('keydown', onKey);
+  document.body.append(backdrop);
+  return cancel;
+}
