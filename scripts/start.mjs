@@ -1,10 +1,17 @@
-// npm start: install what is missing, build the web app, serve it on 127.0.0.1.
+// npm start: install what is missing, build the web app pointing at the content server,
+// then run that server (which also serves the web app) on 127.0.0.1 in development mode,
+// keeping its data in server-data/.
 import { ensureDeps } from './ensure-deps.mjs';
 
 ensureDeps();
 const host = process.env.HOST ?? '127.0.0.1';
-const port = Number(process.env.PORT ?? 8080);
+const port = process.env.PORT ?? '8080';
 const { exportWeb } = await import('./web-export.mjs');
 exportWeb(`http://${host}:${port}`);
-const { serveWeb } = await import('./serve-web.mjs');
-serveWeb('dist', host, port);
+const { runServer } = await import('./run-server.mjs');
+process.exitCode = await runServer({
+  HOST: host,
+  PORT: port,
+  SERVER_MODE: process.env.SERVER_MODE ?? 'development',
+  WEB_DIR: 'dist',
+});

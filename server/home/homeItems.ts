@@ -17,9 +17,13 @@ export const ContentType = { song: 1, album: 2, web: 3 } as const;
 
 const BANNER_TIME = '2024-03-01 10:00:00';
 
-/** A listen count between 842 and 4964 that stays the same for the same id. */
+/**
+ * A listen count between 842 and 4964 that stays the same for the same id: about one in
+ * eight below 999 (shown as a plain number), the rest shown in thousands.
+ */
 export function listenCountOf(id: number): number {
-  return randomInt(seededRandom(id * 31 + 7), 842, 4964);
+  const random = seededRandom(id * 31 + 7);
+  return random() < 0.125 ? randomInt(random, 842, 998) : randomInt(random, 999, 4964);
 }
 
 export function songCell(source: HomeSource, song: SongRecord) {
