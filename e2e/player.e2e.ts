@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+
+interface ServedSong {
+  songId: number;
+  songName: string;
+  songFilePath: string;
+  songImgPath: string;
+  songTypeName?: string;
+}
+
+type Handler = (details: { action: string }) => void;
+
+interface PageView {
+  __vumo: {
+    AppContext: {
+      PLAYER: {
+        _play(list: object[], index: number): void;
+        _getPlaySongID(): number;
+        _getPlayingState(): boolean;
+        _getPlayList(): object[];
+      };
+    };
+  };
+  __audioElements: HTMLAudioElement[];
+  __mediaHandlers: Record<string, Handler | null>;
+}
+
+// Before the app loads: remember each audio element the app makes and each media-session
+// handler it sets, so the journey can watch the first and press the second.
+const watchAudioAndSession = () => {
+  const view = window as unknown as PageView;
+  view.__audioElements = [];
+  view.__mediaHandlers = {};
+  const NativeAudio = window.Audio;
+  window.Audio = function (src?: string) {
+    const element = new NativeAudio(src);
+    view.__audioElements.push(element);
+    return element;
+  } as unknown as typeof Audio;
+  const session = navigator.mediaSession;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    view.__mediaHandlers[action] = handler as Handler | null;
+    setActionHandler(action, handler);
+  };
+};
+
+async function openApp(page: Page): Promise<ServedSong[]> {
+  await page.addInitScript(watchAudioAndSession);
+  await page.goto('/');
+  await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 10_000 });
+  const reply = await page.request.get('/apps/album/1/songs?pageNo=1');
+  const { data } = (await reply.json()) as { data: ServedSong[] };
+  expect(data.length).toBeGreaterThanOrEqual(2);
+  return data;
+}
+
+const playFirstOf = (page: Page, served: ServedSong[]) =>
+  page.evaluate((songs) => {
+    const list = songs.map((s) => ({
+      songId: s.songId,
+      songName: s.songName,
+      songFilePath: s.songFilePath,
+      songImg: s.songImgPath,
+      songTypeName: s.songTypeName ?? '',
+    }));
+    (window as unknown as PageView).__vumo.AppContext.PLAYER._play(list, 0);
+  }, served);
+
+const currentAudio = (page: Page) =>
+  page.evaluate(() => {
+    const elements = (window as unknown as PageView).__audioElements;
+    const audio = elements[elements.length - 1];
+    return { src: audio?.src ?? '', time: audio?.currentTime ?? 0, paused: audio?.paused ?? true };
+  });
+
+const sessionView = (page: Page) =>
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title ?? null,
+    artist: navigator.mediaSession.metadata?.artist ?? null,
+    artwork: navigator.mediaSession.metadata?.artwork.map((a) => a.src) ?? [],
+    state: navigator.mediaSession.playbackState,
+    actions: Object.entries((window as unknown as PageView).__mediaHandlers)
+      .filter(([, h]) => h)
+      .map(([a]) => a)
+      .sort(),
+  }));
+
+const press = (page: Page, action: string) =>
+  page.evaluate((a) => {
+    (window as unknown as PageView).__mediaHandlers[a]?.({ action: a });
+  }, action);
+
+const player = (page: Page) =>
+  page.evaluate(() => {
+    const p = (window as unknown as PageView).__vumo.AppContext.PLAYER;
+    return { songId: p._getPlaySongID(), playing: p._getPlayingState() };
+  });
+
+test('a served song plays, the media session shows it, and its buttons drive the player', async ({
+  page,
+}) => {
+  const served = await openApp(page);
+  await playFirstOf(page, served);
+
+  await expect
+    .poll(async () => (await currentAudio(page)).time, { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
+  expect((await currentAudio(page)).src).toBe(served[0].songFilePath);
+  expect(await sessionView(page)).toMatchObject({
+    title: served[0].songName,
+    artwork: [served[0].songImgPath],
+    state: 'playing',
+    actions: ['nexttrack', 'pause', 'play', 'previoustrack', 'stop'],
+  });
+
+  await press(page, 'nexttrack');
+  expect(await player(page)).toEqual({ songId: served[1].songId, playing: true });
+  await expect.poll(async () => (await sessionView(page)).title).toBe(served[1].songName);
+  await expect
+    .poll(async () => (await currentAudio(page)).time, { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
+  expect((await currentAudio(page)).src).toBe(served[1].songFilePath);
+
+  await press(page, 'previoustrack');
+  expect(await player(page)).toMatchObject({ songId: served[0].songId });
+
+  await press(page, 'pause');
+  expect(await player(page)).toMatchObject({ playing: false });
+  await expect.poll(async () => (await currentAudio(page)).paused).toBe(true);
+  expect((await sessionView(page)).state).toBe('paused');
+
+  await press(page, 'play');
+  expect(await player(page)).toMatchObject({ playing: true });
+  await expect.poll(async () => (await currentAudio(page)).paused).toBe(false);
+
+  await press(page, 'stop');
+  expect(await player(page)).toMatchObject({ playing: false });
+  expect(await sessionView(page)).toMatchObject({ title: null, state: 'none', actions: [] });
+});
