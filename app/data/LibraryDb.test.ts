@@ -290,6 +290,54 @@ describe('favourite flags', () => {
   });
 });
 
+describe('the rows in memory', () => {
+  test('agree with the file after every kind of write', async () => {
+    const engine = await openSqlJsEngine();
+    LibraryDb.openOn(engine);
+    for (const id of [1, 2, 3, 4]) {
+      at(id * 1000);
+      LibraryDb.saveOrUpdateSong(song({ songId: id, songName: `s${id}`, user: { nickname: 'n' } }));
+      LibraryDb.saveOrUpdateAlbum(album({ albumId: id, albumName: `a${id}` }));
+    }
+    LibraryDb.favoriteSong(song({ songId: 2 }));
+    LibraryDb.favoriteSong(song({ songId: 3 }));
+    LibraryDb.favoriteAlbum(album({ albumId: 4 }));
+    LibraryDb.cancelFavoriteSong(song({ songId: 3 }));
+    at(9000);
+    LibraryDb.updateSong(song({ songId: 2, songName: 'again' }));
+    LibraryDb.createSong(song({ songId: 1, songName: 'refused' }));
+    LibraryDb.saveOrUpdateSong({ songId: 1e300 });
+    LibraryDb.clearAlbumisFavorite();
+    const inMemory = {
+      recent: LibraryDb.getRecentPlaySongList(),
+      songs: LibraryDb.getFavoriteSong(),
+      albums: LibraryDb.getFavoriteAlbum(),
+      album4: storedAlbum(4),
+    };
+    LibraryDb.openOn(engine);
+    expect({
+      recent: LibraryDb.getRecentPlaySongList(),
+      songs: LibraryDb.getFavoriteSong(),
+      albums: LibraryDb.getFavoriteAlbum(),
+      album4: storedAlbum(4),
+    }).toEqual(inMemory);
+    expect(inMemory.recent.map((s) => s.songId)).toEqual([2, 4, 3, 1]);
+    expect(inMemory.songs.map((s) => s.songName)).toEqual(['again']);
+  });
+
+  test('a row handed out cannot be changed behind the library', () => {
+    LibraryDb.saveOrUpdateSong(song({ songId: 1, songName: 'a' }));
+    const [row] = LibraryDb.getRecentPlaySongList();
+    try {
+      (row as StoredSong).songName = 'changed';
+    } catch {
+      // Strict code is told so; either way the library keeps its row.
+    }
+    expect(storedSong(1)?.songName).toBe('a');
+    expect(LibraryDb.getRecentPlaySongList()[0].songName).toBe('a');
+  });
+});
+
 describe('failed writes', () => {
   test('creating a song that is stored changes nothing and throws nothing', () => {
     LibraryDb.saveOrUpdateSong(song({ songId: 1, songName: 'first' }));

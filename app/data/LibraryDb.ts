@@ -1,6 +1,6 @@
 import { ALBUM_TABLE, SONG_TABLE, type StoredAlbum, type StoredSong } from './db/libraryColumns';
 import { ensureLibrarySchema } from './db/librarySchema';
-import { LibraryTable } from './db/LibraryTable';
+import { type AfterCommit, LibraryTable } from './db/LibraryTable';
 import { openAppEngine } from './db/openAppEngine';
 import type { SqlEngine } from './db/SqlEngine';
 import {
@@ -17,31 +17,29 @@ export type { AlbumSource, SongSource } from './db/storedValues';
 
 const LIBRARY_FILE = 'library.db';
 
-const songs = new LibraryTable<StoredSong>(SONG_TABLE, 'isFavorite');
-const albums = new LibraryTable<StoredAlbum>(ALBUM_TABLE, 'isFavourite');
+const songs = new LibraryTable<StoredSong>(SONG_TABLE, 'isFavorite', (stored) =>
+  toStoredSong(stored, storedInteger(stored.updateTime)),
+);
+const albums = new LibraryTable<StoredAlbum>(ALBUM_TABLE, 'isFavourite', toStoredAlbum);
 
 let engine: SqlEngine | null = null;
 
-/** Runs one write in its own transaction: stored whole or not at all, never thrown. */
-function write(work: (db: SqlEngine) => void): void {
+/**
+ * Runs one write in its own transaction: stored whole or not at all, never thrown. The
+ * rows in memory follow only a committed write.
+ */
+function write(work: (db: SqlEngine) => AfterCommit): void {
   const db = engine;
   if (!db) return;
+  const committed: AfterCommit[] = [];
   try {
-    db.transaction(() => work(db));
+    db.transaction(() => {
+      committed.push(work(db));
+    });
   } catch {
-    // The transaction was rolled back; writes report nothing to their callers.
+    return; // Rolled back; writes report nothing to their callers.
   }
-}
-
-/** Runs one read; without a database, or when it fails, the answer is `none`. */
-function read<T>(none: T, work: (db: SqlEngine) => T): T {
-  const db = engine;
-  if (!db) return none;
-  try {
-    return work(db);
-  } catch {
-    return none;
-  }
+  for (const apply of committed) apply();
 }
 
 function describe(error: unknown): string {
@@ -72,6 +70,8 @@ export class LibraryDb {
   static openOn(opened: SqlEngine): void {
     ensureLibrarySchema(opened);
     if (engine !== opened) LibraryDb.close();
+    songs.load(opened);
+    albums.load(opened);
     engine = opened;
   }
 
@@ -79,6 +79,8 @@ export class LibraryDb {
   static close(): void {
     const open = engine;
     engine = null;
+    songs.clear();
+    albums.clear();
     open?.close();
   }
 
@@ -92,7 +94,7 @@ export class LibraryDb {
   }
 
   static saveOrUpdateSong(song: SongSource): void {
-    let stored: StoredSong | null = null;
+    let stored: Readonly<StoredSong> | null = null;
     LibraryDb.getSongById(storedInteger(song.songId), (found) => (stored = found));
     if (stored) LibraryDb.updateSong(song);
     else LibraryDb.createSong(song);
@@ -113,18 +115,18 @@ export class LibraryDb {
   /** Calls back before returning, with the stored song or null. */
   static getSongById(
     songId: number | undefined,
-    callback: (song: StoredSong | null) => void,
+    callback: (song: Readonly<StoredSong> | null) => void,
   ): void {
-    callback(read(null, (db) => songs.find(db, storedInteger(songId))));
+    callback(songs.find(storedInteger(songId)));
   }
 
-  static getFavoriteSong(): StoredSong[] {
-    return read([], (db) => songs.flagged(db));
+  static getFavoriteSong(): Readonly<StoredSong>[] {
+    return songs.flagged();
   }
 
   /** Every stored song, newest `updateTime` first. */
-  static getRecentPlaySongList(): StoredSong[] {
-    return read([], (db) => songs.all(db, 'ORDER BY "updateTime" DESC'));
+  static getRecentPlaySongList(): Readonly<StoredSong>[] {
+    return songs.descendingBy('updateTime');
   }
 
   static createAlbum(album: AlbumSource): void {
@@ -137,7 +139,7 @@ export class LibraryDb {
   }
 
   static saveOrUpdateAlbum(album: AlbumSource): void {
-    let stored: StoredAlbum | null = null;
+    let stored: Readonly<StoredAlbum> | null = null;
     LibraryDb.getAlbumById(storedInteger(album.albumId), (found) => (stored = found));
     if (stored) LibraryDb.updateAlbum(album);
     else LibraryDb.createAlbum(album);
@@ -154,13 +156,13 @@ export class LibraryDb {
   /** Calls back before returning, with the stored album or null. */
   static getAlbumById(
     albumId: number | undefined,
-    callback: (album: StoredAlbum | null) => void,
+    callback: (album: Readonly<StoredAlbum> | null) => void,
   ): void {
-    callback(read(null, (db) => albums.find(db, storedInteger(albumId))));
+    callback(albums.find(storedInteger(albumId)));
   }
 
-  static getFavoriteAlbum(): StoredAlbum[] {
-    return read([], (db) => albums.flagged(db));
+  static getFavoriteAlbum(): Readonly<StoredAlbum>[] {
+    return albums.flagged();
   }
 
   static clearAlbumisFavorite(): void {

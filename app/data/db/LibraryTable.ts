@@ -1,22 +1,36 @@
 import type { TableShape } from './libraryColumns';
 import type { SqlEngine, SqlValue } from './SqlEngine';
 
+/** What a write leaves to do once its transaction has committed. */
+export type AfterCommit = () => void;
+
 /**
- * The statements of one library table with a favourite flag: every statement text is made
- * once here, so the engine prepares each once, and every value is bound as a parameter.
+ * One library table with a favourite flag. SQLite holds the rows; a copy of every row
+ * stays in memory, so that lookups and lists cost no database reads and the whole history
+ * is listed in a few milliseconds. Writes go to SQLite first (each statement text made
+ * once here, every value bound as a parameter) and reach the copy only after their
+ * transaction committed. Rows handed out are shared and frozen.
  */
 export class LibraryTable<Row extends Record<string, SqlValue>> {
-  private readonly columns: readonly string[];
+  private readonly rows = new Map<number, Readonly<Row>>();
+  private sorted: { column: keyof Row; rows: Readonly<Row>[] } | null = null;
+  private readonly columns: readonly (keyof Row & string)[];
+  private readonly key: keyof Row & string;
+  private readonly flag: keyof Row & string;
   private readonly insertSql: string;
   private readonly upsertKeepingFlagSql: string;
   private readonly selectSql: string;
-  private readonly findSql: string;
   private readonly setFlagSql: string;
   private readonly clearFlagsSql: string;
-  private readonly flaggedSql: string;
 
-  constructor(shape: TableShape, flag: string) {
+  constructor(
+    shape: TableShape,
+    flag: keyof Row & string,
+    private readonly normalise: (stored: Record<string, unknown>) => Row,
+  ) {
     const { name, primaryKey } = shape;
+    this.key = primaryKey;
+    this.flag = flag;
     this.columns = [...shape.integers, ...shape.texts];
     const list = this.columns.map((c) => `"${c}"`).join(', ');
     const slots = this.columns.map(() => '?').join(', ');
@@ -27,42 +41,77 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
     this.insertSql = `INSERT INTO "${name}" (${list}) VALUES (${slots})`;
     this.upsertKeepingFlagSql = `${this.insertSql} ON CONFLICT ("${primaryKey}") DO UPDATE SET ${updates}`;
     this.selectSql = `SELECT ${list} FROM "${name}"`;
-    this.findSql = `${this.selectSql} WHERE "${primaryKey}" = ?`;
     this.setFlagSql = `UPDATE "${name}" SET "${flag}" = ? WHERE "${primaryKey}" = ?`;
     this.clearFlagsSql = `UPDATE "${name}" SET "${flag}" = 0 WHERE "${flag}" <> 0`;
-    this.flaggedSql = `${this.selectSql} WHERE "${flag}" = 1`;
+  }
+
+  /** Reads every stored row into memory. */
+  load(engine: SqlEngine): void {
+    this.clear();
+    for (const stored of engine.query<Record<string, unknown>>(this.selectSql)) {
+      this.keep(this.normalise(stored));
+    }
+  }
+
+  /** Forgets the rows in memory (the database was closed). */
+  clear(): void {
+    this.rows.clear();
+    this.sorted = null;
   }
 
   /** Adds a row; fails when one with its key is stored. */
-  insert(engine: SqlEngine, row: Row): void {
+  insert(engine: SqlEngine, row: Row): AfterCommit {
     engine.run(this.insertSql, this.values(row));
+    return () => this.keep(row);
   }
 
   /** Writes every column but the flag onto the stored row, or adds the row when absent. */
-  upsertKeepingFlag(engine: SqlEngine, row: Row): void {
+  upsertKeepingFlag(engine: SqlEngine, row: Row): AfterCommit {
     engine.run(this.upsertKeepingFlagSql, this.values(row));
-  }
-
-  find(engine: SqlEngine, id: number): Row | null {
-    return engine.query<Row>(this.findSql, [id])[0] ?? null;
+    const stored = this.rows.get(row[this.key] as number);
+    return () => this.keep(stored ? { ...row, [this.flag]: stored[this.flag] } : row);
   }
 
   /** Sets the flag of the row with that key; nothing happens when none is stored. */
-  setFlag(engine: SqlEngine, id: number, value: 0 | 1): void {
+  setFlag(engine: SqlEngine, id: number, value: 0 | 1): AfterCommit {
     engine.run(this.setFlagSql, [value, id]);
+    const stored = this.rows.get(id);
+    return () => {
+      if (stored) this.keep({ ...stored, [this.flag]: value });
+    };
   }
 
-  clearFlags(engine: SqlEngine): void {
+  clearFlags(engine: SqlEngine): AfterCommit {
     engine.run(this.clearFlagsSql);
+    const flagged = this.flagged();
+    return () => {
+      for (const row of flagged) this.keep({ ...row, [this.flag]: 0 });
+    };
   }
 
-  flagged(engine: SqlEngine): Row[] {
-    return engine.query<Row>(this.flaggedSql);
+  find(id: number): Readonly<Row> | null {
+    return this.rows.get(id) ?? null;
   }
 
-  /** Every row, in the order of a fixed clause of this code (never of a caller's value). */
-  all(engine: SqlEngine, orderClause: string): Row[] {
-    return engine.query<Row>(`${this.selectSql} ${orderClause}`);
+  /** The rows whose flag is 1, in storing order. */
+  flagged(): Readonly<Row>[] {
+    return [...this.rows.values()].filter((row) => row[this.flag] === 1);
+  }
+
+  /** Every row, largest `column` first. */
+  descendingBy(column: keyof Row): Readonly<Row>[] {
+    if (this.sorted?.column !== column) {
+      const rows = [...this.rows.values()].sort(
+        (a, b) => (b[column] as number) - (a[column] as number),
+      );
+      this.sorted = { column, rows };
+    }
+    return this.sorted.rows.slice();
+  }
+
+  private keep(row: Row): void {
+    this.rows.set(row[this.key] as number, Object.freeze(row));
+    this.sorted = null;
   }
 
   private values(row: Row): SqlValue[] {

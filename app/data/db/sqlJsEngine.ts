@@ -26,8 +26,14 @@ export async function openSqlJsEngine(file?: Uint8Array): Promise<SqlEngine> {
       const statement = prepared(sql);
       try {
         statement.bind([...params]);
+        const names = statement.getColumnNames();
         const rows: Row[] = [];
-        while (statement.step()) rows.push(statement.getAsObject() as Row);
+        while (statement.step()) {
+          const values = statement.get();
+          const row: Record<string, unknown> = {};
+          for (let i = 0; i < names.length; i += 1) row[names[i]] = values[i];
+          rows.push(row as Row);
+        }
         return rows;
       } finally {
         statement.reset();
