@@ -13,7 +13,7 @@ export function createFavouriteStore(db: Db) {
   );
   const list = db.prepare<[number, number], number>(
     `SELECT content_id FROM favourites WHERE user_id = ? AND type = ?
-     ORDER BY created_at DESC, content_id`,
+     ORDER BY created_at DESC, rowid DESC`,
   );
   return {
     add(userId: number, type: FavouriteTypeValue, contentId: number, now: number): void {
