@@ -1,6 +1,12 @@
+import type { StoredSong } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
+import type { Song } from '../data/records';
 import { AppEvents } from '../shell/AppEvents';
+import type { PlayableSong } from './PlayableSong';
 import { APP_ID, makePlayer, NOTIFICATION_ACTIONS, songs } from './testing/playerFixture';
+
+// Server records and the library's stored songs go into play lists as they are.
+export const listsTheScreensHandOver: PlayableSong[][] = [[] as Song[], [] as StoredSong[]];
 
 type Player = ReturnType<typeof makePlayer>;
 let p: Player;
