@@ -35,6 +35,7 @@ jest.mock('expo-audio', () => {
     volume: 1,
     playbackRate: 1,
     addListener: () => ({ remove() {} }),
+    setPlaybackRate() {},
     replace() {},
     play() {},
     pause() {},

@@ -32,7 +32,7 @@ export const createExpoAudioPort: AudioPortFactory = (reports) => {
       player.loop = false;
       player.muted = false;
       player.volume = 1;
-      player.playbackRate = 1;
+      player.setPlaybackRate(1);
       reports.onLoadStart();
       // A replaced source does not always keep playing by itself (the web player stops
       // when the previous source had ended), so the setting is applied again.
