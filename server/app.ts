@@ -1,4 +1,4 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
 import { ReplyCode } from './http/ApiError';
 import { failure } from './http/envelope';
 import { errorReply } from './http/errorReply';
@@ -40,6 +40,10 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
           },
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
+    // Requests the router cannot even read, such as a broken percent escape in the path.
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      void reply.status(400).send(failure(ReplyCode.badInput, '请求地址无效'));
+    },
   });
   app.setErrorHandler(errorReply);
   app.setNotFoundHandler((request, reply) => {

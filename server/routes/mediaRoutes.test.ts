@@ -1,0 +1,152 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { PNG } from 'pngjs';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer();
+});
+afterAll(() => server.close());
+
+const fetchBytes = async (pathname: string, headers: Record<string, string> = {}) => {
+  const response = await fetch(`${server.url}${pathname}`, { headers });
+  return { response, bytes: Buffer.from(await response.arrayBuffer()) };
+};
+
+describe('song audio', () => {
+  it('is a mono 16-bit WAV exactly as long as the song says', async () => {
+    const song = (
+      await server.get<{ songTime: number; songFilePath: string; songFileSize: number }>(
+        '/apps/song/135',
+      )
+    ).body.data;
+    const { response, bytes } = await fetchBytes(new URL(song.songFilePath).pathname);
+    expect(response.headers.get('content-type')).toBe('audio/wav');
+    expect(response.headers.get('cross-origin-resource-policy')).toBe('cross-origin');
+    expect(bytes.toString('ascii', 0, 4)).toBe('RIFF');
+    expect(bytes.readUInt16LE(22)).toBe(1);
+    const sampleRate = bytes.readUInt32LE(24);
+    const seconds = bytes.readUInt32LE(40) / 2 / sampleRate;
+    expect(seconds).toBe(song.songTime);
+    expect(song.songTime).toBeGreaterThanOrEqual(15);
+    expect(song.songTime).toBeLessThanOrEqual(60);
+    expect(bytes.length).toBe(song.songFileSize);
+    const samples = new Int16Array(bytes.buffer, bytes.byteOffset + 44, (bytes.length - 44) / 2);
+    expect(Math.max(...samples.slice(0, sampleRate * 2))).toBeGreaterThan(3000);
+  });
+
+  it.each([
+    ['bytes=0-99', 206, 'bytes 0-99/SIZE', 100],
+    ['bytes=100-', 206, 'bytes 100-LAST/SIZE', -100],
+    ['bytes=-50', 206, 'bytes FROM-LAST/SIZE', 50],
+    ['bytes=99999999-', 416, 'bytes */SIZE', 0],
+    ['pages=1-2', 200, null, -0],
+  ])('answers the range %s with %d', async (range, status, contentRange, length) => {
+    const whole = (await fetchBytes('/media/audio/song-102.wav')).bytes;
+    const size = whole.length;
+    const { response, bytes } = await fetchBytes('/media/audio/song-102.wav', { Range: range });
+    expect(response.status).toBe(status);
+    const expectedRange = contentRange
+      ?.replace('SIZE', String(size))
+      .replace('LAST', String(size - 1))
+      .replace('FROM', String(size - 50));
+    expect(response.headers.get('content-range')).toBe(expectedRange ?? null);
+    const expectedLength = length > 0 ? length : size + length;
+    if (status !== 416) expect(bytes.length).toBe(expectedLength);
+    if (status === 206) {
+      const start = Number(/bytes (\d+)-/.exec(expectedRange!)![1]);
+      expect(bytes.equals(whole.subarray(start, start + bytes.length))).toBe(true);
+    }
+  });
+
+  it.each([
+    '/media/audio/song-99999.wav',
+    '/media/audio/song-101.mp3',
+    '/media/audio/..%2Fcontent.sqlite',
+  ])('has no file at %s', async (pathname) => {
+    expect((await fetchBytes(pathname)).response.status).toBe(404);
+  });
+});
+
+describe('pictures', () => {
+  it.each([
+    ['album', 300, 300],
+    ['banner', 720, 300],
+    ['avatar', 132, 132],
+  ])('draws a %s picture of %dx%d that is not one flat colour', async (kind, width, height) => {
+    const { response, bytes } = await fetchBytes(`/media/img/${kind}/7.png`);
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const png = PNG.sync.read(bytes);
+    expect([png.width, png.height]).toEqual([width, height]);
+    const colours = new Set<number>();
+    for (let i = 0; i < png.data.length; i += 4 * 97) colours.add(png.data.readUInt32BE(i));
+    expect(colours.size).toBeGreaterThan(10);
+  });
+
+  it('draws the same picture again for the same seed', async () => {
+    const first = (await fetchBytes('/media/img/song/101.png')).bytes;
+    const second = (await fetchBytes('/media/img/song/101.png')).bytes;
+    expect(second.equals(first)).toBe(true);
+  });
+
+  it.each([
+    '/media/img/poster/1.png',
+    '/media/img/song/0.png',
+    '/media/img/song/1000.png',
+    '/media/img/song/1.gif',
+  ])('has no picture at %s', async (pathname) => {
+    expect((await fetchBytes(pathname)).response.status).toBe(404);
+  });
+});
+
+describe('web pages', () => {
+  it.each(['/web/summer-camp', '/fx/benefitindex', '/apps/html/apps/app.html'])(
+    'serves %s as an isolated HTML page',
+    async (pathname) => {
+      const { response, bytes } = await fetchBytes(pathname);
+      expect(response.status).toBe(200);
+      expect(response.headers.get('content-type')).toContain('text/html');
+      expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+      expect(bytes.toString()).toContain('<title>');
+    },
+  );
+});
+
+describe('the web app', () => {
+  let app: TestServer;
+  beforeAll(async () => {
+    const webDir = path.join(server.dataDir, 'web');
+    mkdirSync(path.join(webDir, 'assets'), { recursive: true });
+    writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
+    writeFileSync(path.join(webDir, 'assets', 'db.wasm'), Buffer.from([0, 97, 115, 109]));
+    app = await startTestServer({ webDir });
+  });
+  afterAll(() => app.close());
+
+  const load = async (pathname: string) => {
+    const response = await fetch(`${app.url}${pathname}`);
+    return { response, text: await response.text() };
+  };
+
+  it.each([
+    ['/', 200, 'text/html', '<title>app</title>'],
+    ['/album/7', 200, 'text/html', '<title>app</title>'],
+    ['/assets/db.wasm', 200, 'application/wasm', '\0asm'],
+    ['/assets/missing.js', 404, 'text/plain', 'Not found'],
+    ['/%2e%2e/content.sqlite', 404, 'text/plain', 'Not found'],
+  ])('answers %s with %d %s, cross-origin isolated', async (pathname, status, type, body) => {
+    const { response, text } = await load(pathname);
+    expect(response.status).toBe(status);
+    expect(response.headers.get('content-type')).toContain(type);
+    expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
+    expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+    expect(text).toContain(body);
+  });
+
+  it('never answers an unknown API path with the app page', async () => {
+    const { response, text } = await load('/apps/unknown');
+    expect(response.status).toBe(404);
+    expect(JSON.parse(text)).toMatchObject({ code: '1404' });
+  });
+});
