@@ -18,6 +18,8 @@ interface PageView {
         _getPlaySongID(): number;
         _getPlayingState(): boolean;
         _getPlayList(): object[];
+        _getDuration(): number;
+        _seek(fraction: number): void;
       };
     };
   };
@@ -56,7 +58,7 @@ async function openApp(page: Page): Promise<ServedSong[]> {
 }
 
 const playFirstOf = (page: Page, served: ServedSong[]) =>
-  page.evaluate((songs) => {
+  page.evaluate((songs: ServedSong[]) => {
     const list = songs.map((s) => ({
       songId: s.songId,
       songName: s.songName,
@@ -137,4 +139,47 @@ test('a served song plays, the media session shows it, and its buttons drive the
   await press(page, 'stop');
   expect(await player(page)).toMatchObject({ playing: false });
   expect(await sessionView(page)).toMatchObject({ title: null, state: 'none', actions: [] });
+});
+
+const seekNearTheEnd = async (page: Page) => {
+  await expect
+    .poll(() =>
+      page.evaluate(() => (window as unknown as PageView).__vumo.AppContext.PLAYER._getDuration()),
+    )
+    .toBeGreaterThan(2);
+  await page.evaluate(() => {
+    const p = (window as unknown as PageView).__vumo.AppContext.PLAYER;
+    p._seek((p._getDuration() - 1) / p._getDuration());
+  });
+};
+
+test('the end of a song plays the next one, and only that one', async ({ page }) => {
+  const served = await openApp(page);
+  expect(served.length).toBeGreaterThanOrEqual(3);
+  await playFirstOf(page, served);
+  await seekNearTheEnd(page);
+
+  await expect
+    .poll(async () => (await player(page)).songId, { timeout: 10_000 })
+    .toBe(served[1].songId);
+  await expect
+    .poll(async () => (await currentAudio(page)).time, { timeout: 15_000 })
+    .toBeGreaterThan(1.5);
+  expect(await player(page)).toEqual({ songId: served[1].songId, playing: true });
+  expect((await sessionView(page)).title).toBe(served[1].songName);
+});
+
+test('the end of a one-song list starts the song again', async ({ page }) => {
+  const served = await openApp(page);
+  await playFirstOf(page, served.slice(0, 1));
+  await seekNearTheEnd(page);
+
+  await expect
+    .poll(async () => (await currentAudio(page)).time, { timeout: 10_000 })
+    .toBeLessThan(1);
+  await expect
+    .poll(async () => (await currentAudio(page)).time, { timeout: 15_000 })
+    .toBeGreaterThan(1);
+  expect(await player(page)).toEqual({ songId: served[0].songId, playing: true });
+  expect((await currentAudio(page)).paused).toBe(false);
 });
