@@ -30,14 +30,19 @@ startServer({
 }).then(
   (server) => {
     console.log(`Content server (${mode}): ${server.url}/`);
+    // A terminal's Ctrl-C may arrive twice (from the terminal and from a parent script
+    // passing it on): the first one stops the server, later ones are ignored.
+    let stopping = false;
     const stop = () => {
+      if (stopping) return;
+      stopping = true;
       server.close().then(
         () => process.exit(0),
         () => process.exit(1),
       );
     };
-    process.once('SIGINT', stop);
-    process.once('SIGTERM', stop);
+    process.on('SIGINT', stop);
+    process.on('SIGTERM', stop);
   },
   (error: unknown) => {
     console.error('The content server could not start:', error);
