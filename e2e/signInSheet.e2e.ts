@@ -1,32 +1,20 @@
 import { expect, test, type Page } from '@playwright/test';
-import { buildSync } from 'esbuild';
-import path from 'node:path';
 
-// The web sign-in sheet against the content server's development sign-in page, inside the
+import type { WechatAuthResult } from '../app/data/native/UMShare.types';
+
+// The web sign-in bridge against the content server's development sign-in page, inside the
 // app's own (cross-origin isolated) page.
-const sheetScript = buildSync({
-  entryPoints: [path.join(__dirname, '..', 'app', 'data', 'native', 'webSignInSheet.ts')],
-  bundle: true,
-  format: 'iife',
-  globalName: '__signInSheet',
-  platform: 'browser',
-  write: false,
-}).outputFiles[0].text;
 
 interface SheetPage {
-  __signInSheet: {
-    openSignInSheet(url: string, answer: (result: { code: number }) => void): () => void;
-  };
-  __answers: { code: number; unionId?: string; openid?: string }[];
+  __vumo: { UMShare: { authLogin(platform: number, cb: (r: WechatAuthResult) => void): void } };
+  __answers: WechatAuthResult[];
 }
 
 async function openSheet(page: Page) {
   await page.evaluate(() => {
     const view = window as unknown as SheetPage;
     view.__answers = [];
-    view.__signInSheet.openSignInSheet(`${location.origin}/dev/wechat/authorize`, (r) =>
-      view.__answers.push(r),
-    );
+    view.__vumo.UMShare.authLogin(2, (r) => view.__answers.push(r));
   });
   return page.frameLocator('[data-testid="wechat-sign-in-sheet"] iframe');
 }
@@ -36,7 +24,6 @@ const answers = (page: Page) => page.evaluate(() => (window as unknown as SheetP
 test.beforeEach(async ({ page }) => {
   await page.goto('/');
   await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 10_000 });
-  await page.addScriptTag({ content: sheetScript });
 });
 
 test('picking a demo account answers once with its ids and closes the sheet', async ({ page }) => {

@@ -1,12 +1,13 @@
 import { LibraryDb } from '../data/LibraryDb';
+import { UMShare } from '../data/native/UMShare';
 import { AppContext } from './AppContext';
 import { AppEvents } from './AppEvents';
 
 /**
  * Builds made for the browser journeys (EXPO_PUBLIC_E2E_HOOKS=1) expose the app's
- * context, events and database to the test driver. Other builds expose nothing.
+ * context, events, database and sign-in bridge to the test driver. Other builds expose nothing.
  */
 export function exposeTestHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
-  (globalThis as { __vumo?: unknown }).__vumo = { AppContext, AppEvents, LibraryDb };
+  (globalThis as { __vumo?: unknown }).__vumo = { AppContext, AppEvents, LibraryDb, UMShare };
 }
