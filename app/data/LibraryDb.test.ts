@@ -53,32 +53,32 @@ describe('the file', () => {
   type ColumnInfo = { name: string; type: string; notnull: number; pk: number };
   const columns = (table: string) => engine.query<ColumnInfo>(`PRAGMA table_info("${table}")`);
 
-  test('is at version 6 with every property required, the keys, and the history index', () => {
-    LibraryDb.openOn(engine);
-    expect(engine.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+  test('is at version 6 with every property required, the keys, and the history index', async () => {
+    await LibraryDb.openOn(engine);
+    expect(await engine.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
     for (const [table, key, count] of [
       ['Song', 'songId', 39],
       ['Album', 'albumId', 12],
     ] as const) {
-      const info = columns(table);
+      const info = await columns(table);
       expect(info).toHaveLength(count);
       expect(info.every((c) => c.notnull === 1)).toBe(true);
       expect(info.filter((c) => c.pk === 1).map((c) => c.name)).toEqual([key]);
     }
-    const indexed = engine.query<{ name: string }>(
+    const indexed = await engine.query<{ name: string }>(
       `SELECT name FROM pragma_index_info((SELECT name FROM sqlite_master WHERE type = 'index' AND tbl_name = 'Song'))`,
     );
     expect(indexed).toEqual([{ name: 'updateTime' }]);
   });
 
-  test('of an earlier version gains the missing properties as 0 or empty, keeping its rows', () => {
+  test('of an earlier version gains the missing properties as 0 or empty, keeping its rows', async () => {
     engine.run('CREATE TABLE Song (songId INTEGER NOT NULL PRIMARY KEY, songName TEXT NOT NULL)');
     engine.run('CREATE TABLE Album (albumId INTEGER NOT NULL PRIMARY KEY)');
     engine.run("INSERT INTO Song (songId, songName) VALUES (3, '小星星')");
     engine.run('INSERT INTO Album (albumId) VALUES (9)');
     engine.run('PRAGMA user_version = 5');
-    LibraryDb.openOn(engine);
-    expect(engine.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
+    await LibraryDb.openOn(engine);
+    expect(await engine.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
     expect(storedSong(3)).toMatchObject({
       songName: '小星星',
       likeCount: 0,
@@ -90,10 +90,10 @@ describe('the file', () => {
     expect(storedSong(3)).toMatchObject({ songName: '新的', likeCount: 2 });
   });
 
-  test('opened again keeps what it holds', () => {
-    LibraryDb.openOn(engine);
+  test('opened again keeps what it holds', async () => {
+    await LibraryDb.openOn(engine);
     LibraryDb.saveOrUpdateSong(song({ songId: 1 }));
-    LibraryDb.openOn(engine);
+    await LibraryDb.openOn(engine);
     expect(recentIds()).toEqual([1]);
   });
 });
@@ -293,7 +293,7 @@ describe('favourite flags', () => {
 describe('the rows in memory', () => {
   test('agree with the file after every kind of write', async () => {
     const engine = await openSqlJsEngine();
-    LibraryDb.openOn(engine);
+    await LibraryDb.openOn(engine);
     for (const id of [1, 2, 3, 4]) {
       at(id * 1000);
       LibraryDb.saveOrUpdateSong(song({ songId: id, songName: `s${id}`, user: { nickname: 'n' } }));
@@ -314,7 +314,7 @@ describe('the rows in memory', () => {
       albums: LibraryDb.getFavoriteAlbum(),
       album4: storedAlbum(4),
     };
-    LibraryDb.openOn(engine);
+    await LibraryDb.openOn(engine);
     expect({
       recent: LibraryDb.getRecentPlaySongList(),
       songs: LibraryDb.getFavoriteSong(),

@@ -58,7 +58,7 @@ export class LibraryDb {
     let opened: SqlEngine | null = null;
     try {
       opened = await openAppEngine(LIBRARY_FILE);
-      LibraryDb.openOn(opened);
+      await LibraryDb.openOn(opened);
     } catch (error) {
       opened?.close();
       LibraryDb.close();
@@ -67,12 +67,18 @@ export class LibraryDb {
   }
 
   /** Uses an engine that is already open (tests, benchmarks), after bringing its schema up. */
-  static openOn(opened: SqlEngine): void {
-    ensureLibrarySchema(opened);
+  static async openOn(opened: SqlEngine): Promise<void> {
+    await ensureLibrarySchema(opened);
     if (engine !== opened) LibraryDb.close();
-    songs.load(opened);
-    albums.load(opened);
+    engine = null;
+    await songs.load(opened);
+    await albums.load(opened);
     engine = opened;
+  }
+
+  /** Whether the library is open (start-up's open has finished and succeeded). */
+  static isOpen(): boolean {
+    return engine !== null;
   }
 
   /** Closes the library; until the next open, lookups find nothing and writes do nothing. */

@@ -46,11 +46,10 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
   }
 
   /** Reads every stored row into memory. */
-  load(engine: SqlEngine): void {
+  async load(engine: SqlEngine): Promise<void> {
+    const stored = await engine.query<Record<string, unknown>>(this.selectSql);
     this.clear();
-    for (const stored of engine.query<Record<string, unknown>>(this.selectSql)) {
-      this.keep(this.normalise(stored));
-    }
+    for (const row of stored) this.keep(this.normalise(row));
   }
 
   /** Forgets the rows in memory (the database was closed). */

@@ -5,7 +5,7 @@ import type { SqlEngine, SqlValue } from './SqlEngine';
 /**
  * An engine on expo-sqlite: a file on the phone, wa-sqlite in a worker on the web. The
  * database is opened asynchronously once (the web worker needs that before any synchronous
- * call); everything after that is synchronous.
+ * call); writes after that are synchronous.
  */
 export async function openExpoSqliteEngine(name: string): Promise<SqlEngine> {
   const db = await openDatabaseAsync(name);
@@ -23,13 +23,10 @@ export async function openExpoSqliteEngine(name: string): Promise<SqlEngine> {
     run(sql, params = []) {
       prepared(sql).executeSync(bind(params));
     },
-    query<Row>(sql: string, params: readonly SqlValue[] = []): Row[] {
-      const result = prepared(sql).executeSync<Row>(bind(params));
-      try {
-        return result.getAllSync();
-      } finally {
-        result.resetSync();
-      }
+    // Asynchronous on purpose: on the web, a synchronous result longer than 255 bytes
+    // reaches the page cut short (expo-sqlite 56 writes its length into a single byte).
+    query<Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
+      return db.getAllAsync<Row>(sql, bind(params));
     },
     transaction(work) {
       db.withTransactionSync(work);

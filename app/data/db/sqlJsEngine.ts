@@ -22,7 +22,7 @@ export async function openSqlJsEngine(file?: Uint8Array): Promise<SqlEngine> {
     run(sql, params: readonly SqlValue[] = []) {
       prepared(sql).run([...params]);
     },
-    query<Row>(sql: string, params: readonly SqlValue[] = []): Row[] {
+    async query<Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
       const statement = prepared(sql);
       try {
         statement.bind([...params]);
