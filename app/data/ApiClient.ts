@@ -43,7 +43,8 @@ export class ApiClient {
     this.get(`/song/${urlValue(songId)}`, success, failure);
   }
 
-  getSongGoods(songId: Id, success?: Success<SongGoodsJson>, failure?: Failure): void {
+  /** The product offered with the song; none (null) when the song has no offer. */
+  getSongGoods(songId: Id, success?: Success<SongGoodsJson | null>, failure?: Failure): void {
     this.get(`/song/${urlValue(songId)}/prod`, success, failure);
   }
 
