@@ -1,12 +1,31 @@
+import { readFileSync } from 'node:fs';
 import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
 
 import type { SqlEngine, SqlValue } from './SqlEngine';
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
+/**
+ * Loads sql.js with its WebAssembly compiled synchronously (this engine runs in Node only:
+ * tests and benchmarks), so that opening a database waits for no compilation in the
+ * background and start-up under test stays deterministic.
+ */
+function loadSqlJs(): Promise<SqlJsStatic> {
+  return initSqlJs({
+    instantiateWasm(imports, receive) {
+      const wasm = new WebAssembly.Module(
+        readFileSync(require.resolve('sql.js/dist/sql-wasm.wasm')),
+      );
+      const instance = new WebAssembly.Instance(wasm, imports);
+      receive(instance);
+      return instance.exports;
+    },
+  });
+}
+
 /** An engine on sql.js (SQLite in WebAssembly): in memory, or over the bytes of a file. */
 export async function openSqlJsEngine(file?: Uint8Array): Promise<SqlEngine> {
-  sqlJs ??= initSqlJs();
+  sqlJs ??= loadSqlJs();
   const SQL = await sqlJs;
   const db: Database = new SQL.Database(file);
   const statements = new Map<string, Statement>();
