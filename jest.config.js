@@ -16,6 +16,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeSide,
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
       transform: {
         '\\.[jt]sx?$': ['babel-jest', { configFile: false, presets: ['babel-preset-expo'] }],
       },

@@ -10,9 +10,6 @@ import {
 } from './api/testing/recordingServer';
 import { User } from './records';
 
-// Under plain Babel the app's settings read Expo's environment module, which Metro provides.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 type Call = (
   client: ApiClient,
   success: (d: unknown) => void,

@@ -23,9 +23,6 @@ import {
   type UserJson,
 } from './records';
 
-// Under plain Babel the app's settings read Expo's environment module, which Metro provides.
-jest.mock('expo/virtual/env', () => ({ env: process.env }));
-
 interface WechatAccount {
   unionId: string;
   openid: string;

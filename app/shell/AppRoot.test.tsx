@@ -12,7 +12,7 @@ async function startApp() {
   await act(async () => {
     jest.advanceTimersByTime(START_UP_DELAY_MS);
   });
-  for (let i = 0; i < 5; i++) await flush();
+  await screen.findByTestId('MainTabScreen');
   return view;
 }
 

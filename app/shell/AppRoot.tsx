@@ -36,7 +36,7 @@ export function AppRoot() {
     // The database opens while the delay runs; the web engine needs this before its
     // synchronous use. A database that cannot open leaves the app usable without history.
     const databaseOpen = LibraryDb.open().catch((error: unknown) => {
-      console.warn('The library database could not be opened:', error);
+      console.warn(error instanceof Error ? error.message : error);
     });
     const timer = setTimeout(() => {
       initialiseContext(() => {
