@@ -1,4 +1,5 @@
-import { type Failure, rethrowLater, type Success } from './callbacks';
+import { reportLater } from '../../shell/reportLater';
+import type { Failure, Success } from './callbacks';
 import { isCanceled, makeCancelable } from './makeCancelable';
 import { readReplyEnvelope, type ReplyOutcome } from './replyEnvelope';
 
@@ -46,7 +47,7 @@ export function sendRequest<T>(request: Request, success?: Success<T>, failure?:
       if (outcome.ok) success?.(outcome.data as T);
       else failure?.(outcome.message);
     } catch (error) {
-      rethrowLater(error);
+      reportLater(error);
     }
   };
 
@@ -69,7 +70,7 @@ export function refuseRequest(message: string, failure?: Failure): void {
     try {
       failure?.(message);
     } catch (error) {
-      rethrowLater(error);
+      reportLater(error);
     }
   });
 }
