@@ -71,6 +71,13 @@ describe('the file', () => {
     expect(indexed).toEqual([{ name: 'updateTime' }]);
   });
 
+  test('is held by the one connection, each commit journalled and written through', async () => {
+    await LibraryDb.openOn(engine);
+    expect(await engine.query('PRAGMA locking_mode')).toEqual([{ locking_mode: 'exclusive' }]);
+    expect(await engine.query('PRAGMA journal_mode')).toEqual([{ journal_mode: 'delete' }]);
+    expect(await engine.query('PRAGMA synchronous')).toEqual([{ synchronous: 2 }]);
+  });
+
   test('of an earlier version gains the missing properties as 0 or empty, keeping its rows', async () => {
     engine.run('CREATE TABLE Song (songId INTEGER NOT NULL PRIMARY KEY, songName TEXT NOT NULL)');
     engine.run('CREATE TABLE Album (albumId INTEGER NOT NULL PRIMARY KEY)');

@@ -43,8 +43,19 @@ async function addMissingColumnsSql(engine: SqlEngine, table: TableShape): Promi
     );
 }
 
+/**
+ * How the connection uses the file. The library is the file's only user (in the browser,
+ * one tab holds it), so the connection keeps its lock and its rollback journal from one
+ * write to the next instead of taking the lock, creating the journal and deleting it again
+ * on every transaction: on the web's file pool each of those is several storage calls per
+ * save. Commits stay atomic through the journal, and each one reaches storage before the
+ * write returns (synchronous FULL).
+ */
+const CONNECTION_SETTINGS = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA synchronous = FULL'];
+
 /** Brings a new or older library file to the current schema, in one transaction. */
 export async function ensureLibrarySchema(engine: SqlEngine): Promise<void> {
+  for (const setting of CONNECTION_SETTINGS) await engine.query(setting);
   const [{ user_version: version }] = await engine.query<{ user_version: number }>(
     'PRAGMA user_version',
   );
