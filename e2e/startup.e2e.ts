@@ -29,9 +29,15 @@ test('the first screen shows about one second after load, with an empty store', 
   page,
 }) => {
   await page.goto('/');
-  const started = Date.now();
-  await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 10_000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(900);
+  // Milliseconds since the page began to load, taken in the page when the screen appears:
+  // the app mounts after that moment, so the start-up delay puts this at 1000 or more.
+  const shownAt = await page.waitForFunction(
+    () => document.querySelector('[data-testid="MainTabScreen"]') && performance.now(),
+    undefined,
+    { timeout: 10_000, polling: 'raf' },
+  );
+  expect(await shownAt.jsonValue()).toBeGreaterThanOrEqual(1000);
+  await expect(page.getByTestId('MainTabScreen')).toBeVisible();
 
   const context = await readContext(page);
   expect(context).toMatchObject({ user: null, remindState: false, isRemind: false, channel: '26' });
