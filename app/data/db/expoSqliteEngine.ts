@@ -1,6 +1,7 @@
-import { openDatabaseAsync, type SQLiteBindValue, type SQLiteStatement } from 'expo-sqlite';
+import { openDatabaseAsync, type SQLiteBindValue } from 'expo-sqlite';
 
 import type { SqlEngine, SqlValue } from './SqlEngine';
+import { statementCache } from './statementCache';
 
 /**
  * An engine on expo-sqlite: a file on the phone, wa-sqlite in a worker on the web. The
@@ -9,19 +10,14 @@ import type { SqlEngine, SqlValue } from './SqlEngine';
  */
 export async function openExpoSqliteEngine(name: string): Promise<SqlEngine> {
   const db = await openDatabaseAsync(name);
-  const statements = new Map<string, SQLiteStatement>();
-  const prepared = (sql: string): SQLiteStatement => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepareSync(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
+  const statements = statementCache(
+    (sql: string) => db.prepareSync(sql),
+    (statement) => statement.finalizeSync(),
+  );
   const bind = (params: readonly SqlValue[]): SQLiteBindValue[] => [...params];
   return {
     run(sql, params = []) {
-      prepared(sql).executeSync(bind(params));
+      statements.get(sql).executeSync(bind(params));
     },
     // Asynchronous on purpose: on the web, a synchronous result longer than 255 bytes
     // reaches the page cut short (expo-sqlite 56 writes its length into a single byte).
@@ -32,8 +28,7 @@ export async function openExpoSqliteEngine(name: string): Promise<SqlEngine> {
       db.withTransactionSync(work);
     },
     close() {
-      for (const statement of statements.values()) statement.finalizeSync();
-      statements.clear();
+      statements.freeAll();
       db.closeSync();
     },
   };

@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
-import initSqlJs, { type Database, type SqlJsStatic, type Statement } from 'sql.js';
+import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
 import type { SqlEngine, SqlValue } from './SqlEngine';
+import { statementCache } from './statementCache';
 
 let sqlJs: Promise<SqlJsStatic> | null = null;
 
@@ -28,21 +29,16 @@ export async function openSqlJsEngine(file?: Uint8Array): Promise<SqlEngine> {
   sqlJs ??= loadSqlJs();
   const SQL = await sqlJs;
   const db: Database = new SQL.Database(file);
-  const statements = new Map<string, Statement>();
-  const prepared = (sql: string): Statement => {
-    let statement = statements.get(sql);
-    if (!statement) {
-      statement = db.prepare(sql);
-      statements.set(sql, statement);
-    }
-    return statement;
-  };
+  const statements = statementCache(
+    (sql: string) => db.prepare(sql),
+    (statement) => statement.free(),
+  );
   return {
     run(sql, params: readonly SqlValue[] = []) {
-      prepared(sql).run([...params]);
+      statements.get(sql).run([...params]);
     },
     async query<Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
-      const statement = prepared(sql);
+      const statement = statements.get(sql);
       try {
         statement.bind([...params]);
         const names = statement.getColumnNames();
@@ -69,8 +65,7 @@ export async function openSqlJsEngine(file?: Uint8Array): Promise<SqlEngine> {
       }
     },
     close() {
-      for (const statement of statements.values()) statement.free();
-      statements.clear();
+      statements.freeAll();
       db.close();
     },
   };
