@@ -1,7 +1,7 @@
-import { EventEmitter } from '../data/native/EventEmitter';
-import type { EventEmitterBridge } from '../data/native/EventEmitter.types';
-import { Notification } from '../data/native/Notification';
-import { NOTIFICATION_ACTIONS, type NotificationBridge } from '../data/native/Notification.types';
+import { EventEmitter } from '../platform/EventEmitter';
+import type { EventEmitterBridge } from '../platform/EventEmitter.types';
+import { Notification } from '../platform/Notification';
+import { NOTIFICATION_ACTIONS, type NotificationBridge } from '../platform/Notification.types';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { AppContext } from '../shell/AppContext';
 import { AppEvents, type EventSubscription } from '../shell/AppEvents';

@@ -2,9 +2,10 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
-import { AppInformation } from '../data/native/AppInformation';
+import { AppInformation } from '../platform/AppInformation';
 import { PlayerController } from '../listening/PlayerController';
 import { PlayerHost } from '../listening/PlayerHost';
+import { PlatformLayers } from '../platform/PlatformLayers';
 import { AppContext } from './AppContext';
 import { AppStack } from './AppStack';
 import { initialiseContext } from './startUp';
@@ -57,6 +58,7 @@ export function AppRoot() {
     <View style={styles.root}>
       <PlayerHost controller={player} />
       {complete && <AppStack />}
+      <PlatformLayers />
     </View>
   );
 }

@@ -1,19 +1,56 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
 
+import { BindScreen } from '../account/BindScreen';
+import { LoginScreen } from '../account/LoginScreen';
+import { AlbumScreen } from '../listening/AlbumScreen';
+import { MusicPlayerScreen } from '../listening/MusicPlayerScreen';
+import { ContactScreen } from '../mine/ContactScreen';
+import { MessageScreen } from '../mine/MessageScreen';
+import { RecentlyPlayScreen } from '../mine/RecentlyPlayScreen';
+import { SettingScreen } from '../mine/SettingScreen';
+import { TabCollectScreen } from '../mine/TabCollectScreen';
+import { WebViewScreen } from '../mine/WebViewScreen';
 import { MainTabScreen } from './MainTabScreen';
-
-export type RootStackParamList = {
-  MainTabScreen: undefined;
-};
+import { NavHeader } from './NavHeader';
+import type { RootStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-// The browser's back button walks the stack instead of leaving the app.
+// Each route has a path, so the browser's back and forward walk the stack, a reload keeps
+// the screen, and share links open a song or an album.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  config: { screens: { MainTabScreen: '' } },
+  config: {
+    initialRouteName: 'MainTabScreen',
+    screens: {
+      MainTabScreen: '',
+      MusicPlayerScreen: {
+        path: 'song/:songId?',
+        stringify: { playSongList: () => '', currentIndex: () => '' },
+      },
+      AlbumScreen: 'album/:albumId',
+      MessageScreen: 'messages',
+      ContactScreen: 'contact',
+      SettingScreen: 'settings',
+      RecentlyPlayScreen: 'history',
+      TabCollectScreen: 'favourites',
+      WebViewScreen: 'web',
+      LoginScreen: 'login',
+      BindScreen: { path: 'bind', stringify: { userInfo: () => '' } },
+    },
+  },
 };
+
+const titled = (title?: string, isWebNav = false): NativeStackNavigationOptions => ({
+  headerShown: true,
+  header: ({ navigation }) => (
+    <NavHeader navigation={navigation} title={title} isWebNav={isWebNav} />
+  ),
+});
 
 /** The screen stack; its first screen is the main tab container. */
 export function AppStack() {
@@ -21,6 +58,28 @@ export function AppStack() {
     <NavigationContainer linking={linking}>
       <Stack.Navigator initialRouteName="MainTabScreen" screenOptions={{ headerShown: false }}>
         <Stack.Screen name="MainTabScreen" component={MainTabScreen} />
+        <Stack.Screen name="MusicPlayerScreen" component={MusicPlayerScreen} />
+        <Stack.Screen name="AlbumScreen" component={AlbumScreen} />
+        <Stack.Screen name="MessageScreen" component={MessageScreen} options={titled('消息中心')} />
+        <Stack.Screen name="ContactScreen" component={ContactScreen} options={titled('联系我们')} />
+        <Stack.Screen name="SettingScreen" component={SettingScreen} options={titled('设置')} />
+        <Stack.Screen
+          name="RecentlyPlayScreen"
+          component={RecentlyPlayScreen}
+          options={titled('播放记录')}
+        />
+        <Stack.Screen
+          name="TabCollectScreen"
+          component={TabCollectScreen}
+          options={titled('我的收藏')}
+        />
+        <Stack.Screen
+          name="WebViewScreen"
+          component={WebViewScreen}
+          options={titled(undefined, true)}
+        />
+        <Stack.Screen name="LoginScreen" component={LoginScreen} />
+        <Stack.Screen name="BindScreen" component={BindScreen} />
       </Stack.Navigator>
     </NavigationContainer>
   );

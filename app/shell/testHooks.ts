@@ -1,5 +1,5 @@
 import { LibraryDb } from '../data/LibraryDb';
-import { UMShare } from '../data/native/UMShare';
+import { UMShare } from '../platform/UMShare';
 import { AppContext } from './AppContext';
 import { AppEvents } from './AppEvents';
 

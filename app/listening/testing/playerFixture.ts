@@ -1,5 +1,5 @@
-import { NOTIFICATION_ACTIONS } from '../../data/native/Notification.types';
-import type { HttpResultEvent } from '../../data/native/EventEmitter.types';
+import { NOTIFICATION_ACTIONS } from '../../platform/Notification.types';
+import type { HttpResultEvent } from '../../platform/EventEmitter.types';
 import { PreferenceStore } from '../../data/PreferenceStore';
 import { AppContext } from '../../shell/AppContext';
 import { AppEvents } from '../../shell/AppEvents';

@@ -1,4 +1,4 @@
-import appJson from '../../../app.json';
+import appJson from '../../app.json';
 import type { AppBaseInformation, AppInformationBridge } from './AppInformation.types';
 
 // On the web the version information comes from the build itself.

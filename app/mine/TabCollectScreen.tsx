@@ -1,0 +1,6 @@
+import { NotBuiltYet } from '../shell/NotBuiltYet';
+import type { ScreenProps } from '../shell/routes';
+
+export function TabCollectScreen(_props: ScreenProps<'TabCollectScreen'>) {
+  return <NotBuiltYet name="TabCollectScreen" />;
+}

@@ -1,0 +1,29 @@
+import { FlatList, RefreshControl } from 'react-native';
+
+import type { RefreshableListProps } from './RefreshableList.types';
+
+export function RefreshableList<T>({
+  refreshing,
+  onRefresh,
+  refreshTitle,
+  refreshColor = '#fc6078',
+  ...list
+}: RefreshableListProps<T>) {
+  return (
+    <FlatList
+      {...list}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            title={refreshTitle}
+            titleColor={refreshColor}
+            colors={[refreshColor]}
+            tintColor={refreshColor}
+          />
+        ) : undefined
+      }
+    />
+  );
+}

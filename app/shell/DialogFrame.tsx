@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+
+interface DialogFrameProps {
+  visible: boolean;
+  /** The back key, or a tap outside where the dialog allows it. */
+  onRequestClose: () => void;
+  /** The box in the middle of the shade. */
+  boxStyle?: StyleProp<ViewStyle>;
+  children: ReactNode;
+}
+
+/** The one dialog frame: a modal layer shaded black at 50 %, a white box in its centre. */
+export function DialogFrame({ visible, onRequestClose, boxStyle, children }: DialogFrameProps) {
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+      <View style={styles.shade}>
+        <View style={[styles.box, boxStyle]}>{children}</View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: {
+    flex: 1,
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  box: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+});

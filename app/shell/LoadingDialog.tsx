@@ -1,0 +1,37 @@
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+
+import type { DialogHandle } from './AppContext';
+import { DialogFrame } from './DialogFrame';
+
+interface LoadingDialogProps {
+  desc: string;
+  ref?: Ref<DialogHandle>;
+}
+
+/** A modal box with a spinner and a text, while a request runs. The back key hides it. */
+export function LoadingDialog({ desc, ref }: LoadingDialogProps) {
+  const [modalVisible, setModalVisible] = useState(false);
+  useImperativeHandle(ref, () => ({ setVisible: setModalVisible }));
+  return (
+    <DialogFrame
+      visible={modalVisible}
+      onRequestClose={() => setModalVisible(false)}
+      boxStyle={styles.box}
+    >
+      <ActivityIndicator size="small" color="#fc6078" />
+      <Text style={styles.text}>{desc}</Text>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    width: 300,
+    height: 80,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { marginLeft: 15, fontSize: 15, color: '#333' },
+});

@@ -1,0 +1,67 @@
+import { useEffect, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Images } from '../res';
+import { AppContext } from './AppContext';
+import type { AppNavigation } from './routes';
+
+interface NavHeaderProps {
+  navigation: Pick<AppNavigation, 'goBack'>;
+  /** The creation title; with one, a separator runs along the bottom edge. */
+  title?: string;
+  /** The web view's header: stored in the context as `webNav` while it lives. */
+  isWebNav?: boolean;
+}
+
+/** The common header bar: back at the left, the title centred. */
+export function NavHeader({ navigation, title, isWebNav = false }: NavHeaderProps) {
+  const [navTitle, setNavTitle] = useState(title ?? '');
+  const { width } = useWindowDimensions();
+  useEffect(() => {
+    if (!isWebNav) return;
+    const handle = { setNavTitle };
+    AppContext.webNav = handle;
+    return () => {
+      if (AppContext.webNav === handle) AppContext.webNav = undefined;
+    };
+  }, [isWebNav]);
+
+  return (
+    <View style={[styles.bar, title ? styles.separator : null]} testID="NavHeader">
+      <Pressable
+        style={styles.back}
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="返回"
+      >
+        <Image source={Images.ic_back} style={styles.backImage} />
+      </Pressable>
+      <Text style={[styles.title, { width: width - 120 }]} numberOfLines={1}>
+        {navTitle}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 50, backgroundColor: '#fff', justifyContent: 'center' },
+  separator: { borderBottomWidth: 1, borderBottomColor: '#f2f2f2' },
+  back: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    bottom: 0,
+    width: 60,
+    paddingLeft: 25,
+    justifyContent: 'center',
+    zIndex: 1,
+  },
+  backImage: { width: 9, height: 16 },
+  title: {
+    marginLeft: 60,
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#1d1d1d',
+  },
+});

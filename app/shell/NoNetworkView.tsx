@@ -1,0 +1,32 @@
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Images } from '../res';
+
+/** The no-network view: the picture, " 找不到服务器" and a " 重新加载 " button. */
+export function NoNetworkView({ onReload }: { onReload: () => void }) {
+  const { height } = useWindowDimensions();
+  return (
+    <View style={[styles.page, { height: height - 64 }]} testID="NoNetworkView">
+      <Image source={Images.ic_noNet} />
+      <Text style={styles.text}> 找不到服务器</Text>
+      <Pressable style={styles.button} onPress={onReload} accessibilityRole="button">
+        <Text style={styles.buttonText}> 重新加载 </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 16, fontSize: 14, color: '#999' },
+  button: {
+    marginTop: 12,
+    width: 100,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#fc6078',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 14 },
+});

@@ -1,0 +1,86 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Images } from '../res';
+import type { AppNavigation } from './routes';
+
+export const TIP_SLIDE_MS = 1000;
+export const TIP_REST_MS = 500;
+const HEAD_HEIGHT = 50;
+
+export interface TipHeaderHandle {
+  /** Shows a success (true) or failure (false) tip; dropped while another tip moves. */
+  _showTip(desc: string, isSuccess: boolean): void;
+}
+
+interface TipHeaderProps {
+  navigation: Pick<AppNavigation, 'goBack'>;
+  ref?: Ref<TipHeaderHandle>;
+}
+
+/** The account screens' header: a close button, and a tip bar that slides down over it. */
+export function TipHeader({ navigation, ref }: TipHeaderProps) {
+  const [move] = useState(() => new Animated.Value(-HEAD_HEIGHT));
+  const isMoving = useRef(false);
+  const [tip, setTip] = useState({ isSuceess: true, desc: '' });
+
+  useImperativeHandle(ref, () => ({
+    _showTip(desc, isSuccess) {
+      if (isMoving.current) return;
+      isMoving.current = true;
+      setTip({ isSuceess: isSuccess, desc });
+      Animated.timing(move, { toValue: 0, duration: TIP_SLIDE_MS, useNativeDriver: false }).start(
+        () => {
+          if (!isMoving.current) return;
+          setTimeout(() => {
+            Animated.timing(move, {
+              toValue: -HEAD_HEIGHT,
+              duration: TIP_SLIDE_MS,
+              useNativeDriver: false,
+            }).start(() => {
+              isMoving.current = false;
+            });
+          }, TIP_REST_MS);
+        },
+      );
+    },
+  }));
+
+  return (
+    <View style={styles.bar}>
+      <Pressable
+        style={styles.close}
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel="关闭"
+      >
+        <Image source={Images.ic_close} style={styles.closeImage} />
+      </Pressable>
+      <Animated.View
+        style={[styles.tip, { top: move, backgroundColor: tip.isSuceess ? '#ff325a' : '#7f8ba0' }]}
+        pointerEvents="none"
+        testID="tip"
+      >
+        <Image source={Images.ic_head_failure} style={styles.tipImage} />
+        <Text style={styles.tipText}>{tip.desc}</Text>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: HEAD_HEIGHT, backgroundColor: '#fff', zIndex: 10, overflow: 'visible' },
+  close: { height: HEAD_HEIGHT, width: 63, paddingLeft: 25, justifyContent: 'center' },
+  closeImage: { width: 13, height: 13 },
+  tip: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: HEAD_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    zIndex: 100,
+  },
+  tipImage: { width: 25, height: 25, marginLeft: 15 },
+  tipText: { marginLeft: 15, color: '#fff', fontSize: 15 },
+});
