@@ -9,7 +9,29 @@ module.exports = {
       preset: 'jest-expo/android',
       setupFiles: ['<rootDir>/jest/setup-app.ts'],
       testMatch: ['<rootDir>/app/**/*.test.ts', '<rootDir>/app/**/*.test.tsx'],
-      testPathIgnorePatterns: ['/node_modules/', '\\.node\\.test\\.ts$', '<rootDir>/e2e/'],
+      testPathIgnorePatterns: [
+        '/node_modules/',
+        '\\.node\\.test\\.ts$',
+        '\\.web\\.test\\.tsx?$',
+        '<rootDir>/e2e/',
+      ],
+    },
+    {
+      // The browser side: `.web` files resolve first, in jsdom, with react-native-web.
+      displayName: 'web',
+      testEnvironment: 'jsdom',
+      testMatch: ['<rootDir>/app/**/*.web.test.ts', '<rootDir>/app/**/*.web.test.tsx'],
+      testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+      moduleFileExtensions: ['web.ts', 'web.tsx', 'web.js', 'ts', 'tsx', 'js', 'json'],
+      moduleNameMapper: {
+        '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js',
+        '^react-native$': 'react-native-web',
+        '\\.(png|jpg|wasm)$': '<rootDir>/jest/fileStub.js',
+      },
+      transform: {
+        '\\.[jt]sx?$': ['babel-jest', { configFile: false, presets: ['babel-preset-expo'] }],
+      },
+      transformIgnorePatterns: ['/node_modules/(?!(react-native-web|@react-native|expo)/)'],
     },
     {
       displayName: 'node',
