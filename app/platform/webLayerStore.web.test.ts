@@ -1,5 +1,5 @@
-import { Alert } from './Alert';
-import { Toast, TOAST_MS } from './Toast';
+import { Alert } from './Alert.web';
+import { Toast, TOAST_MS } from './Toast.web';
 import { webLayerStore } from './webLayerStore';
 
 describe('the web layer of alerts and toasts', () => {
