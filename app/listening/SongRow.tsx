@@ -1,0 +1,106 @@
+import { memo, type ReactNode } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { TimeUtil } from '../data/TimeUtil';
+import { Images } from '../res';
+import { AppContext } from '../shell/AppContext';
+import { CoverImage } from './CoverImage';
+
+/** Every row of a song list is this high, its separator included (for `getItemLayout`). */
+export const SONG_ROW_HEIGHT = 80;
+
+export const ACCENT = '#fc6078';
+
+/**
+ * What a row shows of a song: a server `Song` (uploader in `user`) or a stored song of
+ * the library (uploader's name in `userNickName`).
+ */
+export interface SongRowSong {
+  songId?: number;
+  songName?: string;
+  songImg?: string;
+  songTime?: number;
+  user?: { nickname?: string } | null;
+  userNickName?: string;
+}
+
+interface SongRowProps {
+  song: SongRowSong;
+  /** The row's position in its list, handed back to `onPress`. */
+  index: number;
+  /** The song that plays (or played last): accent texts and the playing picture. */
+  isCurrent: boolean;
+  onPress: (index: number) => void;
+  /** Drawn at the right edge instead of the playing picture (a delete button, a mark). */
+  trailing?: ReactNode;
+}
+
+/** The uploader's nickname, or the app's name when the song has none. */
+export function uploaderName(song: SongRowSong): string {
+  const nickname = song.user?.nickname || song.userNickName;
+  return nickname || (AppContext.appName ?? '');
+}
+
+/**
+ * One song of a list: cover, name and, under it, the length and the uploader. Rows are
+ * `SONG_ROW_HEIGHT` high and redraw only when their own values change.
+ */
+export const SongRow = memo(function SongRow({
+  song,
+  index,
+  isCurrent,
+  onPress,
+  trailing,
+}: SongRowProps) {
+  const details = `${TimeUtil.parseTime(song.songTime)}  ${uploaderName(song)}`;
+  return (
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(index)}
+      accessibilityRole="button"
+      testID={`SongRow-${song.songId ?? 0}`}
+      accessibilityState={{ selected: isCurrent }}
+    >
+      <CoverImage uri={song.songImg} style={styles.cover} />
+      <View style={styles.texts}>
+        <Text style={[styles.name, isCurrent && styles.currentName]} numberOfLines={1}>
+          {song.songName ?? ''}
+        </Text>
+        <Text style={[styles.details, isCurrent && styles.current]} numberOfLines={1}>
+          {details}
+        </Text>
+      </View>
+      {trailing ??
+        (isCurrent ? (
+          <Image source={Images.ic_album_playing} style={styles.playing} testID="SongRow-playing" />
+        ) : null)}
+      <View style={styles.separator} />
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  row: {
+    height: SONG_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingLeft: 16,
+    paddingRight: 15,
+  },
+  cover: { width: 50, height: 50, borderRadius: 10 },
+  texts: { flex: 1, marginLeft: 10, justifyContent: 'center' },
+  name: { fontSize: 14, color: '#1d1d1d' },
+  currentName: { color: ACCENT, marginTop: 6 },
+  details: { marginTop: 8, fontSize: 12, color: '#999' },
+  current: { color: ACCENT },
+  playing: { width: 18, height: 17, marginLeft: 10 },
+  separator: {
+    position: 'absolute',
+    left: 15,
+    right: 0,
+    bottom: 0,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: '#e5e5e5',
+  },
+});
