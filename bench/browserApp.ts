@@ -1,0 +1,56 @@
+// The app as a browser bench meets it: a fresh web export (with the test hooks), served
+// by the content server in development mode from a new data folder, and Debian's Chromium.
+import { chromium, type Browser } from '@playwright/test';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+import { findChromium } from '../scripts/find-chromium.mjs';
+import { exportWeb } from '../scripts/web-export.mjs';
+import { startServer } from '../server/startServer';
+
+const HOST = '127.0.0.1';
+
+export interface BrowserApp {
+  origin: string;
+  browser: Browser;
+  close(): Promise<void>;
+}
+
+async function freePort(): Promise<number> {
+  const probe = createServer();
+  await new Promise<void>((resolve) => probe.listen(0, HOST, resolve));
+  const { port } = probe.address() as AddressInfo;
+  await new Promise((resolve) => probe.close(resolve));
+  return port;
+}
+
+/** Starts the app for a bench; null (with a message) when no Chromium is found. */
+export async function startBrowserApp(label: string): Promise<BrowserApp | null> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log(`${label}: skipped, no Chromium (set CHROMIUM_PATH)`);
+    return null;
+  }
+  const workDir = mkdtempSync(path.join(os.tmpdir(), 'app-bench-'));
+  const webDir = path.join(workDir, 'web');
+  const port = await freePort();
+  const origin = `http://${HOST}:${port}`;
+  exportWeb(origin, webDir, { EXPO_PUBLIC_E2E_HOOKS: '1' });
+  const server = await startServer({ host: HOST, port, dataDir: workDir, webDir, dev: true });
+  const browser = await chromium.launch({
+    executablePath,
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  });
+  return {
+    origin,
+    browser,
+    async close() {
+      await browser.close();
+      await server.close();
+      rmSync(workDir, { recursive: true, force: true });
+    },
+  };
+}
