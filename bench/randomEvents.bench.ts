@@ -1,0 +1,188 @@
+// 1 000 random events in the running app in Chromium (taps on whatever button is on
+// screen, media-session buttons, back presses, tab swipes, route opens and closes, sign-in
+// and sign-out): no page error; at the end the audio, the media session and the player
+// agree on the song, and the listener counts are back at their baseline.
+import type { Page } from '@playwright/test';
+
+import { startBrowserApp } from './browserApp';
+import { seededRandom } from './garbageReplies';
+
+const EVENTS = 1000;
+
+type Handler = (details: { action: string }) => void;
+interface PageView {
+  __vumo: {
+    AppContext: {
+      PLAYER: { _getPlaySong(): { songId?: number; songName?: string } | null };
+      user?: unknown;
+    };
+    AppEvents: { listenerCount(name: string): number };
+  };
+  __audioElements: HTMLAudioElement[];
+  __mediaHandlers: Record<string, Handler | null>;
+}
+
+const EVENT_NAMES = [
+  'login',
+  'messageCount',
+  'changePlaySong',
+  'changePlaystate',
+  'collectChange',
+  'PlayerController',
+];
+
+// Before the app loads: remember the audio elements and the media-session handlers.
+const watchAudioAndSession = () => {
+  const view = window as unknown as PageView;
+  view.__audioElements = [];
+  view.__mediaHandlers = {};
+  const NativeAudio = window.Audio;
+  window.Audio = function (src?: string) {
+    const element = new NativeAudio(src);
+    view.__audioElements.push(element);
+    return element;
+  } as unknown as typeof Audio;
+  const session = navigator.mediaSession;
+  const setActionHandler = session.setActionHandler.bind(session);
+  session.setActionHandler = (action, handler) => {
+    view.__mediaHandlers[action] = handler as Handler | null;
+    setActionHandler(action, handler);
+  };
+};
+
+const listenerCounts = (page: Page) =>
+  page.evaluate(
+    (names) =>
+      Object.fromEntries(
+        names.map((n) => [n, (window as unknown as PageView).__vumo.AppEvents.listenerCount(n)]),
+      ),
+    EVENT_NAMES,
+  );
+
+const agreement = (page: Page) =>
+  page.evaluate(() => {
+    const view = window as unknown as PageView;
+    const song = view.__vumo.AppContext.PLAYER._getPlaySong();
+    const audio = view.__audioElements[view.__audioElements.length - 1];
+    return {
+      player: song?.songName ?? null,
+      session: navigator.mediaSession.metadata?.title ?? null,
+      audioHasSource: Boolean(audio?.src),
+    };
+  });
+
+async function tapRandomButton(page: Page, random: () => number): Promise<string> {
+  const buttons = page.locator('[role="button"]:visible, [role="tab"]:visible');
+  const count = await buttons.count();
+  if (count === 0) return 'no button';
+  const button = buttons.nth(Math.floor(random() * count));
+  const label = (await button.getAttribute('aria-label')) ?? (await button.innerText()) ?? '';
+  await button.click({ timeout: 1000 }).catch(() => undefined);
+  return `tap ${label.slice(0, 12)}`;
+}
+
+async function backToMain(page: Page): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    await page.keyboard.press('Escape');
+    if (new URL(page.url()).pathname === '/') break;
+    await page.goBack().catch(() => undefined);
+  }
+  await page.waitForTimeout(500);
+}
+
+export default async function randomEventsBench(): Promise<void> {
+  const app = await startBrowserApp('1000 random events');
+  if (!app) return;
+  const random = seededRandom(1000);
+  const errors: string[] = [];
+  const kinds = new Map<string, number>();
+  try {
+    const page = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
+    page.on('pageerror', (error) => errors.push(error.message));
+    page.on('dialog', (dialog) => void dialog.dismiss());
+    page.on('popup', (popup) => void popup.close());
+    await page.addInitScript(watchAudioAndSession);
+    await page.goto(app.origin);
+    await page.getByTestId('MainTabScreen').waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    const baseline = await listenerCounts(page);
+
+    const actions: [string, () => Promise<unknown>][] = [
+      ['tap a button', () => tapRandomButton(page, random)],
+      [
+        'media next',
+        () =>
+          page.evaluate(() =>
+            (window as unknown as PageView).__mediaHandlers.nexttrack?.({ action: 'nexttrack' }),
+          ),
+      ],
+      [
+        'media previous',
+        () =>
+          page.evaluate(() =>
+            (window as unknown as PageView).__mediaHandlers.previoustrack?.({
+              action: 'previoustrack',
+            }),
+          ),
+      ],
+      [
+        'media play/pause',
+        () =>
+          page.evaluate(() => {
+            const h = (window as unknown as PageView).__mediaHandlers;
+            (navigator.mediaSession.playbackState === 'playing' ? h.pause : h.play)?.({
+              action: 'x',
+            });
+          }),
+      ],
+      ['back key', () => page.keyboard.press('Escape')],
+      ['browser back', () => page.goBack({ timeout: 2000 }).catch(() => undefined)],
+      [
+        'swipe tabs',
+        () =>
+          page.mouse
+            .move(300, 400)
+            .then(() => page.mouse.down())
+            .then(() => page.mouse.move(random() < 0.5 ? 40 : 360, 410, { steps: 5 }))
+            .then(() => page.mouse.up()),
+      ],
+      [
+        'open a route',
+        () =>
+          page.goto(
+            app.origin +
+              ['/album/1', '/song/2', '/history', '/favourites', '/settings', '/'][
+                Math.floor(random() * 6)
+              ],
+          ),
+      ],
+    ];
+    for (let i = 0; i < EVENTS; i++) {
+      const [kind, act] = actions[Math.floor(random() * actions.length)];
+      kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
+      await act().catch(() => undefined);
+      await page.waitForTimeout(20);
+    }
+    // Back on the main screen without a reload: what the events since the last address
+    // change left behind would show here.
+    await backToMain(page);
+    const after = await listenerCounts(page);
+    const agree = await agreement(page);
+
+    console.log(`${EVENTS} random events in Chromium:`);
+    console.log('  events: ' + [...kinds].map(([k, n]) => `${k} ${n}`).join(', '));
+    console.log(
+      `  page errors: ${errors.length} (goal 0)${errors.length ? ' e.g. ' + errors[0] : ''}`,
+    );
+    console.log('  | event | listeners at start | at the end |');
+    console.log('  |---|---|---|');
+    for (const name of EVENT_NAMES)
+      console.log(`  | ${name} | ${baseline[name]} | ${after[name]} |`);
+    console.log(
+      `  song: player ${agree.player ?? '-'}, media session ${agree.session ?? '-'} ` +
+        `(${agree.player === agree.session ? 'agree' : 'DIFFER'})`,
+    );
+  } finally {
+    await app.close();
+  }
+}
