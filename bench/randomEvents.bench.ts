@@ -147,7 +147,7 @@ export default async function randomEventsBench(): Promise<void> {
             .then(() => page.mouse.up()),
       ],
       [
-        'open a route',
+        'open an address',
         () =>
           page.goto(
             app.origin +
