@@ -128,9 +128,7 @@ describe('PreferenceStore with damaged storage', () => {
   test.each(damaged)('%s holding %s counts as nothing stored', async (key, stored) => {
     await AsyncStorage.setItem(key, stored);
     expect(await answers(PreferenceStore.getLoginUser)).toEqual([null]);
-    expect(await answers(PreferenceStore.getHomeCache)).toEqual(
-      key === 'homeCache' ? [null] : [null],
-    );
+    expect(await answers(PreferenceStore.getHomeCache)).toEqual([null]);
     expect(await answers(PreferenceStore.getNetRemindState)).toEqual([]);
     expect(await answers(PreferenceStore.getPlayingSongId)).toEqual([]);
     expect(await answers(PreferenceStore.getPlayingSongList)).toEqual([]);
@@ -142,20 +140,40 @@ describe('PreferenceStore with damaged storage', () => {
     expect(await answers(PreferenceStore.getLoginUser)).toEqual([null]);
   });
 
-  test('failing storage: loads answer as if nothing were stored, saves never throw', async () => {
+  test('failing writes: nothing is stored, nothing is thrown, loads read the storage again', async () => {
+    await AsyncStorage.setItem('netRmind', JSON.stringify({ state: true }));
+    const failure = () => Promise.reject(new Error('disk full'));
+    const failingWrites = {
+      getItem: (key: string) => AsyncStorage.getItem(key),
+      setItem: failure,
+      removeItem: failure,
+    };
+    AppContext.storage = new KeyValueStore(failingWrites, { size: 1000, enableCache: true });
+    PreferenceStore.saveLoginUser(user(1, 'x'));
+    PreferenceStore.saveNetRemindState(false);
+    await settle();
+    expect(await AsyncStorage.getAllKeys()).toEqual(['netRmind']);
+    expect(await answers(PreferenceStore.getLoginUser)).toEqual([null]);
+    expect(await answers(PreferenceStore.getNetRemindState)).toEqual([true]);
+  });
+
+  test('failing reads: loads answer as if nothing were stored', async () => {
+    PreferenceStore.saveLoginUser(user(1, 'x'));
+    PreferenceStore.saveNetRemindState(true);
+    await settle();
     const failure = () => Promise.reject(new Error('disk gone'));
     const failing = { getItem: failure, setItem: failure, removeItem: failure };
-    AppContext.storage = new KeyValueStore(failing, { size: 1000, enableCache: true });
-    expect(() => PreferenceStore.saveLoginUser(user(1, 'x'))).not.toThrow();
-    expect(() => PreferenceStore.removeLoginUser()).not.toThrow();
     AppContext.storage = new KeyValueStore(failing, { size: 1000, enableCache: true });
     expect(await answers(PreferenceStore.getLoginUser)).toEqual([null]);
     expect(await answers(PreferenceStore.getNetRemindState)).toEqual([]);
   });
 
-  test('before the store is opened, loads answer as empty and saves do nothing', async () => {
+  test('before the store is opened, loads answer as empty and saves store nothing', async () => {
     delete AppContext.storage;
-    expect(() => PreferenceStore.savePlaySong(1)).not.toThrow();
+    PreferenceStore.savePlaySong(1);
+    PreferenceStore.removeLoginUser();
+    await settle();
+    expect(await AsyncStorage.getAllKeys()).toEqual([]);
     expect(await answers(PreferenceStore.getHomeCache)).toEqual([null]);
     expect(await answers(PreferenceStore.getPlayingSongId)).toEqual([]);
   });
