@@ -369,6 +369,17 @@ describe('the time-out', () => {
     expect(fast.calls).toHaveLength(1);
   });
 
+  test('a request that times out is cancelled: the server sees its client go away', async () => {
+    const held = holdReplies();
+    const recorder = recordCallbacks();
+    client.getSongById(3, recorder.success, recorder.failure);
+    await held.arrived('/apps/song/3');
+    jest.advanceTimersByTime(10000);
+    expect(await recorder.first).toEqual({ kind: 'failure', value: 'timeout' });
+    for (let i = 0; i < 20 && server.abandoned.length === 0; i += 1) await settleIo();
+    expect(server.abandoned.map((url) => url.split('?')[0])).toEqual(['/apps/song/3']);
+  });
+
   test('a reply just before 10 seconds is delivered and no time-out follows', async () => {
     const held = holdReplies();
     const recorder = recordCallbacks();

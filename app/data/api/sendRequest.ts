@@ -13,15 +13,16 @@ export interface Request {
   body?: Record<string, string | number>;
 }
 
-async function fetchJson(request: Request): Promise<unknown> {
+async function fetchJson(request: Request, signal: AbortSignal): Promise<unknown> {
   const init: RequestInit =
     request.method === 'POST'
       ? {
           method: 'POST',
           headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
           body: JSON.stringify(request.body ?? {}),
+          signal,
         }
-      : { method: 'GET' };
+      : { method: 'GET', signal };
   const response = await fetch(request.url, init);
   return JSON.parse(await response.text()) as unknown;
 }
@@ -34,8 +35,9 @@ function describe(error: unknown): string {
 
 /**
  * Sends one request and calls back exactly once: success with the envelope's data, or
- * failure with a text ("timeout" when no reply came within 10 seconds; a late reply is
- * dropped). Each request has its own timer and its own cancelable handle.
+ * failure with a text ("timeout" when no reply came within 10 seconds; the request is
+ * then cancelled and a late reply is dropped). Each request has its own timer and its own
+ * cancelable handle.
  */
 export function sendRequest<T>(request: Request, success?: Success<T>, failure?: Failure): void {
   let answered = false;
@@ -51,9 +53,12 @@ export function sendRequest<T>(request: Request, success?: Success<T>, failure?:
     }
   };
 
-  const pending = makeCancelable(fetchJson(request));
+  const abort = new AbortController();
+  const pending = makeCancelable(fetchJson(request, abort.signal));
   const timer = setTimeout(() => {
     pending.cancel();
+    // The request itself is stopped too, not only its answer dropped.
+    abort.abort();
     answer({ ok: false, message: 'timeout' });
   }, REQUEST_TIMEOUT_MS);
   pending.promise.then(

@@ -21,6 +21,8 @@ export interface RecordingServer {
   /** The origin, e.g. http://127.0.0.1:40123. */
   origin: string;
   received: ReceivedRequest[];
+  /** Path and query of each request whose client went away before it was answered. */
+  abandoned: string[];
   /** Sets how the following requests are answered. */
   replyWith(replier: Replier): void;
   close(): Promise<void>;
@@ -34,8 +36,12 @@ export function envelope(code: string, data?: unknown, msg = 'ok'): Reply {
 /** A small HTTP server on loopback that records each request and answers as told. */
 export async function startRecordingServer(): Promise<RecordingServer> {
   const received: ReceivedRequest[] = [];
+  const abandoned: string[] = [];
   let replier: Replier = () => envelope('0000', null);
   const server = createServer((req, res) => {
+    res.on('close', () => {
+      if (!res.writableEnded) abandoned.push(req.url ?? '');
+    });
     const chunks: Buffer[] = [];
     req.on('data', (chunk: Buffer) => chunks.push(chunk));
     req.on('end', () => {
@@ -47,6 +53,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
       };
       received.push(request);
       void Promise.resolve(replier(request)).then((reply) => {
+        if (res.destroyed) return;
         res.writeHead(reply.status ?? 200, { 'Content-Type': 'application/json' });
         res.end(reply.body);
       });
@@ -57,6 +64,7 @@ export async function startRecordingServer(): Promise<RecordingServer> {
   return {
     origin: `http://127.0.0.1:${port}`,
     received,
+    abandoned,
     replyWith(next) {
       replier = next;
     },
