@@ -336,7 +336,8 @@ describe('the rows in memory', () => {
     LibraryDb.saveOrUpdateSong(song({ songId: 1, songName: 'a' }));
     const [row] = LibraryDb.getRecentPlaySongList();
     try {
-      (row as StoredSong).songName = 'changed';
+      // @ts-expect-error: the rows are read-only to the compiler too.
+      row.songName = 'changed';
     } catch {
       // Strict code is told so; either way the library keeps its row.
     }

@@ -66,9 +66,10 @@ export const ALBUM_TEXT_COLUMNS = [
   'albumSinger',
 ] as const;
 
+/** A row of the library: read-only, since the rows handed out are shared and frozen. */
 type Columns<Integers extends readonly string[], Texts extends readonly string[]> = {
-  [K in Integers[number]]: number;
-} & { [K in Texts[number]]: string };
+  readonly [K in Integers[number]]: number;
+} & { readonly [K in Texts[number]]: string };
 
 /**
  * A song as the library stores it: the fields of a `Song` record without `user`, plus
