@@ -38,11 +38,12 @@ export function runPlayerWorkload(): PlayerRow[] {
     AppEvents.addListener('changePlaystate', () => (counts.events += 1)),
   ];
 
+  const unheard = () => ({ remove() {} });
   let audio: FakeAudioPort | null = null;
   const controller = new PlayerController({
     createAudio: (reports) => (audio = new FakeAudioPort(reports)),
     notification: { update: () => (counts.updates += 1), close() {}, exit() {} },
-    nativeEvents: { addListener: () => ({ remove() {} }) },
+    nativeEvents: { addListener: unheard, addDeviceListener: unheard },
     sendPlayStatistic: () => {},
   });
 

@@ -155,6 +155,77 @@ describe('next and previous', () => {
   });
 });
 
+describe('songs that share a file', () => {
+  const sharing = (path: string) => songs(3).map((song) => ({ ...song, songFilePath: path }));
+
+  it.each([
+    ['the same file', sharing('http://media.test/same.mp3')],
+    ['no file', sharing('')],
+  ])('with %s: each new song loads again and counts a play', (_c, list) => {
+    p.controller._play(list, 0);
+    p.controller._play(list, 1);
+    p.controller._next();
+    p.controller._pre();
+    expect(p.audio.loads).toBe(4);
+    expect(p.statistics).toBe(4);
+  });
+
+  it('a new list with the loaded song keeps it playing without a new start', () => {
+    const list = sharing('http://media.test/same.mp3');
+    p.controller._play(list, 1);
+    p.controller._pause();
+    p.controller._changePlayState([list[1]]);
+    expect(p.audio.loads).toBe(1);
+    expect(p.controller._getPlayingState()).toBe(true);
+  });
+});
+
+describe('the audio player stopping or starting by itself', () => {
+  const notificationsAndEvents = () =>
+    p.log.filter((l) => l.startsWith('notification') || l.startsWith('event'));
+
+  it('a pause of the platform is taken over once, without a command back', () => {
+    p.controller._play(songs(3), 0);
+    p.clear();
+    p.audio.reports.onPlayingChange(false);
+    p.audio.reports.onPlayingChange(false);
+    expect(p.controller._getPlayingState()).toBe(false);
+    expect(notificationsAndEvents()).toEqual([
+      'notification update http://media.test/1.png|song 1|rhymes|0',
+      'event changePlaystate',
+    ]);
+    expect(p.audio.paused).toBe(false);
+  });
+
+  it('a start of the platform (the lock screen) is taken over once; the toggle then pauses', () => {
+    p.controller._play(songs(3), 0);
+    p.controller._pause();
+    p.clear();
+    p.audio.reports.onPlayingChange(true);
+    expect(p.controller._getPlayingState()).toBe(true);
+    expect(notificationsAndEvents()).toEqual([
+      'notification update http://media.test/1.png|song 1|rhymes|1',
+      'event changePlaystate',
+    ]);
+    p.controller._changePlayState(p.controller._getPlayList());
+    expect(p.controller._getPlayingState()).toBe(false);
+    expect(p.audio.paused).toBe(true);
+  });
+
+  it('after a pause of the platform, _resume plays again', () => {
+    p.controller._play(songs(3), 0);
+    p.audio.reports.onPlayingChange(false);
+    p.clear();
+    p.controller._resume();
+    expect(p.controller._getPlayingState()).toBe(true);
+    expect(p.audio.paused).toBe(false);
+    expect(notificationsAndEvents()).toEqual([
+      'notification update http://media.test/1.png|song 1|rhymes|1',
+      'event changePlaystate',
+    ]);
+  });
+});
+
 describe('a one-song list', () => {
   const end = () => p.audio.reports.onEnd();
   it.each([
@@ -291,13 +362,25 @@ describe('notification buttons', () => {
     expect(p.log).toEqual([]);
   });
 
-  it('also come through the native emitter, which is left on exit', () => {
+  it.each([
+    [
+      'the native emitter',
+      (message: unknown) => p.httpResultHandlers.forEach((h) => h({ state: message })),
+      () => p.httpResultHandlers,
+    ],
+    [
+      'the native device event',
+      (message: unknown) => p.deviceEventHandlers.forEach((h) => h(message)),
+      () => p.deviceEventHandlers,
+    ],
+  ])('also come through %s, which is left on exit', (_c, send, handlers) => {
     p.controller._play(songs(3), 0);
-    p.httpResultHandlers.forEach((h) => h({ state: APP_ID + NOTIFICATION_ACTIONS.next }));
-    p.httpResultHandlers.forEach((h) => h({ state: 42 }));
+    send(APP_ID + NOTIFICATION_ACTIONS.next);
+    send(42);
+    send({ state: APP_ID + NOTIFICATION_ACTIONS.next });
     expect(p.controller._getPlayIndex()).toBe(1);
     p.controller.exit();
-    expect(p.httpResultHandlers).toHaveLength(0);
+    expect(handlers()).toHaveLength(0);
   });
 
   it('close shows the paused state, then removes it; the next change shows it again', () => {

@@ -45,7 +45,8 @@ export class PlayerController {
 
   private readonly parts: PlayerControllerParts;
   private audio: AudioPort | null = null;
-  private audioSource: string | null = null;
+  /** The song whose file the audio player holds. */
+  private audioSong: PlayableSong | null = null;
   private subscriptions: EventSubscription[];
 
   constructor(parts: Partial<PlayerControllerParts> = {}) {
@@ -56,8 +57,13 @@ export class PlayerController {
       sendPlayStatistic,
       ...parts,
     };
+    // The buttons' messages come on the app's own event (the web's media session), the
+    // native device event and the native emitter's `HttpResult`: all lead to one handler.
     this.subscriptions = [
       AppEvents.addListener('PlayerController', (message) => this._handleAndroidMessage(message)),
+      this.parts.nativeEvents.addDeviceListener('PlayerController', (message) => {
+        if (typeof message === 'string') this._handleAndroidMessage(message);
+      }),
       this.parts.nativeEvents.addListener('HttpResult', (event) => {
         if (typeof event?.state === 'string') this._handleAndroidMessage(event.state);
       }),
@@ -195,7 +201,7 @@ export class PlayerController {
     this.subscriptions = [];
     this.audio?.release();
     this.audio = null;
-    this.audioSource = null;
+    this.audioSong = null;
     this.parts.notification.exit();
   }
 
@@ -213,6 +219,14 @@ export class PlayerController {
     },
     // A playback error is ignored: no retry, no skip, the playing flag stays.
     onError: () => {},
+    // The platform paused or started the audio itself: the controller takes that state
+    // over (the audio player is there already) and tells of it once.
+    onPlayingChange: (playing) => {
+      if (playing === this.isPlaying || !this._getPlaySong()) return;
+      this.isPlaying = playing;
+      this._updateNotification();
+      AppEvents.emit('changePlaystate', 'changePlaystate');
+    },
   };
 
   private step(index: number): void {
@@ -225,7 +239,7 @@ export class PlayerController {
       AppEvents.emit('changePlaySong', 'changePlaySong');
       return;
     }
-    this.setState({ currentIndex: index, isPlaying: true });
+    this.setState({ currentIndex: index, isPlaying: true }, { reload: true });
     AppEvents.emit('changePlaySong', 'changePlaySong');
     PreferenceStore.savePlaySong(this._getPlaySongID());
   }
@@ -236,8 +250,11 @@ export class PlayerController {
     return list.findIndex((song) => sameSong(song, current));
   }
 
-  /** Takes the new values; a real change reaches the audio player and the notification. */
-  private setState(next: Partial<PlayState>): void {
+  /**
+   * Takes the new values; a real change reaches the audio player and the notification.
+   * `reload` starts the current song's file again even when it is the one loaded.
+   */
+  private setState(next: Partial<PlayState>, { reload = false } = {}): void {
     const state: PlayState = {
       playSongs: next.playSongs ?? this.playSongs,
       currentIndex: next.currentIndex ?? this.currentIndex,
@@ -250,22 +267,25 @@ export class PlayerController {
     this.playSongs = state.playSongs;
     this.currentIndex = state.currentIndex;
     this.isPlaying = state.isPlaying;
-    if (changed) this.redraw();
+    if (changed) this.redraw(reload);
   }
 
-  private redraw(): void {
-    this.syncAudio();
+  private redraw(reload: boolean): void {
+    this.syncAudio(reload);
     this._updateNotification();
   }
 
-  private syncAudio(): void {
+  /**
+   * Loads the current song whenever the song changes, not only its file: two songs may
+   * share a file, or have none, and each start is a play of its own.
+   */
+  private syncAudio(reload: boolean): void {
     const song = this._getPlaySong();
     if (!song) return;
     this.audio ??= this.parts.createAudio(this.reports);
-    const source = String(song.songFilePath ?? '');
-    if (source !== this.audioSource) {
-      this.audioSource = source;
-      this.audio.load(source);
+    if (reload || !this.audioSong || !sameSong(song, this.audioSong)) {
+      this.audioSong = song;
+      this.audio.load(String(song.songFilePath ?? ''));
     }
     this.audio.setPaused(!this.isPlaying);
   }

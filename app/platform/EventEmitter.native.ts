@@ -1,4 +1,4 @@
-import { NativeEventEmitter, type NativeModule } from 'react-native';
+import { DeviceEventEmitter, NativeEventEmitter, type NativeModule } from 'react-native';
 
 import type { EventEmitterBridge } from './EventEmitter.types';
 import { nativeModule } from './nativeModule';
@@ -14,5 +14,9 @@ export const EventEmitter = {
     if (!module) return { remove() {} };
     emitter ??= new NativeEventEmitter(module);
     return emitter.addListener(name, handler);
+  },
+  // Device events need no module of their own: any native part may send them.
+  addDeviceListener(name, handler) {
+    return DeviceEventEmitter.addListener(name, handler);
   },
 } satisfies EventEmitterBridge;

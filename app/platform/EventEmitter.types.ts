@@ -5,7 +5,13 @@ export interface HttpResultEvent {
   state?: unknown;
 }
 
-/** The app's native event emitter, one of the channels of the notification's buttons. */
+/** The native events that carry the notification's buttons to the player. */
 export interface EventEmitterBridge {
+  /** `HttpResult` of the app's native emitter module `EventEmitterManager`. */
   addListener(name: 'HttpResult', handler: (event: HttpResultEvent) => void): EventSubscription;
+  /** `PlayerController`, a device event whose payload is the message text itself. */
+  addDeviceListener(
+    name: 'PlayerController',
+    handler: (message: unknown) => void,
+  ): EventSubscription;
 }

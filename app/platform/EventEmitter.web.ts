@@ -1,8 +1,9 @@
 import type { EventEmitterBridge } from './EventEmitter.types';
 
 // The web has no native emitter: the media session's buttons use the app's own events.
+const nothing = () => ({ remove() {} });
+
 export const EventEmitter = {
-  addListener() {
-    return { remove() {} };
-  },
+  addListener: nothing,
+  addDeviceListener: nothing,
 } satisfies EventEmitterBridge;

@@ -1,6 +1,7 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
 import { EventEmitter } from './EventEmitter';
+import { lockScreenControls, type LockScreenPlayer } from './lockScreenControls';
 import { MarketComment } from './MarketComment';
 import { Notification } from './Notification';
 import { UMShare } from './UMShare';
@@ -76,5 +77,78 @@ describe('native bridges with their module', () => {
     subscription.remove();
     DeviceEventEmitter.emit('HttpResult', { state: 'second' });
     expect(heard).toEqual(['first']);
+  });
+});
+
+describe('the notification without its module', () => {
+  function lockScreenPlayer() {
+    const calls: unknown[][] = [];
+    const player: LockScreenPlayer = {
+      setActiveForLockScreen: (...args) => calls.push(['active', ...args]),
+      updateLockScreenMetadata: (...args) => calls.push(['metadata', ...args]),
+      clearLockScreenControls: () => calls.push(['clear']),
+    };
+    return { player, calls };
+  }
+
+  beforeEach(() => jest.spyOn(console, 'warn').mockImplementation(() => {}));
+  afterEach(() => lockScreenControls.setPlayer(null));
+
+  it('shows the song on the audio player’s own lock-screen controls, and clears them', () => {
+    const { player, calls } = lockScreenPlayer();
+    lockScreenControls.setPlayer(player);
+    Notification.update('http://media.test/1.png', 'Twinkle', 'rhymes', 1);
+    Notification.update('', 'Bingo', 'songs', 0);
+    Notification.close();
+    Notification.update('http://media.test/3.png', 'Baa', 'rhymes', 1);
+    Notification.exit();
+    Notification.exit();
+    const song = (title: string, artist: string, artworkUrl?: string) => ({
+      title,
+      artist,
+      artworkUrl,
+    });
+    const noSeek = { showSeekForward: false, showSeekBackward: false };
+    expect(calls).toEqual([
+      ['active', true, song('Twinkle', 'rhymes', 'http://media.test/1.png'), noSeek],
+      ['metadata', song('Bingo', 'songs')],
+      ['clear'],
+      ['active', true, song('Baa', 'rhymes', 'http://media.test/3.png'), noSeek],
+      ['clear'],
+    ]);
+  });
+
+  it('moves to a new audio player, and survives one released already', () => {
+    const first = lockScreenPlayer();
+    const second = lockScreenPlayer();
+    lockScreenControls.setPlayer(first.player);
+    Notification.update('', 'a', 's', 1);
+    lockScreenControls.setPlayer(second.player);
+    Notification.update('', 'b', 's', 1);
+    second.player.clearLockScreenControls = () => {
+      throw new Error('released');
+    };
+    expect(() => Notification.exit()).not.toThrow();
+    expect(second.calls.map(([op]) => op)).toEqual(['active']);
+  });
+
+  it('with its module, the lock screen is left alone', () => {
+    const { player, calls } = lockScreenPlayer();
+    lockScreenControls.setPlayer(player);
+    modules.NotificationModule = { update: () => {}, close: () => {}, exit: () => {} };
+    Notification.update('c', 't', 's', 1);
+    Notification.exit();
+    expect(calls).toEqual([]);
+  });
+});
+
+describe('the device event of the notification', () => {
+  it('reaches its listener without any native module, until removed', () => {
+    const heard: unknown[] = [];
+    const subscription = EventEmitter.addDeviceListener('PlayerController', (m) => heard.push(m));
+    DeviceEventEmitter.emit('PlayerController', 'app.idnc.music.next');
+    subscription.remove();
+    DeviceEventEmitter.emit('PlayerController', 'app.idnc.music.pre');
+    expect(heard).toEqual(['app.idnc.music.next']);
   });
 });

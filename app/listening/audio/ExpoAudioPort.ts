@@ -1,5 +1,6 @@
-import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
+import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
+import { lockScreenControls } from '../../platform/lockScreenControls';
 import { StatusReader } from './StatusReader';
 import { PROGRESS_INTERVAL_MS, type AudioPortFactory } from './types';
 
@@ -15,9 +16,24 @@ export const createExpoAudioPort: AudioPortFactory = (reports) => {
   let released = false;
 
   const applyPaused = (target: AudioPlayer) => {
+    reader.expectPlaying(!paused);
     if (paused) target.pause();
     else target.play();
   };
+
+  // The status's own flag can lag behind a command just given; the player's `paused`
+  // is read at the moment, and it stays true when the platform refused to play.
+  const read = (target: AudioPlayer, status: AudioStatus) =>
+    reader.read({
+      isLoaded: status.isLoaded,
+      isBuffering: status.isBuffering,
+      playing: !target.paused,
+      duration: status.duration,
+      currentTime: status.currentTime,
+      didJustFinish: status.didJustFinish,
+      ended: status.didJustFinish || status.playbackState === 'ended',
+      error: status.error ?? null,
+    });
 
   return {
     load(url) {
@@ -26,8 +42,10 @@ export const createExpoAudioPort: AudioPortFactory = (reports) => {
       if (player) {
         player.replace({ uri: url });
       } else {
-        player = createAudioPlayer({ uri: url }, { updateInterval: PROGRESS_INTERVAL_MS });
-        subscription = player.addListener('playbackStatusUpdate', (status) => reader.read(status));
+        const made = createAudioPlayer({ uri: url }, { updateInterval: PROGRESS_INTERVAL_MS });
+        subscription = made.addListener('playbackStatusUpdate', (status) => read(made, status));
+        player = made;
+        lockScreenControls.setPlayer(made);
       }
       player.loop = false;
       player.muted = false;
@@ -57,6 +75,7 @@ export const createExpoAudioPort: AudioPortFactory = (reports) => {
       if (released) return;
       released = true;
       subscription?.remove();
+      if (player && lockScreenControls.player() === player) lockScreenControls.setPlayer(null);
       player?.remove();
       player = null;
     },

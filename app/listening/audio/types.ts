@@ -12,6 +12,12 @@ export interface AudioReports {
   /** The source played to its end. Reported once per time the end is reached. */
   onEnd(): void;
   onError(message: string): void;
+  /**
+   * The platform started or stopped the audio by itself, against what it was last told
+   * (a refused autoplay, the audio focus taken by another app, a headset unplugged, the
+   * lock screen's buttons). Reported once per change.
+   */
+  onPlayingChange(playing: boolean): void;
 }
 
 /**

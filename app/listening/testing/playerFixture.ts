@@ -38,6 +38,11 @@ export function makePlayer() {
   const notifications: NotificationCall[] = [];
   const audios: FakeAudioPort[] = [];
   const httpResultHandlers: ((event: HttpResultEvent) => void)[] = [];
+  const deviceEventHandlers: ((message: unknown) => void)[] = [];
+  const subscribe = <H>(handlers: H[], handler: H) => {
+    handlers.push(handler);
+    return { remove: () => handlers.splice(handlers.indexOf(handler), 1) };
+  };
   let statistics = 0;
 
   const record =
@@ -54,12 +59,8 @@ export function makePlayer() {
     },
     notification: { update: record('update'), close: record('close'), exit: record('exit') },
     nativeEvents: {
-      addListener: (_name, handler) => {
-        httpResultHandlers.push(handler);
-        return {
-          remove: () => httpResultHandlers.splice(httpResultHandlers.indexOf(handler), 1),
-        };
-      },
+      addListener: (_name, handler) => subscribe(httpResultHandlers, handler),
+      addDeviceListener: (_name, handler) => subscribe(deviceEventHandlers, handler),
     },
     sendPlayStatistic: () => {
       statistics += 1;
@@ -88,6 +89,7 @@ export function makePlayer() {
     log,
     notifications,
     httpResultHandlers,
+    deviceEventHandlers,
     get audio(): FakeAudioPort {
       return audios[audios.length - 1];
     },
