@@ -1,6 +1,112 @@
-import { NotBuiltYet } from '../shell/NotBuiltYet';
-import type { ScreenProps } from '../shell/routes';
+import { useRef, useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
-export function LoginScreen(_props: ScreenProps<'LoginScreen'>) {
-  return <NotBuiltYet name="LoginScreen" />;
+import { ApiClient } from '../data/ApiClient';
+import { UMShare } from '../platform/UMShare';
+import { WECHAT, type WechatAuthResult } from '../platform/UMShare.types';
+import { pictureSizes } from '../res/sizes';
+import { Images } from '../res';
+import { AppContext, type DialogHandle } from '../shell/AppContext';
+import { useBaseScreen } from '../shell/BaseScreen';
+import { useMountedRef } from '../shell/hooks/useMountedRef';
+import { LoadingDialog } from '../shell/LoadingDialog';
+import { NavigationUtil } from '../shell/NavigationUtil';
+import type { ScreenProps } from '../shell/routes';
+import { TipHeader, type TipHeaderHandle } from '../shell/TipHeader';
+import { AccountButton } from './AccountButton';
+import { mergeFavourites } from './mergeFavourites';
+import { completeSignIn, postWechatLogin } from './signInAtServer';
+
+export const SIGN_IN_SUCCESS = '登录成功';
+
+/** Where a user signs in with a WeChat account. */
+export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
+  useBaseScreen();
+  const [api] = useState(() => new ApiClient());
+  const tipHeader = useRef<TipHeaderHandle>(null);
+  const loadingDialog = useRef<DialogHandle>(null);
+  const mounted = useMountedRef();
+  // One sign-in at a time: from the touch until its outcome, further touches do nothing.
+  const signingIn = useRef(false);
+
+  const finish = () => {
+    signingIn.current = false;
+    loadingDialog.current?.setVisible(false);
+  };
+
+  const close = () => {
+    if (navigation.canGoBack()) navigation.goBack();
+    else NavigationUtil.resetToHome(navigation);
+  };
+
+  const _signInAtServer = (account: WechatAuthResult) => {
+    postWechatLogin(api, account, {
+      failed(message) {
+        finish();
+        tipHeader.current?._showTip(message, false);
+      },
+      notBound() {
+        finish();
+        if (mounted.current) navigation.push('BindScreen', { userInfo: account });
+      },
+      signedIn(user) {
+        finish();
+        tipHeader.current?._showTip(SIGN_IN_SUCCESS, true);
+        completeSignIn(user);
+        if (mounted.current) close();
+        mergeFavourites(api);
+      },
+    });
+  };
+
+  const _loginByWeiChat = () => {
+    if (signingIn.current) return;
+    signingIn.current = true;
+    loadingDialog.current?.setVisible(true);
+    let answered = false;
+    UMShare.authLogin(WECHAT, (result) => {
+      if (answered) return;
+      answered = true;
+      // Cancelled, failed, or the screen was closed meanwhile: no request goes out.
+      if (result?.code !== 0 || !mounted.current) finish();
+      else _signInAtServer(result);
+    });
+  };
+
+  return (
+    <View style={styles.page} testID="LoginScreen">
+      <TipHeader navigation={navigation} ref={tipHeader} />
+      <View style={styles.logo}>
+        <Image source={Images.bg_login_wx} style={styles.logoGround} />
+        <Image source={Images.ic_logo_shadow} style={styles.logoShadow} />
+        <Image source={Images.ic_launcher} style={styles.launcher} />
+      </View>
+      <Text style={styles.title}>{`欢迎登录${AppContext.appName ?? ''}`}</Text>
+      <AccountButton title="微信登录" onPress={_loginByWeiChat} marginTop={30} />
+      <LoadingDialog desc="正在登录，请稍候..." ref={loadingDialog} />
+    </View>
+  );
 }
+
+const ground = pictureSizes.bg_login_wx;
+const centredOnGround = (size: { width: number; height: number }) => ({
+  position: 'absolute' as const,
+  left: (ground.width - size.width) / 2,
+  top: (ground.height - size.height) / 2,
+  ...size,
+});
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  logo: { alignSelf: 'center', marginTop: 20, ...ground },
+  logoGround: { ...ground },
+  logoShadow: centredOnGround(pictureSizes.ic_logo_shadow),
+  launcher: { ...centredOnGround(pictureSizes.ic_launcher), borderRadius: 10 },
+  title: {
+    alignSelf: 'center',
+    marginTop: 30,
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: '#333',
+  },
+});

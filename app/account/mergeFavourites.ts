@@ -1,0 +1,62 @@
+import type { ApiClient } from '../data/ApiClient';
+import { LibraryDb } from '../data/LibraryDb';
+import { Album, type AlbumJson, Song, type SongJson } from '../data/records';
+
+const FAVOURITE_SONGS = 1;
+const FAVOURITE_ALBUMS = 2;
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const isId = (value: unknown): value is number =>
+  typeof value === 'number' && Number.isSafeInteger(value) && value > 0;
+
+/**
+ * The entries of a favourites reply that can be stored: objects with an id of their own,
+ * each id once (the first entry wins), in the reply's order. Anything else is skipped.
+ */
+export function storableEntries<T extends object>(data: unknown, idKey: 'songId' | 'albumId'): T[] {
+  const list = isObject(data) ? data.list : undefined;
+  if (!Array.isArray(list)) return [];
+  const seen = new Set<number>();
+  const entries: T[] = [];
+  for (const entry of list as unknown[]) {
+    if (!isObject(entry)) continue;
+    const id = entry[idKey];
+    if (!isId(id) || seen.has(id)) continue;
+    seen.add(id);
+    entries.push(entry as T);
+  }
+  return entries;
+}
+
+/** Stores each favourite song of a reply and marks it, in one synchronous run. */
+export function saveFavouriteSongs(data: unknown): void {
+  for (const json of storableEntries<SongJson>(data, 'songId')) {
+    const song = new Song();
+    song.convertByJson(json);
+    LibraryDb.saveOrUpdateSong(song);
+    LibraryDb.favoriteSong(song);
+  }
+}
+
+/** Stores each favourite album of a reply and marks it, in one synchronous run. */
+export function saveFavouriteAlbums(data: unknown): void {
+  for (const json of storableEntries<AlbumJson>(data, 'albumId')) {
+    const album = new Album();
+    album.convertByJson(json);
+    LibraryDb.saveOrUpdateAlbum(album);
+    LibraryDb.favoriteAlbum(album);
+  }
+}
+
+/**
+ * Brings the signed-in user's favourites from the server into the library: both lists are
+ * asked for at once, songs first, and each reply is stored as it arrives. A failed request
+ * is ignored (the screen that asked is gone by then); local entries the server does not
+ * list stay as they are.
+ */
+export function mergeFavourites(api: ApiClient): void {
+  api.getFavouritesList(FAVOURITE_SONGS, saveFavouriteSongs);
+  api.getFavouritesList(FAVOURITE_ALBUMS, saveFavouriteAlbums);
+}
