@@ -179,7 +179,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  field: { flex: 1, marginLeft: 15, paddingVertical: 4, fontSize: 14, color: '#333' },
+  // The row's line marks the field; no focus frame around it.
+  field: {
+    flex: 1,
+    marginLeft: 15,
+    paddingVertical: 4,
+    fontSize: 14,
+    color: '#333',
+    outlineWidth: 0,
+  },
   codeButton: { fontSize: 14 },
   codeReady: { color: '#fc6087' },
   codeWaiting: { color: '#999999' },

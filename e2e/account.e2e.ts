@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import type { LibraryDb } from '../app/data/LibraryDb';
+import type { AppContextFields } from '../app/shell/AppContext';
+
+// Signing in in the browser against the content server: the development sign-in page
+// stands in for WeChat, the development SMS sink for the phone.
+
+interface HookedPage {
+  __vumo: { AppContext: AppContextFields; LibraryDb: typeof LibraryDb };
+}
+
+async function openLogin(page: Page) {
+  await page.goto('/');
+  await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 20_000 });
+  await page.goto('/login');
+  await expect(page.getByTestId('LoginScreen')).toBeVisible({ timeout: 20_000 });
+}
+
+/** Touches "微信登录" and waits for the development sign-in sheet. */
+async function openSheet(page: Page) {
+  await page.getByText('微信登录', { exact: true }).click();
+  const sheet = page.frameLocator('[data-testid="wechat-sign-in-sheet"] iframe');
+  await expect(sheet.locator('.account').first()).toBeVisible();
+  return sheet;
+}
+
+const signedInUser = (page: Page) =>
+  page.evaluate(() => {
+    const user = (window as unknown as HookedPage).__vumo.AppContext.user;
+    return user ? { nickname: user.nickname, avatar: user.avatar, hasToken: !!user.token } : null;
+  });
+
+const favourites = (page: Page) =>
+  page.evaluate(() => {
+    const db = (window as unknown as HookedPage).__vumo.LibraryDb;
+    return {
+      songs: db.getFavoriteSong().map((s) => s.songId),
+      albums: db.getFavoriteAlbum().map((a) => a.albumId),
+    };
+  });
+
+async function smsCode(page: Page, phone: string): Promise<string> {
+  const reply = await page.request.get(`/dev/sms?phone=${phone}`);
+  return ((await reply.json()) as { data: { code: string } }).data.code;
+}
+
+/** Nothing of the sign-in reaches the console. */
+function watchConsole(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+
+test('a known account signs in through the sheet; its favourites are in the library', async ({
+  page,
+}) => {
+  const consoleLines = watchConsole(page);
+  await openLogin(page);
+  await expect(page.getByText('欢迎登录儿童英文儿歌')).toBeVisible();
+  const sheet = await openSheet(page);
+  await expect(page.getByText('正在登录，请稍候...')).toBeVisible();
+  await sheet.getByTestId('wechat-account-demo-openid-bound-1').click();
+
+  await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
+  await expect(page.getByTestId('MainTabScreen')).toBeVisible();
+  const user = await signedInUser(page);
+  expect(user).toMatchObject({ nickname: '乐乐妈妈', hasToken: true });
+
+  const token = await page.evaluate(
+    () => (window as unknown as HookedPage).__vumo.AppContext.user?.token ?? '',
+  );
+  const list = async (type: number) => {
+    const reply = await page.request.get(
+      `/apps/sso/getFavourites?token=${encodeURIComponent(token)}&type=${type}`,
+    );
+    return ((await reply.json()) as { data: { list: { songId: number; albumId: number }[] } }).data
+      .list;
+  };
+  const [songs, albums] = [await list(1), await list(2)];
+  expect(songs.length).toBeGreaterThan(0);
+  await expect
+    .poll(() => favourites(page))
+    .toEqual({
+      songs: expect.arrayContaining(songs.map((s) => s.songId)),
+      albums: expect.arrayContaining(albums.map((a) => a.albumId)),
+    });
+  expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
+});
+
+test('a new account binds a phone with the SMS code and lands signed in', async ({ page }) => {
+  const consoleLines = watchConsole(page);
+  await openLogin(page);
+  const sheet = await openSheet(page);
+  await sheet.getByTestId('wechat-account-demo-openid-new-1').click();
+  await expect(page.getByTestId('BindScreen')).toBeVisible();
+  await expect(page.getByText('绑定手机')).toBeVisible();
+
+  await page.getByLabel('请输入手机号码').fill('13955550001');
+  await page.getByText('获取验证码').click();
+  await expect(page.getByText('已发送(59)')).toBeVisible();
+  const code = await smsCode(page, '13955550001');
+  await page.getByLabel('请输入验证码').fill(code);
+  await page.getByText('下一步', { exact: true }).click();
+
+  await expect(page.getByTestId('MainTabScreen')).toBeVisible();
+  await expect(page.getByTestId('BindScreen')).toHaveCount(0);
+  await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
+  expect(await signedInUser(page)).toMatchObject({ nickname: '豆豆爸爸', hasToken: true });
+  expect(consoleLines.filter((line) => line.includes(code))).toEqual([]);
+  expect(page.url()).not.toContain(code);
+});
+
+test('a wrong code shows the server message', async ({ page }) => {
+  await openLogin(page);
+  const sheet = await openSheet(page);
+  await sheet.getByTestId('wechat-account-demo-openid-new-2').click();
+  await expect(page.getByTestId('BindScreen')).toBeVisible();
+  await page.getByLabel('请输入手机号码').fill('13955550002');
+  await page.getByText('获取验证码').click();
+  const code = await smsCode(page, '13955550002');
+  await page.getByLabel('请输入验证码').fill(code === '000000' ? '111111' : '000000');
+  // The failure tip of the code request has slid away before the next one comes.
+  await page.getByText('下一步', { exact: true }).click();
+  await expect(page.getByTestId('tip').getByText('验证码错误')).toBeVisible();
+  await expect(page.getByTestId('BindScreen')).toBeVisible();
+  expect(await signedInUser(page)).toBeNull();
+});
+
+test('cancelling the sheet leaves the user signed out, without a message', async ({ page }) => {
+  await openLogin(page);
+  const sheet = await openSheet(page);
+  await sheet.getByTestId('wechat-cancel').click();
+  await expect(page.getByTestId('wechat-sign-in-sheet')).toHaveCount(0);
+  await expect(page.getByText('正在登录，请稍候...')).toHaveCount(0);
+  await expect(page.getByTestId('LoginScreen')).toBeVisible();
+  await page.waitForTimeout(1200);
+  await expect(page.getByTestId('tip')).not.toBeInViewport();
+  expect(await signedInUser(page)).toBeNull();
+});
