@@ -1,0 +1,60 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { SongGoodsJson } from '../../data/ApiClient';
+import { CoverImage } from '../CoverImage';
+import { buyButtonText } from './goods';
+
+interface BuyPanelProps {
+  goods: SongGoodsJson;
+  onBuy: () => void;
+}
+
+/** The product offered with the song, and its buy button. */
+export function BuyPanel({ goods, onBuy }: BuyPanelProps) {
+  return (
+    <View style={styles.panel} testID="BuyPanel">
+      <CoverImage uri={goods.img} style={styles.picture} />
+      <View style={styles.texts}>
+        <Text style={styles.title} numberOfLines={1}>
+          {typeof goods.goodsTitle === 'string' ? goods.goodsTitle : ''}
+        </Text>
+        <Text style={styles.buyers}>983名宝妈已经购买</Text>
+      </View>
+      <Pressable style={styles.button} onPress={onBuy} accessibilityRole="button">
+        <Text style={styles.buttonText} numberOfLines={1} adjustsFontSizeToFit>
+          {buyButtonText(goods.price)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    height: 60,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingLeft: 20,
+    paddingRight: 15,
+    shadowColor: '#000',
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: -2 },
+    elevation: 12,
+  },
+  picture: { width: 42, height: 45, borderRadius: 10 },
+  texts: { flex: 1, marginLeft: 10, marginRight: 10 },
+  title: { fontSize: 17, fontWeight: 'bold', color: '#1d1d1d' },
+  buyers: { marginTop: 4, fontSize: 12, color: '#999' },
+  button: {
+    width: 100,
+    height: 34,
+    borderRadius: 17,
+    backgroundColor: '#fc6078',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 4,
+  },
+  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
+});

@@ -1,0 +1,80 @@
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { Images } from '../../res';
+
+interface PlayerControlsProps {
+  isCollect: boolean;
+  isPlaying: boolean;
+  onCollect: () => void;
+  onPre: () => void;
+  onPlay: () => void;
+  onNext: () => void;
+  onDownload: () => void;
+}
+
+function IconButton(props: { source: ImageSourcePropType; label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+    >
+      <Image source={props.source} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+/** Favourite, previous, play or pause, next and download, spread over the width. */
+export function PlayerControls(props: PlayerControlsProps) {
+  return (
+    <View style={styles.row}>
+      <IconButton
+        source={props.isCollect ? Images.ic_player_fav_do : Images.ic_player_fav}
+        label={props.isCollect ? '取消收藏' : '收藏'}
+        onPress={props.onCollect}
+      />
+      <IconButton source={Images.ic_player_pre} label="上一首" onPress={props.onPre} />
+      <Pressable
+        style={styles.play}
+        onPress={props.onPlay}
+        accessibilityRole="button"
+        accessibilityLabel={props.isPlaying ? '暂停' : '播放'}
+      >
+        <Image
+          source={props.isPlaying ? Images.ic_player_pause : Images.ic_player_play}
+          style={styles.playIcon}
+        />
+      </Pressable>
+      <IconButton source={Images.ic_player_next} label="下一首" onPress={props.onNext} />
+      <IconButton source={Images.ic_player_download} label="下载" onPress={props.onDownload} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    marginTop: 10,
+    marginBottom: 20,
+    marginHorizontal: 30,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  button: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  icon: { width: 26, height: 26 },
+  play: {
+    width: 55,
+    height: 55,
+    borderRadius: 27.5,
+    backgroundColor: '#fc6078',
+    alignItems: 'center',
+    justifyContent: 'center',
+    shadowColor: '#fc6078',
+    shadowOpacity: 0.45,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 3 },
+    elevation: 6,
+  },
+  playIcon: { width: 24, height: 24 },
+});

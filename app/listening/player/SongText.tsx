@@ -1,0 +1,29 @@
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+
+/** The song's text in a scrolling area whose foot fades out under three white bands. */
+export function SongText({ text }: { text: string }) {
+  return (
+    <View style={styles.area}>
+      <ScrollView showsVerticalScrollIndicator={false}>
+        <Text style={styles.text} testID="SongText">
+          {text}
+        </Text>
+        <View style={styles.footRoom} />
+      </ScrollView>
+      <View pointerEvents="none" style={[styles.band, styles.band3]} />
+      <View pointerEvents="none" style={[styles.band, styles.band2]} />
+      <View pointerEvents="none" style={[styles.band, styles.band1]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, marginTop: 30, marginHorizontal: 30, marginBottom: 30 },
+  text: { fontSize: 14, color: '#666', lineHeight: 22 },
+  // The last line can scroll clear of the bands.
+  footRoom: { height: 15 },
+  band: { position: 'absolute', left: 0, right: 0, height: 5, backgroundColor: '#fff' },
+  band1: { bottom: 0, opacity: 0.8 },
+  band2: { bottom: 5, opacity: 0.6 },
+  band3: { bottom: 10, opacity: 0.4 },
+});

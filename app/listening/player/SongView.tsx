@@ -1,0 +1,97 @@
+import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Images } from '../../res';
+import { CoverImage } from '../CoverImage';
+import { SongText } from './SongText';
+
+export interface ShownSong {
+  songId?: number;
+  songName?: string;
+  songImg?: string;
+  letterPage?: string;
+}
+
+/** Whether the song is drawn with its text (small cover) or without (large cover). */
+export function hasSongText(song: ShownSong): boolean {
+  return typeof song.letterPage === 'string' && song.letterPage.trim() !== '';
+}
+
+interface SongViewProps {
+  song: ShownSong;
+  /** The "我也要录" tag of the text layout. */
+  onRecord: () => void;
+}
+
+/** The song's name, its cover and, when it has one, its text. Takes the free height. */
+export function SongView({ song, onRecord }: SongViewProps) {
+  const { width } = useWindowDimensions();
+  const withText = hasSongText(song);
+  return (
+    <View style={styles.column} testID={withText ? 'TextLayout' : 'CoverLayout'}>
+      <Text style={styles.name} numberOfLines={1} testID="PlayerSongName">
+        {song.songName ?? ''}
+      </Text>
+      {withText ? (
+        <>
+          <View style={styles.smallCoverBox}>
+            <CoverImage uri={song.songImg} style={styles.smallCover} />
+            <Pressable style={styles.tag} onPress={onRecord} accessibilityRole="button">
+              <Image source={Images.ic_player_mic} style={styles.mic} />
+              <Text style={styles.tagText}>我也要录</Text>
+            </Pressable>
+          </View>
+          <SongText text={song.letterPage ?? ''} />
+        </>
+      ) : (
+        <>
+          <View style={[styles.largeCoverBox, { width: width - 70, height: width - 70 }]}>
+            <CoverImage uri={song.songImg} style={styles.largeCover} />
+          </View>
+          <View style={styles.free} />
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'stretch' },
+  name: {
+    marginTop: 10,
+    marginHorizontal: 30,
+    fontSize: 25,
+    fontWeight: 'bold',
+    color: '#1d1d1d',
+    textAlign: 'center',
+  },
+  smallCoverBox: { marginTop: 18, width: 205, height: 205, alignSelf: 'center' },
+  smallCover: { width: 205, height: 205, borderRadius: 10 },
+  tag: {
+    position: 'absolute',
+    top: 12,
+    right: 0,
+    height: 24,
+    paddingLeft: 10,
+    paddingRight: 8,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fc6087',
+    borderTopLeftRadius: 12,
+    borderBottomLeftRadius: 12,
+  },
+  mic: { width: 12, height: 14, marginRight: 4 },
+  tagText: { color: '#fff', fontSize: 12 },
+  largeCoverBox: {
+    marginTop: 33,
+    alignSelf: 'center',
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.2,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  largeCover: { width: '100%', height: '100%', borderRadius: 10 },
+  free: { flex: 1 },
+});

@@ -1,0 +1,79 @@
+import { useCallback, useState } from 'react';
+
+import { useInterval } from '../../shell/hooks/useInterval';
+import type { PlayerController } from '../PlayerController';
+import { useAppActive } from './useAppActive';
+
+export const POLL_MS = 250;
+
+export interface Progress {
+  /** Whole seconds played. */
+  currentTime: number;
+  /** Seconds, as the controller reports them. */
+  duration: number;
+  /** The slider's position, 0 to 1. */
+  siderVaule: number;
+}
+
+type Reader = Pick<PlayerController, '_getPosition' | '_getDuration'>;
+
+/**
+ * The position as the screen shows it. Counted in whole seconds, so a tick within the
+ * same second hands back the very same value and the screen does not redraw.
+ */
+function readProgress(player: Reader | undefined, previous?: Progress): Progress {
+  const position = Math.floor(Math.max(0, player?._getPosition() || 0));
+  const duration = Math.max(0, player?._getDuration() || 0);
+  if (previous && previous.currentTime === position && previous.duration === duration) {
+    return previous;
+  }
+  return {
+    currentTime: position,
+    duration,
+    siderVaule: duration > 0 ? Math.min(position / duration, 1) : 0,
+  };
+}
+
+/**
+ * Reads the controller's position every 250 ms while the screen is mounted and the app is
+ * in front, except while the slider is dragged. `sliderChange` (each move) shows the
+ * dragged place and stops the poll; `sliderComplete` (let go) restarts it, seeks once and
+ * resumes playback.
+ */
+export function usePositionPoll(player: PlayerController | undefined) {
+  const [progress, setProgress] = useState<Progress>(() => readProgress(player));
+  const [dragging, setDragging] = useState(false);
+  const active = useAppActive();
+
+  useInterval(
+    () => setProgress((previous) => readProgress(player, previous)),
+    active && !dragging ? POLL_MS : null,
+  );
+
+  const sliderChange = useCallback(
+    (value: number) => {
+      setDragging(true);
+      const duration = Math.max(0, player?._getDuration() || 0);
+      setProgress({ currentTime: value * duration, duration, siderVaule: value });
+    },
+    [player],
+  );
+
+  const sliderComplete = useCallback(
+    (value: number) => {
+      setDragging(false);
+      setProgress((previous) => ({ ...previous, siderVaule: value }));
+      player?._seek(value);
+      player?._resume();
+    },
+    [player],
+  );
+
+  /** Reads the duration again at once (after the controller's events). */
+  const refresh = useCallback(
+    () => setProgress((previous) => readProgress(player, previous)),
+    [player],
+  );
+
+  return { progress, sliderChange, sliderComplete, refresh };
+}
