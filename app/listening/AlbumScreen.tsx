@@ -1,6 +1,355 @@
-import { NotBuiltYet } from '../shell/NotBuiltYet';
-import type { ScreenProps } from '../shell/routes';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  StatusBar,
+  StyleSheet,
+  View,
+  type LayoutChangeEvent,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-export function AlbumScreen(_props: ScreenProps<'AlbumScreen'>) {
-  return <NotBuiltYet name="AlbumScreen" />;
+import { ApiClient } from '../data/ApiClient';
+import { LibraryDb } from '../data/LibraryDb';
+import { PreferenceStore } from '../data/PreferenceStore';
+import { Album, type Song } from '../data/records';
+import { ShareUtil } from '../data/ShareUtil';
+import { TimeUtil } from '../data/TimeUtil';
+import { Alert } from '../platform/Alert';
+import { RefreshableList } from '../platform/RefreshableList';
+import { UMShare } from '../platform/UMShare';
+import { WECHAT } from '../platform/UMShare.types';
+import { AppConfig } from '../shell/AppConfig';
+import { AppContext } from '../shell/AppContext';
+import { AppEvents } from '../shell/AppEvents';
+import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
+import { useAppEvent } from '../shell/hooks/useAppEvent';
+import { useMountedRef } from '../shell/hooks/useMountedRef';
+import { NoNetworkView } from '../shell/NoNetworkView';
+import type { ScreenProps } from '../shell/routes';
+import { AlbumHeaderView } from './album/AlbumHeaderView';
+import { AlbumNavBar } from './album/AlbumNavBar';
+import { pageSongs } from './album/pageSongs';
+import { SONG_LIST_TITLE_HEIGHT, SongListTitle } from './album/SongListTitle';
+import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
+import type { PlayableSong } from './PlayableSong';
+import { parseId } from './routeParams';
+import { SONG_ROW_HEIGHT, SongRow } from './SongRow';
+
+/** The list's first entry is the sticky title over the songs. */
+const TITLE = 'title' as const;
+type ListEntry = typeof TITLE | Song;
+
+const signedIn = () => Boolean(AppContext.user);
+const connected = () => AppContext.isConnected !== false;
+
+function storedAlbumIsFavourite(albumId: number | undefined): boolean | null {
+  let flag: boolean | null = null;
+  LibraryDb.getAlbumById(albumId, (stored) => (flag = stored ? stored.isFavourite === 1 : null));
+  return flag;
 }
+
+/** One album: its header, its description and its songs, loaded page by page. */
+export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
+  useBaseScreen();
+  const [api] = useState(() => new ApiClient());
+  const [albumId] = useState(() => parseId(route.params?.albumId));
+  const mounted = useMountedRef();
+
+  const [album, setAlbum] = useState<Album | null>(null);
+  const [albumNum, setAlbumNum] = useState(0);
+  const [isCollect, setIsCollect] = useState(false);
+  const [collectCount, setCollectCount] = useState(0);
+  const [refreshing, setRefreshing] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [requestSuccess, setRequestSuccess] = useState(() => albumId !== null && connected());
+  // The song the controller holds; without one, the song played last (read at mounting).
+  const [currentPlaySong, setCurrentPlaySong] = useState<PlayableSong | null>(
+    () => AppContext.PLAYER?._getPlaySong() ?? null,
+  );
+  const [scrolled, setScrolled] = useState(false);
+  const [headerHeight, setHeaderHeight] = useState(0);
+  // The songs of the pages so far: one list that grows in place, handed to the player as
+  // it is; a refresh starts a new one. `shown` is the same list for drawing, with a
+  // version that redraws the list when it grows.
+  const songList = useRef<Song[]>([]);
+  const [shown, setShown] = useState<{ list: Song[]; version: number }>({ list: [], version: 0 });
+  const showSongList = () => setShown((s) => ({ list: songList.current, version: s.version + 1 }));
+  const pageNO = useRef(1);
+  const loadMore = useRef(true);
+  const pageAsked = useRef<number | null>(null);
+  // Each refresh starts a new generation; replies of an older one are dropped.
+  const generation = useRef(0);
+  const dialog = useRef<DownloadDialogHandle | null>(null);
+
+  const fail = () => {
+    setRequestSuccess(false);
+    setIsLoading(true);
+    setRefreshing(false);
+  };
+
+  const _requestAlbumInfo = (id: number) => {
+    const asked = generation.current;
+    api.getAlbum(
+      id,
+      (json) => {
+        if (!mounted.current || asked !== generation.current) return;
+        const next = new Album();
+        next.convertByJson(json);
+        if (next.albumId !== id) return fail();
+        let favourite = false;
+        if (signedIn()) {
+          LibraryDb.saveOrUpdateAlbum(next);
+          favourite = storedAlbumIsFavourite(next.albumId) === true;
+        }
+        setAlbumNum(typeof next.albumSongFilesNum === 'number' ? next.albumSongFilesNum : 0);
+        setIsCollect(favourite);
+        setAlbum(next);
+        setCollectCount(typeof next.favouriteCount === 'number' ? next.favouriteCount : 0);
+      },
+      () => {
+        if (mounted.current && asked === generation.current) fail();
+      },
+    );
+  };
+
+  const _requestAlbumSongInfo = (id: number, pageNo: number) => {
+    const asked = generation.current;
+    // A page already on its way is not asked for again.
+    if (pageAsked.current === pageNo) return;
+    pageAsked.current = pageNo;
+    api.getAlbumSong(
+      id,
+      pageNo,
+      (reply) => {
+        if (!mounted.current || asked !== generation.current) return;
+        if (pageAsked.current === pageNo) pageAsked.current = null;
+        if (!Array.isArray(reply)) return fail();
+        if (reply.length === 0) {
+          loadMore.current = false;
+          setRefreshing(false);
+          setIsLoading(false);
+          return;
+        }
+        // A page that was received already, or asked for before a refresh, is dropped.
+        if (pageNo !== pageNO.current) return;
+        songList.current.push(...pageSongs(reply, id, songList.current));
+        showSongList();
+        pageNO.current = pageNo + 1;
+        loadMore.current = true;
+        setRefreshing(false);
+        setIsLoading(false);
+      },
+      () => {
+        if (!mounted.current || asked !== generation.current) return;
+        if (pageAsked.current === pageNo) pageAsked.current = null;
+        fail();
+      },
+    );
+  };
+
+  const startRequests = () => {
+    if (albumId === null) return;
+    _requestAlbumInfo(albumId);
+    _requestAlbumSongInfo(albumId, 1);
+  };
+
+  const _renderRefresh = () => {
+    generation.current += 1;
+    pageAsked.current = null;
+    pageNO.current = 1;
+    songList.current = [];
+    showSongList();
+    if (albumId !== null && connected()) {
+      setRefreshing(true);
+      startRequests();
+    } else {
+      // Nothing can arrive: the failure view instead of an empty list under a spinner.
+      setRefreshing(false);
+      setRequestSuccess(false);
+      setIsLoading(true);
+    }
+  };
+
+  const _requestInfo = () => {
+    setRequestSuccess(albumId !== null && connected());
+    _renderRefresh();
+  };
+
+  const _onEndReached = () => {
+    if (albumId !== null && loadMore.current && !isLoading) {
+      _requestAlbumSongInfo(albumId, pageNO.current);
+    }
+  };
+
+  const followPlayer = () => {
+    const player = AppContext.PLAYER;
+    if (player) setCurrentPlaySong(player._getPlaySong());
+  };
+
+  useEffect(() => {
+    if (connected()) startRequests();
+    if (!AppContext.PLAYER?._getPlaySongID()) {
+      PreferenceStore.getPlayingSongId((songId) => {
+        LibraryDb.getSongById(songId, (stored) => {
+          if (mounted.current && stored && !AppContext.PLAYER?._getPlaySongID()) {
+            setCurrentPlaySong(stored);
+          }
+        });
+      });
+    }
+    // Mounting only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAppEvent('changePlaySong', followPlayer);
+  useAppEvent('changePlaystate', followPlayer);
+
+  const _praiseClick = () => {
+    if (!album) return;
+    if (!signedIn()) {
+      Alert.alert('提示', '您还没有登录，请登录后再收藏', [
+        { text: '取消', style: 'cancel' },
+        { text: '去登录', onPress: () => navigation.push('LoginScreen') },
+      ]);
+      return;
+    }
+    api.statistics(AppConfig.statistics_collect, '');
+    let favourite = storedAlbumIsFavourite(album.albumId);
+    if (favourite === null) {
+      // Signed in after the album loaded: store it first; it is not a favourite yet.
+      LibraryDb.saveOrUpdateAlbum(album);
+      favourite = false;
+    }
+    if (favourite) {
+      setIsCollect(false);
+      setCollectCount((n) => n - 1);
+      LibraryDb.cancelFavoriteAlbum(album);
+      api.deleteFavourite(album.albumId, 2);
+    } else {
+      setIsCollect(true);
+      setCollectCount((n) => n + 1);
+      LibraryDb.favoriteAlbum(album);
+      api.insertFavourite(album.albumId, 2);
+    }
+    AppEvents.emit('collectChange', 'album');
+  };
+
+  const _shareClick = () => {
+    if (!album) return;
+    TimeUtil.callOnceInInterval(() => {
+      api.statistics(AppConfig.statistics_share, '');
+      const name = album.albumName ?? '';
+      UMShare.share(
+        name,
+        ShareUtil.getAlbumShareTitle(name),
+        ShareUtil.getAlbumShareLink(album.albumId),
+        album.albumImg ?? '',
+        WECHAT,
+        () => {},
+      );
+    });
+  };
+
+  const _downLoadClick = () => (dialog.current ?? AppContext.downLoadModal)?.setVisible(true);
+
+  // The dialog joins the context the moment it is made, and leaves it with the screen.
+  const registerDialog = useCallback((handle: DownloadDialogHandle | null) => {
+    dialog.current = handle;
+    if (!handle) return;
+    AppContext.downLoadModal = handle;
+    return () => {
+      if (AppContext.downLoadModal === handle) AppContext.downLoadModal = undefined;
+    };
+  }, []);
+
+  const openSong = useCallback(
+    (index: number) =>
+      navigation.push('MusicPlayerScreen', { playSongList: songList.current, currentIndex: index }),
+    [navigation],
+  );
+
+  const onHeaderLayout = useCallback(
+    (e: LayoutChangeEvent) => setHeaderHeight(e.nativeEvent.layout.height),
+    [],
+  );
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setScrolled(e.nativeEvent.contentOffset.y > 0);
+
+  const currentId = currentPlaySong?.songId;
+  const renderItem: ListRenderItem<ListEntry> = ({ item, index }) =>
+    item === TITLE ? (
+      <SongListTitle albumNum={albumNum} />
+    ) : (
+      <SongRow
+        song={item}
+        index={index - 1}
+        isCurrent={item.songId === currentId}
+        onPress={openSong}
+      />
+    );
+
+  const getItemLayout = (_data: ArrayLike<ListEntry> | null | undefined, index: number) =>
+    index === 0
+      ? { length: SONG_LIST_TITLE_HEIGHT, offset: headerHeight, index }
+      : {
+          length: SONG_ROW_HEIGHT,
+          offset: headerHeight + SONG_LIST_TITLE_HEIGHT + (index - 1) * SONG_ROW_HEIGHT,
+          index,
+        };
+
+  const content = () => {
+    if (isLoading) {
+      return requestSuccess ? <ShowLoading /> : <NoNetworkView onReload={_requestInfo} />;
+    }
+    const entries: ListEntry[] = [TITLE, ...shown.list];
+    return (
+      <RefreshableList<ListEntry>
+        testID="AlbumSongList"
+        data={entries}
+        extraData={`${shown.version}:${currentId}:${albumNum}`}
+        keyExtractor={(item) => (item === TITLE ? TITLE : `song-${item.songId}`)}
+        renderItem={renderItem}
+        getItemLayout={getItemLayout}
+        ListHeaderComponent={
+          <AlbumHeaderView
+            album={album}
+            appName={AppContext.appName ?? ''}
+            isCollect={isCollect}
+            collectCount={collectCount}
+            onPraise={_praiseClick}
+            onShare={_shareClick}
+            onDownload={_downLoadClick}
+            onLayout={onHeaderLayout}
+          />
+        }
+        stickyHeaderIndices={[1]}
+        onEndReached={_onEndReached}
+        onEndReachedThreshold={0.1}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshing={refreshing}
+        onRefresh={_renderRefresh}
+        style={styles.list}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="AlbumScreen">
+      <StatusBar barStyle="default" />
+      <AlbumNavBar
+        title={scrolled ? (album?.albumName ?? '') : ''}
+        onBack={() => navigation.goBack()}
+      />
+      {content()}
+      <DownloadDialog api={api} ref={registerDialog} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: '#fff' },
+});

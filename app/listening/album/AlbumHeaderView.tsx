@@ -1,0 +1,127 @@
+import { memo } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+  type LayoutChangeEvent,
+} from 'react-native';
+
+import { formatCount } from '../../data/formatCount';
+import type { Album } from '../../data/records';
+import { Images } from '../../res';
+import { CoverImage } from '../CoverImage';
+import { ACCENT } from '../SongRow';
+import { FoldableDescription } from './FoldableDescription';
+
+interface AlbumHeaderViewProps {
+  album: Album | null;
+  appName: string;
+  isCollect: boolean;
+  collectCount: number;
+  onPraise: () => void;
+  onShare: () => void;
+  onDownload: () => void;
+  onLayout: (event: LayoutChangeEvent) => void;
+}
+
+function HeaderButton(props: {
+  source: ImageSourcePropType;
+  label: string;
+  labelColour: string;
+  accessibilityLabel: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={props.accessibilityLabel}
+    >
+      <Image source={props.source} style={styles.buttonImage} />
+      <Text style={[styles.buttonLabel, { color: props.labelColour }]}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** Above the song list: the cover, name, publisher, the three buttons and the description. */
+export const AlbumHeaderView = memo(function AlbumHeaderView(props: AlbumHeaderViewProps) {
+  const { album, isCollect } = props;
+  return (
+    <View style={styles.header} onLayout={props.onLayout} testID="AlbumHeaderView">
+      <View style={styles.band}>
+        <View style={styles.coverBox}>
+          <CoverImage uri={album?.albumImg} style={styles.cover} />
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.name} numberOfLines={2}>
+            {album?.albumName ?? ''}
+          </Text>
+          <Text style={styles.publisher} numberOfLines={1}>
+            {props.appName}
+          </Text>
+          <View style={styles.buttons}>
+            <HeaderButton
+              source={isCollect ? Images.ic_album_praise_select : Images.ic_album_praise_unselect}
+              label={formatCount(props.collectCount)}
+              labelColour={isCollect ? ACCENT : '#666'}
+              accessibilityLabel={isCollect ? '取消收藏' : '收藏'}
+              onPress={props.onPraise}
+            />
+            <HeaderButton
+              source={Images.ic_album_share}
+              label=" 分享 "
+              labelColour="#666"
+              accessibilityLabel="分享"
+              onPress={props.onShare}
+            />
+            <HeaderButton
+              source={Images.ic_album_downLoad}
+              label=" 下载 "
+              labelColour="#666"
+              accessibilityLabel="下载"
+              onPress={props.onDownload}
+            />
+          </View>
+        </View>
+      </View>
+      <FoldableDescription text={album?.albumDescription ?? ''} />
+      <View style={styles.line} />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: '#fff' },
+  band: { height: 167, flexDirection: 'row' },
+  coverBox: {
+    marginLeft: 18,
+    marginTop: 10,
+    width: 134,
+    height: 134,
+    borderRadius: 10,
+    backgroundColor: '#fff',
+    shadowColor: '#000',
+    shadowOpacity: 0.15,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+  cover: { width: 134, height: 134, borderRadius: 10 },
+  column: { flex: 1, marginLeft: 15, marginTop: 10, marginRight: 10 },
+  name: { fontSize: 18, color: '#000' },
+  publisher: { marginTop: 15, fontSize: 12, color: '#666' },
+  buttons: {
+    marginTop: 30,
+    width: 172,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  button: { alignItems: 'center' },
+  buttonImage: { width: 26, height: 26 },
+  buttonLabel: { marginTop: 4, fontSize: 13 },
+  line: { marginTop: 26, height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+});
