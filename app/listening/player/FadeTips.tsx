@@ -7,12 +7,17 @@ export function FadeTips({ opacity }: { opacity: Animated.Value }) {
       <Animated.View
         pointerEvents="none"
         style={[StyleSheet.absoluteFill, styles.centre, { opacity }]}
+        testID="CollectTip"
       >
-        <Animated.View style={styles.collectTip} testID="CollectTip">
+        <Animated.View style={styles.collectTip}>
           <Text style={styles.text}>已加入我的收藏列表</Text>
         </Animated.View>
       </Animated.View>
-      <Animated.View pointerEvents="none" style={[styles.shareHint, { opacity }]}>
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.shareHint, { opacity }]}
+        testID="ShareHint"
+      >
         <Text style={styles.text}>好的内容何不分享给</Text>
         <Text style={styles.text}>其他宝妈</Text>
       </Animated.View>

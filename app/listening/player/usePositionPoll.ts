@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { useInterval } from '../../shell/hooks/useInterval';
 import type { PlayerController } from '../PlayerController';
@@ -41,14 +41,24 @@ function readProgress(player: Reader | undefined, previous?: Progress): Progress
  * resumes playback.
  */
 export function usePositionPoll(player: PlayerController | undefined) {
-  const [progress, setProgress] = useState<Progress>(() => readProgress(player));
+  const [progress, setProgressState] = useState<Progress>(() => readProgress(player));
+  // What is on screen, so that a tick that changes nothing sets no state at all.
+  const shown = useRef(progress);
+  const setProgress = useCallback((next: Progress) => {
+    if (next === shown.current) return;
+    shown.current = next;
+    setProgressState(next);
+  }, []);
   const [dragging, setDragging] = useState(false);
   const active = useAppActive();
 
-  useInterval(
-    () => setProgress((previous) => readProgress(player, previous)),
-    active && !dragging ? POLL_MS : null,
+  /** Reads the controller again (each tick, and at once after its events). */
+  const refresh = useCallback(
+    () => setProgress(readProgress(player, shown.current)),
+    [player, setProgress],
   );
+
+  useInterval(refresh, active && !dragging ? POLL_MS : null);
 
   const sliderChange = useCallback(
     (value: number) => {
@@ -56,23 +66,17 @@ export function usePositionPoll(player: PlayerController | undefined) {
       const duration = Math.max(0, player?._getDuration() || 0);
       setProgress({ currentTime: value * duration, duration, siderVaule: value });
     },
-    [player],
+    [player, setProgress],
   );
 
   const sliderComplete = useCallback(
     (value: number) => {
       setDragging(false);
-      setProgress((previous) => ({ ...previous, siderVaule: value }));
+      setProgress({ ...shown.current, siderVaule: value });
       player?._seek(value);
       player?._resume();
     },
-    [player],
-  );
-
-  /** Reads the duration again at once (after the controller's events). */
-  const refresh = useCallback(
-    () => setProgress((previous) => readProgress(player, previous)),
-    [player],
+    [player, setProgress],
   );
 
   return { progress, sliderChange, sliderComplete, refresh };

@@ -1,0 +1,64 @@
+import { act } from '@testing-library/react-native';
+
+import { ApiClient } from '../../data/ApiClient';
+
+/** The screen operations whose replies a test hands out, with how many own arguments each takes. */
+const OPERATIONS = {
+  getSongById: 1,
+  getSongGoods: 1,
+  getAlbum: 1,
+  getAlbumSong: 2,
+  statistics: 2,
+  insertFavourite: 2,
+  deleteFavourite: 2,
+} as const;
+
+export type Operation = keyof typeof OPERATIONS;
+
+export interface ApiCall {
+  op: Operation;
+  args: unknown[];
+  /** Answers with the envelope's data (inside `act`). */
+  succeed(data: unknown): void;
+  /** Answers with a failure text (inside `act`). */
+  fail(text?: string): void;
+}
+
+type Callback = ((value: unknown) => void) | undefined;
+
+/**
+ * Records the screens' requests instead of sending them, so that a test answers each one
+ * when and how it likes: late, twice, out of order or never.
+ */
+export function recordApiCalls() {
+  const calls: ApiCall[] = [];
+  for (const op of Object.keys(OPERATIONS) as Operation[]) {
+    const own = OPERATIONS[op];
+    jest.spyOn(ApiClient.prototype, op).mockImplementation(function (
+      this: ApiClient,
+      ...all: unknown[]
+    ) {
+      const success = all[own] as Callback;
+      const failure = all[own + 1] as Callback;
+      calls.push({
+        op,
+        args: all.slice(0, own),
+        succeed: (data) => act(() => success?.(data)),
+        fail: (text = 'timeout') => act(() => failure?.(text)),
+      });
+    } as never);
+  }
+  return {
+    calls,
+    /** The calls of one operation, oldest first. */
+    of: (op: Operation) => calls.filter((c) => c.op === op),
+    /** The newest call of one operation. */
+    last(op: Operation): ApiCall {
+      const found = calls.filter((c) => c.op === op);
+      if (found.length === 0) throw new Error(`no ${op} request was made`);
+      return found[found.length - 1];
+    },
+    /** The statKeys sent, in order. */
+    statKeys: () => calls.filter((c) => c.op === 'statistics').map((c) => c.args[0]),
+  };
+}
