@@ -11,9 +11,9 @@ import type { RootStackParamList } from '../shell/routes';
 import { FADE_MS, MusicPlayerScreen } from './MusicPlayerScreen';
 import { POLL_MS } from './player/usePositionPoll';
 import { screenProps } from './testing/screenProps';
-import { listOf, signIn, songJson, useScreenFixture } from './testing/screenFixture';
+import { listOf, signIn, songJson, setUpScreenTests } from './testing/screenFixture';
 
-const fixture = useScreenFixture();
+const fixture = setUpScreenTests();
 
 function openPlayer(params: RootStackParamList['MusicPlayerScreen']) {
   const { props, navigation } = screenProps('MusicPlayerScreen', params);

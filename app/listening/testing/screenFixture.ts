@@ -47,7 +47,7 @@ export function signIn(): void {
  * connection, a player on a fake audio port, a fresh library database on sql.js, and the
  * screens' requests recorded for the test to answer.
  */
-export function useScreenFixture() {
+export function setUpScreenTests() {
   const state = {} as {
     player: ReturnType<typeof makePlayer>;
     api: ReturnType<typeof recordApiCalls>;

@@ -1,0 +1,380 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert as NativeAlert, RefreshControl, StyleSheet } from 'react-native';
+
+import { LibraryDb } from '../data/LibraryDb';
+import { PreferenceStore } from '../data/PreferenceStore';
+import { Song } from '../data/records';
+import { UMShare } from '../platform/UMShare';
+import { AppContext } from '../shell/AppContext';
+import { AppEvents } from '../shell/AppEvents';
+import { AlbumScreen } from './AlbumScreen';
+import type { PlayableSong } from './PlayableSong';
+import { ACCENT } from './SongRow';
+import { screenProps } from './testing/screenProps';
+import { signIn, songJson, setUpScreenTests } from './testing/screenFixture';
+
+const fixture = setUpScreenTests();
+
+const ALBUM = 1;
+const albumJson = (extra: Record<string, unknown> = {}) => ({
+  albumId: ALBUM,
+  albumName: '经典英文儿歌60首',
+  albumFilePath: 'http://media.test/album-1.png',
+  albumSongFilesNum: 60,
+  description: '六十首传唱百年的英文童谣',
+  favoriteCount: 998,
+  ...extra,
+});
+/** Page `n` of album 1: songs 1xx, twenty a page. */
+const page = (n: number, size = 20) =>
+  Array.from({ length: size }, (_, i) => songJson(100 + (n - 1) * 20 + i + 1));
+
+function openAlbum(albumId: number | string = ALBUM) {
+  const { props, navigation } = screenProps('AlbumScreen', { albumId });
+  const view = render(<AlbumScreen {...props} />);
+  return { view, navigation };
+}
+
+/** Opens the album and answers the album and page 1. */
+function openLoaded(albumExtra: Record<string, unknown> = {}) {
+  const opened = openAlbum();
+  fixture.api.last('getAlbum').succeed(albumJson(albumExtra));
+  fixture.api.last('getAlbumSong').succeed(page(1));
+  return opened;
+}
+
+const pagesAsked = () => fixture.api.of('getAlbumSong').map((c) => c.args[1]);
+const reachEnd = () => fireEvent(screen.getByTestId('AlbumSongList'), 'endReached');
+const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+const rowIds = () =>
+  screen.queryAllByTestId(/^SongRow-/).map((row) => Number(row.props.testID.slice(8)));
+const colourOf = (text: string) => StyleSheet.flatten(screen.getByText(text).props.style).color;
+
+describe('AlbumScreen: album and pages', () => {
+  test('opening asks for the album and page 1 together, then shows the header and the songs', () => {
+    openAlbum('1');
+    expect(fixture.api.last('getAlbum').args).toEqual([1]);
+    expect(fixture.api.last('getAlbumSong').args).toEqual([1, 1]);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    // The page may come first: the list shows before the header fills in.
+    fixture.api.last('getAlbumSong').succeed(page(1));
+    expect(screen.getByText('音频列表（0)')).toBeTruthy();
+    fixture.api.last('getAlbum').succeed(albumJson());
+    expect(screen.getByText('音频列表（60)')).toBeTruthy();
+    expect(screen.getByText('经典英文儿歌60首')).toBeTruthy();
+    expect(screen.getByText('儿童英文儿歌')).toBeTruthy();
+    expect(screen.getByText('998')).toBeTruthy();
+    expect(rowIds().slice(0, 3)).toEqual([101, 102, 103]);
+  });
+
+  test('paging: each end of the list asks for the next page once; an empty page ends it', () => {
+    openLoaded();
+    reachEnd();
+    reachEnd(); // Page 2 is already on its way: not asked again.
+    expect(pagesAsked()).toEqual([1, 2]);
+    fixture.api.last('getAlbumSong').succeed(page(2));
+    reachEnd();
+    fixture.api.last('getAlbumSong').succeed(page(3));
+    reachEnd();
+    fixture.api.last('getAlbumSong').succeed([]);
+    reachEnd();
+    reachEnd();
+    expect(pagesAsked()).toEqual([1, 2, 3, 4]);
+    expect(screen.getByTestId('AlbumSongList').props.data).toHaveLength(61);
+  });
+
+  test('the same page answered twice joins the list once', () => {
+    openLoaded();
+    reachEnd();
+    const second = fixture.api.last('getAlbumSong');
+    second.succeed(page(2));
+    second.succeed(page(2));
+    fixture.api.of('getAlbumSong')[0].succeed(page(1));
+    expect(screen.getByTestId('AlbumSongList').props.data).toHaveLength(41);
+  });
+
+  test('a refresh empties the list and starts at page 1; a page asked for before it is dropped', () => {
+    openLoaded();
+    reachEnd();
+    const before = fixture.api.last('getAlbumSong');
+    refresh();
+    expect(screen.getByTestId('AlbumSongList').props.data).toHaveLength(1);
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    expect(fixture.api.of('getAlbum')).toHaveLength(2);
+    before.succeed(page(2));
+    expect(screen.getByTestId('AlbumSongList').props.data).toHaveLength(1);
+    fixture.api.last('getAlbumSong').succeed(page(1));
+    expect(rowIds()[0]).toBe(101);
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+  });
+
+  test('an album whose first page is empty: header and title, no rows, no further pages', () => {
+    openAlbum();
+    fixture.api.last('getAlbum').succeed(albumJson({ albumSongFilesNum: 0 }));
+    fixture.api.last('getAlbumSong').succeed([]);
+    expect(screen.getByText('音频列表（0)')).toBeTruthy();
+    expect(rowIds()).toEqual([]);
+    reachEnd();
+    expect(pagesAsked()).toEqual([1]);
+  });
+
+  test.each<[string, 'getAlbum' | 'getAlbumSong']>([
+    ['the album', 'getAlbum'],
+    ['a page', 'getAlbumSong'],
+  ])('a failed request for %s shows the failure view; reload starts over at page 1', (_c, op) => {
+    openLoaded();
+    reachEnd();
+    fixture.api.last(op).fail('timeout');
+    expect(screen.getByText(' 找不到服务器')).toBeTruthy();
+    fireEvent.press(screen.getByText(' 重新加载 '));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    expect(pagesAsked().at(-1)).toBe(1);
+    fixture.api.last('getAlbumSong').succeed(page(1));
+    fixture.api.last('getAlbum').succeed(albumJson());
+    expect(rowIds()[0]).toBe(101);
+  });
+
+  test('offline at opening: the failure view and no request; reload once online loads it', () => {
+    AppContext.isConnected = false;
+    openAlbum();
+    expect(screen.getByText(' 找不到服务器')).toBeTruthy();
+    expect(fixture.api.calls).toHaveLength(0);
+    fireEvent.press(screen.getByText(' 重新加载 '));
+    expect(fixture.api.calls).toHaveLength(0);
+    AppContext.isConnected = true;
+    fireEvent.press(screen.getByText(' 重新加载 '));
+    fixture.api.last('getAlbumSong').succeed(page(1));
+    expect(rowIds()[0]).toBe(101);
+  });
+
+  test('a refresh without a connection shows the failure view', () => {
+    openLoaded();
+    AppContext.isConnected = false;
+    refresh();
+    expect(screen.getByText(' 找不到服务器')).toBeTruthy();
+  });
+
+  test('bad input: a page with repeats, other albums’ songs and non-songs keeps only this album’s new songs', () => {
+    openAlbum();
+    fixture.api
+      .last('getAlbumSong')
+      .succeed([songJson(101), songJson(101), songJson(301), null, 'x', { songName: 'no id' }]);
+    expect(rowIds()).toEqual([101]);
+    reachEnd();
+    fixture.api.last('getAlbumSong').succeed([songJson(101), songJson(102)]);
+    expect(rowIds()).toEqual([101, 102]);
+  });
+
+  test.each<[string, unknown]>([
+    ['an album id that is not a number', 'abc'],
+    ['no album id', undefined],
+  ])('%s: the failure view, nothing asked for', (_case, albumId) => {
+    const { props } = screenProps('AlbumScreen', { albumId: albumId as string });
+    render(<AlbumScreen {...props} />);
+    expect(screen.getByText(' 找不到服务器')).toBeTruthy();
+    expect(fixture.api.calls).toHaveLength(0);
+  });
+
+  test('replies arriving after the screen closed change nothing', () => {
+    signIn();
+    const { view } = openAlbum();
+    view.unmount();
+    fixture.api.last('getAlbum').succeed(albumJson());
+    fixture.api.last('getAlbumSong').succeed(page(1));
+    expect(LibraryDb.getFavoriteAlbum()).toEqual([]);
+    let stored: unknown = 'unset';
+    LibraryDb.getAlbumById(ALBUM, (a) => (stored = a));
+    expect(stored).toBeNull();
+  });
+});
+
+describe('AlbumScreen: songs and the player', () => {
+  test('a touch on the fifth row opens the player with the list itself at position 4; later pages join it', () => {
+    const { navigation } = openLoaded();
+    fireEvent.press(screen.getByTestId('SongRow-105'));
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    const [route, params] = navigation.push.mock.calls[0] as [
+      string,
+      { playSongList: PlayableSong[]; currentIndex: number },
+    ];
+    expect(route).toBe('MusicPlayerScreen');
+    expect(params.currentIndex).toBe(4);
+    expect(params.playSongList).toHaveLength(20);
+    expect(params.playSongList[4]).toBeInstanceOf(Song);
+    reachEnd();
+    fixture.api.last('getAlbumSong').succeed(page(2));
+    expect(params.playSongList).toHaveLength(40);
+    // The controller plays on into the new page from what was the last song.
+    act(() => fixture.player.controller._play(params.playSongList, 19));
+    act(() => fixture.player.controller._next());
+    expect(fixture.player.controller._getPlaySongID()).toBe(121);
+  });
+
+  test('the playing song is marked, and the mark moves with the controller', () => {
+    const { navigation } = openLoaded();
+    expect(screen.queryByTestId('SongRow-playing')).toBeNull();
+    fireEvent.press(screen.getByTestId('SongRow-102'));
+    const { playSongList } = navigation.push.mock.calls[0][1] as { playSongList: PlayableSong[] };
+    act(() => fixture.player.controller._play(playSongList, 1));
+    expect(colourOf('song 102')).toBe(ACCENT);
+    act(() => fixture.player.controller._next());
+    expect(colourOf('song 103')).toBe(ACCENT);
+    expect(colourOf('song 102')).not.toBe(ACCENT);
+    expect(screen.getAllByTestId('SongRow-playing')).toHaveLength(1);
+  });
+
+  test('the song the controller holds is marked from the first drawing', () => {
+    fixture.player.controller._play(
+      page(1).map((j) => ({ ...j, songImg: j.songImgPath })),
+      2,
+    );
+    openLoaded();
+    expect(colourOf('song 103')).toBe(ACCENT);
+  });
+
+  test('after a restart with nothing played, the song played last is marked', async () => {
+    const song = new Song();
+    song.convertByJson(songJson(104));
+    LibraryDb.saveOrUpdateSong(song);
+    PreferenceStore.savePlaySong(104);
+    await act(async () => {
+      await AsyncStorage.getItem('playingSong');
+    });
+    openLoaded();
+    await act(async () => {});
+    expect(colourOf('song 104')).toBe(ACCENT);
+  });
+});
+
+describe('AlbumScreen: header', () => {
+  test.each<[number, string]>([
+    [998, '998'],
+    [999, '1.0k'],
+    [9999, '1.0w'],
+  ])('a favourite count of %p reads %s', (favoriteCount, text) => {
+    openLoaded({ favoriteCount });
+    expect(screen.getByText(text)).toBeTruthy();
+  });
+
+  test('scrolled down the title is the album’s name; back at the top it is empty', () => {
+    openLoaded();
+    const scroll = (y: number) =>
+      fireEvent.scroll(screen.getByTestId('AlbumSongList'), {
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: 390, height: 3000 },
+          layoutMeasurement: { width: 390, height: 794 },
+        },
+      });
+    expect(screen.getByTestId('AlbumTitle')).toHaveTextContent('');
+    scroll(120);
+    expect(screen.getByTestId('AlbumTitle')).toHaveTextContent('经典英文儿歌60首');
+    scroll(0);
+    expect(screen.getByTestId('AlbumTitle')).toHaveTextContent('');
+  });
+
+  test.each<[string, number, boolean]>([
+    ['three lines', 78, true],
+    ['two lines', 52, false],
+    ['one line', 26, false],
+  ])('a description of %s folds: %p', (_case, height, folds) => {
+    openLoaded();
+    fireEvent(screen.getByTestId('DescriptionMeasure', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 345, height } },
+    });
+    const description = () => screen.getByTestId('AlbumDescription');
+    if (!folds) {
+      expect(screen.queryByText('展开全文')).toBeNull();
+      expect(description().props.numberOfLines).toBeUndefined();
+      return;
+    }
+    expect(description().props.numberOfLines).toBe(2);
+    fireEvent.press(screen.getByText('展开全文'));
+    expect(description().props.numberOfLines).toBeUndefined();
+    fireEvent.press(screen.getByText('收起全文'));
+    expect(description().props.numberOfLines).toBe(2);
+  });
+
+  test('favourite signed out: only the alert; "去登录" opens the login screen', () => {
+    const alert = jest.spyOn(NativeAlert, 'alert');
+    const { navigation } = openLoaded();
+    fireEvent.press(screen.getByLabelText('收藏'));
+    const [title, message, buttons] = alert.mock.calls[0];
+    expect([title, message, buttons?.map((b) => b.text)]).toEqual([
+      '提示',
+      '您还没有登录，请登录后再收藏',
+      ['取消', '去登录'],
+    ]);
+    act(() => buttons?.[1].onPress?.());
+    expect(navigation.push).toHaveBeenCalledWith('LoginScreen');
+    expect(fixture.api.statKeys()).toEqual([]);
+    expect(screen.getByText('998')).toBeTruthy();
+  });
+
+  test('favourite signed in: picture, colour and count change at once, the server is told, one statistic and the event', () => {
+    signIn();
+    const events = jest.fn();
+    const subscription = AppEvents.addListener('collectChange', events);
+    openLoaded();
+    fireEvent.press(screen.getByLabelText('收藏'));
+    expect(screen.getByLabelText('取消收藏')).toBeTruthy();
+    expect(colourOf('1.0k')).toBe(ACCENT);
+    expect(LibraryDb.getFavoriteAlbum().map((a) => a.albumId)).toEqual([ALBUM]);
+    expect(fixture.api.last('insertFavourite').args).toEqual([ALBUM, 2]);
+    fixture.api.last('insertFavourite').fail('timeout');
+
+    fireEvent.press(screen.getByLabelText('取消收藏'));
+    expect(colourOf('998')).not.toBe(ACCENT);
+    expect(LibraryDb.getFavoriteAlbum()).toEqual([]);
+    expect(fixture.api.last('deleteFavourite').args).toEqual([ALBUM, 2]);
+    expect(fixture.api.statKeys()).toEqual(['collectionTimes', 'collectionTimes']);
+    expect(events.mock.calls).toEqual([['album'], ['album']]);
+    subscription.remove();
+  });
+
+  test('signed in after the album loaded: the first touch stores the album and marks it', () => {
+    openLoaded();
+    signIn();
+    fireEvent.press(screen.getByLabelText('收藏'));
+    expect(LibraryDb.getFavoriteAlbum().map((a) => a.albumId)).toEqual([ALBUM]);
+    expect(screen.getByText('1.0k')).toBeTruthy();
+  });
+
+  test('a favourite album opens marked for a signed-in user', () => {
+    signIn();
+    openLoaded();
+    fireEvent.press(screen.getByLabelText('收藏'));
+    screen.unmount();
+    openLoaded({ favoriteCount: 999 });
+    expect(screen.getByLabelText('取消收藏')).toBeTruthy();
+  });
+
+  test('share goes through the app’s gate: a touch held back sends no statistic', () => {
+    const share = jest.spyOn(UMShare, 'share').mockImplementation(() => {});
+    openLoaded();
+    fireEvent.press(screen.getByLabelText('分享'));
+    fireEvent.press(screen.getByLabelText('分享'));
+    expect(fixture.api.statKeys()).toEqual(['shareTimes']);
+    expect(share.mock.calls[0].slice(0, 5)).toEqual([
+      '经典英文儿歌60首',
+      '我在听《经典英文儿歌60首》专辑，你可能也喜欢，快来听听吧',
+      expect.stringMatching(/\/album\/1$/),
+      'http://media.test/album-1.png',
+      2,
+    ]);
+    act(() => jest.advanceTimersByTime(5000));
+    fireEvent.press(screen.getByLabelText('分享'));
+    expect(share).toHaveBeenCalledTimes(2);
+  });
+
+  test('the download button shows the dialog of the context with the download texts', () => {
+    openLoaded();
+    expect(AppContext.downLoadModal).toBeDefined();
+    fireEvent.press(screen.getByLabelText('下载'));
+    expect(screen.getByText('由于版权原因')).toBeTruthy();
+    expect(screen.getByText('请去Vumo下载该音频')).toBeTruthy();
+    screen.unmount();
+    expect(AppContext.downLoadModal).toBeUndefined();
+  });
+});
