@@ -1,7 +1,173 @@
-import { NotBuiltYet } from '../shell/NotBuiltYet';
-import type { AppNavigation } from '../shell/routes';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import {
+  FlatList,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
-/** The home page, the first page of the main tab container. */
-export function HomeScreen(_props: { navigation: AppNavigation }) {
-  return <NotBuiltYet name="HomeScreen" />;
+import { ApiClient } from '../data/ApiClient';
+import { LibraryDb } from '../data/LibraryDb';
+import { PreferenceStore } from '../data/PreferenceStore';
+import type { PlayableSong } from '../listening/PlayableSong';
+import { RefreshableList } from '../platform/RefreshableList';
+import type { RefreshableListProps } from '../platform/RefreshableList.types';
+import { AppContext, type DialogHandle } from '../shell/AppContext';
+import { useBaseScreen } from '../shell/BaseScreen';
+import { useAppEvent } from '../shell/hooks/useAppEvent';
+import { useMountedRef } from '../shell/hooks/useMountedRef';
+import type { AppNavigation } from '../shell/routes';
+import { BackToTopButton } from './BackToTopButton';
+import { HomeRowBuilder, isModuleList } from './HomeRowBuilder';
+import { BuiltInHomeModules } from './BuiltInHomeModules';
+import { checkUpdate } from './checkUpdate';
+import type { HomeRow } from './HomeModule';
+import { HomeFooter } from './HomeFooter';
+import { MiniPlayBar } from './MiniPlayBar';
+import { NetRemindDialog } from './NetRemindDialog';
+import { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
+import { useMessagePoll } from './useMessagePoll';
+import { watchNetwork } from './watchNetwork';
+
+export const REFRESH_TITLE = '下拉刷新....';
+export const REFRESH_COLOR = '#ff325a';
+
+// Both list implementations hand their remaining props, the ref among them, to the list.
+const PageList = RefreshableList as <T>(
+  props: RefreshableListProps<T> & { ref?: Ref<FlatList<T>> },
+) => ReactElement;
+
+/**
+ * The home page, the first page of the main tab container: the content sections, the mini
+ * play bar, and the app-wide jobs (network state, version check, message poll, the
+ * mobile-data reminder).
+ */
+export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
+  useBaseScreen();
+  const mounted = useMountedRef();
+  const [api] = useState(() => new ApiClient());
+  const [builder] = useState(() => new HomeRowBuilder(navigation));
+  const [moduleViews, setModuleViews] = useState<HomeRow[]>(() =>
+    builder.build(isModuleList(AppContext.homeCache) ? AppContext.homeCache : BuiltInHomeModules),
+  );
+  const [currentPlaySong, setCurrentPlaySong] = useState<PlayableSong | null>(null);
+  const [isPlaying, setIsPlaying] = useState(false);
+  const [isOnTop, setIsOnTop] = useState(true);
+  const list = useRef<FlatList<HomeRow>>(null);
+  const startMessagePoll = useMessagePoll(api);
+
+  const _refreshModuleViews = (modules: readonly unknown[]) =>
+    setModuleViews(builder.build(modules));
+
+  const _requestModules = () =>
+    api.getHomeModules(
+      (modules) => {
+        if (!mounted.current || !isModuleList(modules)) return;
+        PreferenceStore.saveHomeCacheData(modules);
+        _refreshModuleViews(modules);
+      },
+      () => undefined,
+    );
+
+  useEffect(() => {
+    _requestModules();
+    checkUpdate(api);
+    const stopWatchingNetwork = watchNetwork();
+    PreferenceStore.getPlayingSongId((songId) =>
+      LibraryDb.getSongById(songId, (song) => {
+        if (song && mounted.current) setCurrentPlaySong((shown) => shown ?? song);
+      }),
+    );
+    if (AppContext.user) startMessagePoll();
+    return stopWatchingNetwork;
+    // The mount steps run once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useAppEvent('login', (payload) => {
+    if (payload === 'login' && AppContext.user) startMessagePoll();
+  });
+  const onPlayerChange = () => {
+    const player = AppContext.PLAYER;
+    if (!player) return;
+    const playing = player._getPlayingState();
+    setCurrentPlaySong(player._getPlaySong());
+    setIsPlaying(playing);
+    if (playing && AppContext.isRemind && AppContext.connectionInfo === 'mobile') {
+      player._pause();
+      AppContext.netModal?.setVisible(true);
+    }
+  };
+  useAppEvent('changePlaySong', onPlayerChange);
+  useAppEvent('changePlaystate', onPlayerChange);
+
+  const _toPlayerScreen = () => {
+    const player = AppContext.PLAYER;
+    const playList = player?._getPlayList() ?? [];
+    if (player && playList.length > 0) {
+      navigation.push('MusicPlayerScreen', {
+        playSongList: playList,
+        currentIndex: player._getPlayIndex(),
+      });
+      return;
+    }
+    const songId = currentPlaySong?.songId;
+    PreferenceStore.getPlayingSongList((saved) => {
+      const at = saved.findIndex((entry) => entry.songId === songId);
+      if (at < 0 || !mounted.current) return;
+      navigation.push('MusicPlayerScreen', {
+        playSongList: saved as PlayableSong[],
+        currentIndex: at,
+      });
+    });
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const onTop = event.nativeEvent.contentOffset.y <= 0;
+    setIsOnTop((shown) => (shown === onTop ? shown : onTop));
+  };
+
+  const registerUpdateDialog = useCallback((dialog: UpdateDialogHandle | null) => {
+    if (dialog) AppContext.updateModal = dialog;
+  }, []);
+  const registerNetDialog = useCallback((dialog: DialogHandle | null) => {
+    if (dialog) AppContext.netModal = dialog;
+  }, []);
+
+  return (
+    <View style={styles.screen} testID="HomeScreen">
+      <PageList
+        ref={list}
+        style={styles.page}
+        data={moduleViews}
+        keyExtractor={(row) => row.key}
+        renderItem={({ item }) => item.view}
+        ListFooterComponent={HomeFooter}
+        showsVerticalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        refreshing={false}
+        onRefresh={_requestModules}
+        refreshTitle={REFRESH_TITLE}
+        refreshColor={REFRESH_COLOR}
+        testID="HomeList"
+      />
+      {currentPlaySong ? (
+        <MiniPlayBar song={currentPlaySong} isPlaying={isPlaying} onPress={_toPlayerScreen} />
+      ) : null}
+      {isOnTop ? null : (
+        <BackToTopButton
+          onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
+        />
+      )}
+      <NetRemindDialog ref={registerNetDialog} />
+      <UpdateDialog ref={registerUpdateDialog} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,0 +1,33 @@
+import { Image, Pressable, StyleSheet } from 'react-native';
+
+import { Images } from '../res';
+
+/** The round button that scrolls the home page back to its top. */
+export function BackToTopButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      style={styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel="回到顶部"
+      testID="BackToTopButton"
+    >
+      <Image source={Images.ic_main_top} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    right: 18,
+    bottom: 111,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 20, height: 20 },
+});

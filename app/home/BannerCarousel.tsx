@@ -1,0 +1,123 @@
+import { useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Dimensions,
+  Image,
+  PanResponder,
+  StyleSheet,
+  View,
+  type PanResponderGestureState,
+} from 'react-native';
+
+import { Images } from '../res';
+import type { AppNavigation } from '../shell/routes';
+import { BannerSlide } from './BannerSlide';
+import { bannerSizes } from './bannerSizes';
+import { CarouselMotion } from './CarouselMotion';
+import { drawnItems } from './carouselLoop';
+import { HomeColors } from './cellStyles';
+import { useAppActive } from './useAppActive';
+import { useCarouselAutoplay } from './useCarouselAutoplay';
+import { useScreenFocused } from './useScreenFocused';
+
+interface BannerCarouselProps {
+  bannerData: Record<string, unknown>[];
+  navigation: AppNavigation | null;
+}
+
+const isSideways = (g: PanResponderGestureState) =>
+  Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy);
+
+/**
+ * The banner across the top of the home page: one slide per item on the accent band.
+ * With more than one item it loops and turns by itself; a drag (touch or mouse) turns it
+ * by hand, and a tap opens the slide's target.
+ */
+export function BannerCarousel({ bannerData, navigation }: BannerCarouselProps) {
+  const count = bannerData.length;
+  const loop = count > 1;
+  const [sizes] = useState(() => bannerSizes(Dimensions.get('window').width));
+  const [motion] = useState(() => new CarouselMotion(sizes, count, loop));
+  const drawn = useMemo(() => drawnItems(count, loop), [count, loop]);
+  const container = useRef<View>(null);
+
+  const [pressed, setPressed] = useState(false);
+  const [dragging, setDragging] = useState(false);
+  const appActive = useAppActive();
+  const screenFocused = useScreenFocused(navigation);
+
+  // A turn happens only while the banner stands in the window: on the pager's other page
+  // it is placed beside the window and waits.
+  useCarouselAutoplay(loop && !pressed && !dragging && appActive && screenFocused, () => {
+    container.current?.measureInWindow((x) => {
+      if (Math.abs(x) < sizes.width / 2) motion.turnOn();
+    });
+  });
+
+  const [responder] = useState(() =>
+    PanResponder.create({
+      onMoveShouldSetPanResponderCapture: (_, g) => isSideways(g),
+      onMoveShouldSetPanResponder: (_, g) => isSideways(g),
+      onPanResponderTerminationRequest: () => false,
+      onPanResponderGrant: () => {
+        motion.startDrag();
+        setDragging(true);
+      },
+      onPanResponderMove: (_, g) => motion.drag(g.dx),
+      onPanResponderRelease: (_, g) => {
+        setDragging(false);
+        motion.endDrag(g.dx, g.vx);
+      },
+      onPanResponderTerminate: () => {
+        setDragging(false);
+        motion.endDrag(0, 0);
+      },
+    }),
+  );
+
+  return (
+    <View
+      ref={container}
+      style={[styles.band, { width: sizes.width }]}
+      testID="BannerCarousel"
+      {...responder.panHandlers}
+    >
+      <Image
+        source={Images.ic_mine_rect}
+        resizeMode="stretch"
+        style={[styles.edge, { width: sizes.width, height: (20 * sizes.width) / 375 }]}
+      />
+      <Animated.View
+        style={{
+          width: drawn.length * sizes.step,
+          height: sizes.pictureHeight,
+          transform: [{ translateX: motion.translateX }],
+        }}
+        testID="BannerTrack"
+      >
+        {drawn.map((item, at) => (
+          <View key={at} style={[styles.slot, { left: at * sizes.step, width: sizes.slideWidth }]}>
+            <BannerSlide
+              item={bannerData[item]}
+              navigation={navigation}
+              width={sizes.slideWidth}
+              pictureHeight={sizes.pictureHeight}
+              onHold={setPressed}
+            />
+          </View>
+        ))}
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  band: {
+    backgroundColor: HomeColors.accent,
+    paddingTop: 10,
+    paddingBottom: 4,
+    overflow: 'hidden',
+  },
+  edge: { position: 'absolute', left: 0, bottom: 0 },
+  slot: { position: 'absolute', top: 0 },
+});

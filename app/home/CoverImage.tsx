@@ -1,0 +1,65 @@
+import { useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { builtInPictures } from './builtInPictures';
+import { CONTENT_HOST } from './contentHost';
+
+/** The bundled copy of a picture of the content host, if the app ships one. */
+export function bundledPicture(url: string): ImageSourcePropType | undefined {
+  const path = url.startsWith(`${CONTENT_HOST}/`) ? url.slice(CONTENT_HOST.length) : url;
+  return Object.prototype.hasOwnProperty.call(builtInPictures, path)
+    ? builtInPictures[path]
+    : undefined;
+}
+
+interface CoverImageProps {
+  url: string;
+  /** Shown while the picture loads and when it fails; without one the box stays empty. */
+  placeholder?: ImageSourcePropType;
+  /** The box: its size, corners and place. */
+  style: StyleProp<ViewStyle>;
+  resizeMode?: 'cover' | 'stretch';
+  testID?: string;
+}
+
+/** A picture from an address, drawn from the app's own copy when it has one. */
+export function CoverImage({
+  url,
+  placeholder,
+  style,
+  resizeMode = 'cover',
+  testID,
+}: CoverImageProps) {
+  const [loaded, setLoaded] = useState('');
+  const [failed, setFailed] = useState('');
+  const bundled = bundledPicture(url);
+  const showPicture = bundled !== undefined || (url !== '' && failed !== url);
+  const showPlaceholder = placeholder !== undefined && bundled === undefined && loaded !== url;
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      {showPlaceholder ? (
+        <Image source={placeholder} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+      ) : null}
+      {showPicture ? (
+        <Image
+          source={bundled ?? { uri: url }}
+          style={StyleSheet.absoluteFill}
+          resizeMode={resizeMode}
+          onLoad={() => setLoaded(url)}
+          onError={() => setFailed(url)}
+        />
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden' },
+});

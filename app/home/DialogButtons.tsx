@@ -1,0 +1,54 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { HomeColors } from './cellStyles';
+
+interface DialogButtonsProps {
+  first: string;
+  second: string;
+  onFirst: () => void;
+  onSecond: () => void;
+}
+
+/** The two buttons of the home page's dialogs: a filled one, then an outlined one. */
+export function DialogButtons({ first, second, onFirst, onSecond }: DialogButtonsProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable
+        style={[styles.button, styles.filled]}
+        onPress={onFirst}
+        accessibilityRole="button"
+      >
+        <Text style={styles.filledText}>{first}</Text>
+      </Pressable>
+      <Pressable
+        style={[styles.button, styles.outlined]}
+        onPress={onSecond}
+        accessibilityRole="button"
+      >
+        <Text style={styles.outlinedText}>{second}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/** Title and text lines of the two dialogs. */
+export const dialogText = StyleSheet.create({
+  title: { fontSize: 17, color: HomeColors.ink, fontWeight: 'bold', textAlign: 'center' },
+  line: { fontSize: 14, color: '#333333', textAlign: 'center', lineHeight: 22 },
+});
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'center', marginTop: 20, marginBottom: 20 },
+  button: {
+    width: 113,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginHorizontal: 7.5,
+  },
+  filled: { backgroundColor: HomeColors.accent },
+  outlined: { borderWidth: 1, borderColor: HomeColors.accent },
+  filledText: { color: '#fff', fontSize: 15 },
+  outlinedText: { color: HomeColors.accent, fontSize: 15 },
+});

@@ -1,0 +1,26 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { HomeColors } from './cellStyles';
+
+/** The end of the home page: "您已经到达宇宙边缘" between two thin lines. */
+export function HomeFooter() {
+  return (
+    <View style={styles.footer} testID="HomeFooter">
+      <View style={styles.line} />
+      <Text style={styles.text}>您已经到达宇宙边缘</Text>
+      <View style={styles.line} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: {
+    marginTop: 24,
+    marginBottom: 20,
+    paddingHorizontal: 15,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: HomeColors.line },
+  text: { marginHorizontal: 15, fontSize: 12, color: HomeColors.grey },
+});

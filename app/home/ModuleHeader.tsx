@@ -1,0 +1,29 @@
+import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+
+import { HomeColors, MARGIN } from './cellStyles';
+
+/** A section's header: its kind's icon and its heading. */
+export function ModuleHeader({ icon, name }: { icon: ImageSourcePropType; name: string }) {
+  return (
+    <View style={styles.header} testID="ModuleHeader">
+      <Image source={icon} style={styles.icon} />
+      <Text style={styles.name} numberOfLines={1}>
+        {name}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    marginTop: 10,
+    paddingTop: 10,
+    paddingBottom: 15,
+    paddingLeft: MARGIN,
+    paddingRight: MARGIN,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  icon: { width: 20, height: 20 },
+  name: { flex: 1, marginLeft: 10, fontSize: 16, fontWeight: 'bold', color: HomeColors.ink },
+});

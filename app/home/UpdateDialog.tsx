@@ -1,0 +1,73 @@
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { Image, Linking, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import { Images } from '../res';
+import type { AppContextFields } from '../shell/AppContext';
+import { DialogFrame } from '../shell/DialogFrame';
+import { DialogButtons, dialogText } from './DialogButtons';
+
+export type UpdateDialogHandle = NonNullable<AppContextFields['updateModal']>;
+
+/** Hands a link to the system's link opener; a link it cannot open changes nothing. */
+function openOutside(url: string): void {
+  Linking.openURL(url).catch(() => undefined);
+}
+
+/** The offer of a newer version, with its download link. */
+export function UpdateDialog({ ref }: { ref?: Ref<UpdateDialogHandle> }) {
+  const [modalVisible, setModalVisible] = useState(false);
+  const [downLoadUrl, setDownLoadUrl] = useState('');
+  const { height } = useWindowDimensions();
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      setVisible: (visible: boolean) => setModalVisible(visible),
+      setDownloadUrl: (url: string) => {
+        setDownLoadUrl(url);
+        setModalVisible(true);
+      },
+    }),
+    [],
+  );
+
+  const hide = () => setModalVisible(false);
+  return (
+    <DialogFrame
+      visible={modalVisible}
+      onRequestClose={hide}
+      boxStyle={[styles.frame, { top: height / 2 - 170 }]}
+    >
+      <View style={styles.card} testID="UpdateDialog">
+        <View style={styles.iconSpace} />
+        <Text style={dialogText.title}>版本升级啦</Text>
+        <Text style={[dialogText.line, styles.firstLine]}>Pomi有新版本了啦～</Text>
+        <Text style={dialogText.line}>快来下载体验</Text>
+        <DialogButtons
+          first="前往下载"
+          second="下次提醒"
+          onFirst={() => {
+            hide();
+            openOutside(downLoadUrl);
+          }}
+          onSecond={hide}
+        />
+      </View>
+      <Image source={Images.ic_update_icon} style={styles.icon} />
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: {
+    position: 'absolute',
+    width: 270,
+    backgroundColor: 'transparent',
+    overflow: 'visible',
+    borderRadius: 0,
+  },
+  card: { marginTop: 20, backgroundColor: '#fff', borderRadius: 10, alignItems: 'center' },
+  iconSpace: { width: 104, height: 106 },
+  icon: { position: 'absolute', top: 0, left: (270 - 104) / 2, width: 104, height: 106 },
+  firstLine: { marginTop: 12 },
+});

@@ -1,0 +1,33 @@
+import type { ApiClient } from '../data/ApiClient';
+import { AppContext } from '../shell/AppContext';
+import { isFields, textOf } from './itemFields';
+
+/** Links the update offer may hand to the system: web pages and the app market. */
+const OPENABLE_LINK = /^(https?:\/\/|market:\/\/)/i;
+
+/** Whether the server's version is newer than the app's: a plain less-than of the two numbers. */
+export function isNewerVersion(appVersion: unknown, serverVersion: unknown): boolean {
+  return (
+    typeof appVersion === 'number' &&
+    typeof serverVersion === 'number' &&
+    Number.isFinite(serverVersion) &&
+    appVersion < serverVersion
+  );
+}
+
+/** The download link of an update reply; a link of any other kind reads as none. */
+export function downloadLinkOf(reply: Record<string, unknown>): string {
+  const link = textOf(reply.downloadUrl);
+  return OPENABLE_LINK.test(link) ? link : '';
+}
+
+/** Asks for the latest version and offers it when it is newer than the app; failures are ignored. */
+export function checkUpdate(api: ApiClient): void {
+  api.getNewsVersion(
+    (reply) => {
+      if (!isFields(reply) || !isNewerVersion(AppContext.appVersion, reply.version)) return;
+      AppContext.updateModal?.setDownloadUrl(downloadLinkOf(reply));
+    },
+    () => undefined,
+  );
+}

@@ -1,0 +1,39 @@
+import { useCallback, useRef, useState } from 'react';
+
+import type { ApiClient } from '../data/ApiClient';
+import { AppConfig } from '../shell/AppConfig';
+import { AppContext } from '../shell/AppContext';
+import { AppEvents, type AppEventPayloads } from '../shell/AppEvents';
+import { useInterval } from '../shell/hooks/useInterval';
+
+export const POLL_TICK_MS = 1000;
+
+/**
+ * The unread-message poll. The returned start (`_getMessageCount`) runs a one-second
+ * tick unless it already runs; the first request follows about a second later, then one
+ * every `getMessageTime` seconds, sent only while a user is signed in. The tick stops
+ * when the screen unmounts.
+ */
+export function useMessagePoll(api: ApiClient): () => void {
+  const [running, setRunning] = useState(false);
+  const seconds = useRef(1);
+
+  useInterval(
+    () => {
+      seconds.current -= 1;
+      if (seconds.current > 0) return;
+      if (AppContext.user) {
+        api.getMessageCount(
+          // The count goes out as the server sent it; the tab bar reads any value but 0
+          // as "there are messages".
+          (count) => AppEvents.emit('messageCount', count as AppEventPayloads['messageCount']),
+          () => undefined,
+        );
+      }
+      seconds.current = AppConfig.getMessageTime;
+    },
+    running ? POLL_TICK_MS : null,
+  );
+
+  return useCallback(() => setRunning(true), []);
+}

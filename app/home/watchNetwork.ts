@@ -1,0 +1,18 @@
+import NetInfo from '@react-native-community/netinfo';
+
+import { AppContext } from '../shell/AppContext';
+import { NetInfoUtil } from '../shell/NetInfoUtil';
+
+/**
+ * Reads the connection once (connected or not, then its type) and hands every later
+ * change of type to `NetInfoUtil`. Returns the end of the subscription.
+ */
+export function watchNetwork(): () => void {
+  NetInfo.fetch()
+    .then((state) => {
+      AppContext.isConnected = state.isConnected === true;
+      NetInfoUtil.setNetInfo(state.type);
+    })
+    .catch(() => undefined);
+  return NetInfo.addEventListener((state) => NetInfoUtil.setNetInfo(state.type));
+}
