@@ -52,7 +52,13 @@ export function serverHomeModules(
       name: '精品课程',
       type: 2,
       displayType: 1,
-      data: [albumCell(source, album(7)), albumCell(source, album(8)), ...songs(701, 702)],
+      // Album 1 fills three pages of songs: the home page leads to it.
+      data: [
+        albumCell(source, album(1)),
+        albumCell(source, album(7)),
+        albumCell(source, album(8)),
+        ...songs(701, 702),
+      ],
     },
     { name: '英语小课堂', type: 2, displayType: 2, data: songs(703, 704, 705, 706, 707, 708) },
     {

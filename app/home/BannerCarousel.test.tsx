@@ -1,0 +1,116 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AppState, View, type AppStateStatus } from 'react-native';
+
+import { BannerCarousel } from './BannerCarousel';
+import { CarouselMotion } from './CarouselMotion';
+import { fakeNavigation } from './testing/fakeNavigation';
+
+const banners = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    picUrl: `http://h/banner/${i}.png`,
+    contentType: 3,
+    content: `http://h/web/${i}`,
+  }));
+
+/** Where the banner stands in the window: 0 on the shown page, the window's width beside it. */
+let bannerX = 0;
+let appStateListener: ((state: AppStateStatus) => void) | undefined;
+
+function mount(count: number) {
+  const nav = fakeNavigation();
+  const turns = jest.spyOn(CarouselMotion.prototype, 'turnOn');
+  render(<BannerCarousel bannerData={banners(count)} navigation={nav.navigation} />);
+  return { nav, turns };
+}
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+type Measure = (callback: (x: number, y: number, w: number, h: number) => void) => void;
+// The test renderer's views measure nothing; these stand where `bannerX` says.
+const TestView = View as unknown as { prototype: { measureInWindow: Measure } };
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  bannerX = 0;
+  jest
+    .spyOn(TestView.prototype, 'measureInWindow')
+    .mockImplementation((callback) => callback(bannerX, 0, 390, 150));
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_, listener) => {
+    appStateListener = listener;
+    return { remove: () => undefined } as ReturnType<typeof AppState.addEventListener>;
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+describe('the banner autoplay', () => {
+  it('with three items turns 500 ms plus 3000 ms after mounting, then every 3000 ms', () => {
+    const { turns } = mount(3);
+    advance(3499);
+    expect(turns).not.toHaveBeenCalled();
+    advance(1);
+    expect(turns).toHaveBeenCalledTimes(1);
+    advance(6000);
+    expect(turns).toHaveBeenCalledTimes(3);
+  });
+
+  it('with one item never turns, and draws that one slide only', () => {
+    const { turns } = mount(1);
+    advance(20_000);
+    expect(turns).not.toHaveBeenCalled();
+    expect(screen.getAllByTestId('BannerSlide')).toHaveLength(1);
+  });
+
+  it('stops while a finger or the mouse holds a slide, and starts again after', () => {
+    const { turns } = mount(3);
+    const slide = screen.getAllByTestId('BannerSlide')[20];
+    fireEvent(slide, 'pressIn');
+    advance(10_000);
+    expect(turns).not.toHaveBeenCalled();
+    fireEvent(slide, 'pressOut');
+    advance(3500);
+    expect(turns).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops while the app is in the background or the page hidden', () => {
+    const { turns } = mount(3);
+    act(() => appStateListener?.('background'));
+    advance(10_000);
+    expect(turns).not.toHaveBeenCalled();
+    act(() => appStateListener?.('active'));
+    advance(3500);
+    expect(turns).toHaveBeenCalledTimes(1);
+  });
+
+  it('stops while another screen covers the home page', () => {
+    const { nav, turns } = mount(3);
+    act(() => nav.setFocused(false));
+    advance(10_000);
+    expect(turns).not.toHaveBeenCalled();
+    act(() => nav.setFocused(true));
+    advance(3500);
+    expect(turns).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not turn while the pager shows the other page', () => {
+    const { turns } = mount(3);
+    bannerX = 390;
+    advance(10_000);
+    expect(turns).not.toHaveBeenCalled();
+    bannerX = 0;
+    advance(3000);
+    expect(turns).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on a slide, clone or not, opens its target', () => {
+    const { nav } = mount(3);
+    const slides = screen.getAllByTestId('BannerSlide');
+    fireEvent.press(slides[20]);
+    fireEvent.press(slides[19]);
+    expect(nav.pushed).toEqual([
+      { name: 'WebViewScreen', params: { url: 'http://h/web/0' } },
+      { name: 'WebViewScreen', params: { url: 'http://h/web/2' } },
+    ]);
+  });
+});
