@@ -1,6 +1,104 @@
-import { NotBuiltYet } from '../shell/NotBuiltYet';
-import type { ScreenProps } from '../shell/routes';
+import { useEffect, useMemo, useState } from 'react';
+import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-export function MessageScreen(_props: ScreenProps<'MessageScreen'>) {
-  return <NotBuiltYet name="MessageScreen" />;
+import { ApiClient } from '../data/ApiClient';
+import type { Message } from '../data/records';
+import { CachedImage } from '../platform/CachedImage';
+import { RefreshableList } from '../platform/RefreshableList';
+import { Images } from '../res';
+import { AppEvents } from '../shell/AppEvents';
+import { useBaseScreen } from '../shell/BaseScreen';
+import { useMountedRef } from '../shell/hooks/useMountedRef';
+import type { ScreenProps } from '../shell/routes';
+import { EmptyListView } from './EmptyListView';
+import { InsetSeparator } from './InsetSeparator';
+import { messagesFrom, shownText } from './messageTexts';
+
+function MessageRow({ message }: { message: Message }) {
+  return (
+    <View style={styles.row}>
+      <CachedImage
+        uri={message.ChannelImg}
+        placeholder={Images.ic_default_avatar}
+        style={styles.channel}
+      />
+      <View style={styles.texts}>
+        <Text style={styles.content}>{shownText(message.content)}</Text>
+        <Text style={styles.time}>{shownText(message.createTime)}</Text>
+      </View>
+    </View>
+  );
 }
+
+/**
+ * The signed-in user's messages. Loading them counts as reading them (`messageCount` 0).
+ * Rows grow with their text, so the list measures them instead of assuming one height.
+ */
+export function MessageScreen(_props: ScreenProps<'MessageScreen'>) {
+  useBaseScreen();
+  const mounted = useMountedRef();
+  const api = useMemo(() => new ApiClient(), []);
+  const [messageList, setMessageList] = useState<Message[]>([]);
+  const [refreshing, setRefreshing] = useState(false);
+  const [isRefresh, setIsRefresh] = useState(false);
+
+  const _requestMessageList = () => {
+    api.getMessageList(
+      (data) => {
+        if (!mounted.current) return;
+        AppEvents.emit('messageCount', 0);
+        const list = messagesFrom(data);
+        setIsRefresh(list.length > 0);
+        setMessageList(list);
+        setRefreshing(false);
+      },
+      () => {
+        if (mounted.current) setRefreshing(false);
+      },
+    );
+  };
+
+  const _renderRefresh = () => {
+    setRefreshing(true);
+    _requestMessageList();
+  };
+
+  useEffect(_renderRefresh, []); // eslint-disable-line react-hooks/exhaustive-deps
+
+  return (
+    <View style={styles.page} testID="MessageScreen">
+      <StatusBar barStyle="default" />
+      {messageList.length === 0 ? (
+        <EmptyListView text="暂无消息" />
+      ) : (
+        <RefreshableList
+          style={styles.list}
+          data={messageList}
+          keyExtractor={(_message, index) => String(index)}
+          renderItem={({ item }) => <MessageRow message={item} />}
+          ItemSeparatorComponent={InsetSeparator}
+          refreshing={refreshing}
+          onRefresh={isRefresh ? _renderRefresh : undefined}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+  list: { flex: 1, backgroundColor: '#f5f5f5' },
+  row: {
+    minHeight: 70,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingLeft: 15,
+    paddingRight: 15,
+    paddingVertical: 10,
+  },
+  channel: { width: 50, height: 50, borderRadius: 25 },
+  texts: { flex: 1, marginLeft: 10 },
+  content: { fontSize: 14, color: '#1d1d1d' },
+  time: { marginTop: 9, fontSize: 12, color: '#999' },
+});

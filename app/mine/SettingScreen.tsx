@@ -1,6 +1,101 @@
-import { NotBuiltYet } from '../shell/NotBuiltYet';
-import type { ScreenProps } from '../shell/routes';
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
-export function SettingScreen(_props: ScreenProps<'SettingScreen'>) {
-  return <NotBuiltYet name="SettingScreen" />;
+import { PreferenceStore } from '../data/PreferenceStore';
+import { HttpCache } from '../platform/HttpCache';
+import { Images } from '../res';
+import type { DialogHandle } from '../shell/AppContext';
+import { AppContext } from '../shell/AppContext';
+import { useBaseScreen } from '../shell/BaseScreen';
+import { useAppEvent } from '../shell/hooks/useAppEvent';
+import { useMountedRef } from '../shell/hooks/useMountedRef';
+import type { ScreenProps } from '../shell/routes';
+import { CLEARED_SIZE_TEXT, cacheSizeText } from './cacheSizeText';
+import { ClearCacheDialog } from './ClearCacheDialog';
+import { InsetSeparator } from './InsetSeparator';
+import { signOut } from './signOut';
+
+const ACCENT = '#fc6078';
+
+/** The mobile-data reminder, the cache and signing out. */
+export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
+  useBaseScreen();
+  const mounted = useMountedRef();
+  const dialog = useRef<DialogHandle>(null);
+  const [cacheSize, setCacheSize] = useState('');
+  const [switchIsOn, setSwitchIsOn] = useState(() => AppContext.remindState === true);
+
+  useEffect(() => {
+    HttpCache.getSize((bytes) => {
+      const text = cacheSizeText(bytes);
+      if (mounted.current && text !== null) setCacheSize(text);
+    });
+  }, [mounted]);
+
+  useAppEvent('clearCache', () => {
+    HttpCache.clear(() => {
+      if (mounted.current) setCacheSize(CLEARED_SIZE_TEXT);
+    });
+  });
+
+  const _changeRemind = (on: boolean) => {
+    setSwitchIsOn(on);
+    AppContext.remindState = on;
+    AppContext.isRemind = on;
+    PreferenceStore.saveNetRemindState(on);
+  };
+
+  const _signOut = () => {
+    signOut();
+    navigation.goBack();
+  };
+
+  return (
+    <View style={styles.page} testID="SettingScreen">
+      <StatusBar barStyle="default" />
+      <View style={styles.entry}>
+        <Text style={styles.title}>2G/3G/4G流量提醒</Text>
+        <Switch
+          style={styles.switch}
+          value={switchIsOn}
+          onValueChange={_changeRemind}
+          trackColor={{ false: '#e5e5e5', true: ACCENT }}
+          thumbColor="#fff"
+          accessibilityLabel="2G/3G/4G流量提醒"
+          testID="remindSwitch"
+        />
+      </View>
+      <InsetSeparator />
+      <Pressable style={styles.entry} onPress={() => dialog.current?.setVisible(true)}>
+        <Text style={styles.title}>清除缓存</Text>
+        <Text style={styles.size} testID="cacheSize">
+          {cacheSize}
+        </Text>
+        <Image source={Images.ic_more} style={styles.more} />
+      </Pressable>
+      <InsetSeparator />
+      <Pressable style={[styles.entry, styles.signOut]} onPress={_signOut}>
+        <Text style={styles.signOutText}>退出登录</Text>
+      </Pressable>
+      <ClearCacheDialog ref={dialog} />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  entry: {
+    height: 51,
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: '#fff',
+    paddingLeft: 16,
+  },
+  title: { flex: 1, fontSize: 14, color: '#1d1d1d' },
+  switch: { marginRight: 16 },
+  // The text ends 32 from the edge, the arrow (8 wide) 16 from it.
+  size: { fontSize: 14, color: '#999', marginRight: 8 },
+  more: { width: 8, height: 14, marginRight: 16 },
+  signOut: { marginTop: 8, justifyContent: 'center', paddingLeft: 0 },
+  signOutText: { fontSize: 14, color: ACCENT },
+});

@@ -1,0 +1,53 @@
+import { useImperativeHandle, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import type { DialogHandle } from '../shell/AppContext';
+import { AppEvents } from '../shell/AppEvents';
+import { DialogFrame } from '../shell/DialogFrame';
+
+const ACCENT = '#fc6078';
+
+/** Asks before the cache is cleared; "确定" emits `clearCache`, "取消" and back only close. */
+export function ClearCacheDialog({ ref }: { ref?: Ref<DialogHandle> }) {
+  const [modalVisible, setModalVisible] = useState(false);
+  useImperativeHandle(ref, () => ({ setVisible: setModalVisible }), []);
+  const close = () => setModalVisible(false);
+  const confirm = () => {
+    setModalVisible(false);
+    AppEvents.emit('clearCache', 'clearCache');
+  };
+  return (
+    <DialogFrame visible={modalVisible} onRequestClose={close} boxStyle={styles.card}>
+      <View testID="ClearCacheDialog">
+        <Text style={styles.title}>提示</Text>
+        <Text style={styles.question}>确定立即开始清理吗？</Text>
+        <View style={styles.buttons}>
+          <Pressable style={[styles.button, styles.confirm]} onPress={confirm}>
+            <Text style={styles.confirmText}>确定</Text>
+          </Pressable>
+          <Pressable style={[styles.button, styles.cancel]} onPress={close}>
+            <Text style={styles.cancelText}>取消</Text>
+          </Pressable>
+        </View>
+      </View>
+    </DialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { width: 270, borderRadius: 10, alignItems: 'center', paddingBottom: 20 },
+  title: { marginTop: 23, fontSize: 17, color: '#1d1d1d', textAlign: 'center' },
+  question: { marginTop: 13, fontSize: 14, color: '#1d1d1d', textAlign: 'center' },
+  buttons: { marginTop: 25, flexDirection: 'row', justifyContent: 'center', gap: 15 },
+  button: {
+    width: 113,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  confirm: { backgroundColor: ACCENT },
+  cancel: { borderWidth: 1, borderColor: ACCENT },
+  confirmText: { fontSize: 14, color: '#fff' },
+  cancelText: { fontSize: 14, color: ACCENT },
+});

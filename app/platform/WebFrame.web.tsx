@@ -1,0 +1,91 @@
+import { useEffect, useRef } from 'react';
+
+import { useFirstLoadDecision } from './useFirstLoadDecision';
+import type { WebFrameProps } from './WebFrame.types';
+
+/**
+ * The rights a page gets. Every frame lacks top navigation, pop-ups, modals, downloads and
+ * external protocol handlers, so no page can leave the frame or open another app. A page of
+ * the app's own origin gets no scripts: with scripts and its own origin it could lift its
+ * sandbox. Pages of other origins run their scripts and forms in their own origin.
+ */
+export function sandboxFor(url: string, appOrigin: string): string {
+  let origin = '';
+  try {
+    origin = new URL(url).origin;
+  } catch {
+    origin = '';
+  }
+  return origin === appOrigin ? 'allow-same-origin' : 'allow-scripts allow-forms allow-same-origin';
+}
+
+/** The frame's document where the browser lets us see it (pages of the app's origin). */
+function readableDocument(frame: HTMLIFrameElement): Document | null {
+  try {
+    return frame.contentDocument;
+  } catch {
+    return null;
+  }
+}
+
+/** The address a click or a form would navigate to, if any. */
+function targetOf(event: Event): string | null {
+  if (event.type === 'submit') {
+    const form = event.target as HTMLFormElement | null;
+    return form?.action ?? null;
+  }
+  const start = event.target as Element | null;
+  const anchor = start?.closest?.('a[href]') as HTMLAnchorElement | null;
+  return anchor ? anchor.href : null;
+}
+
+/**
+ * The web's web view: an `<iframe credentialless sandbox>`. Navigations inside a page of the
+ * app's origin are vetted before they happen (links and forms); a page of another origin is
+ * opaque: its navigations cannot be vetted or seen, and its title is not reported. The
+ * browser sends its own user agent: a page frame cannot be given another.
+ */
+export function WebFrame({ url, shouldLoad, onNavigationStateChange }: WebFrameProps) {
+  const host = useRef<HTMLDivElement>(null);
+  const latest = useRef({ shouldLoad, onNavigationStateChange });
+  useEffect(() => {
+    latest.current = { shouldLoad, onNavigationStateChange };
+  });
+  const allowed = useFirstLoadDecision(url, shouldLoad);
+
+  useEffect(() => {
+    const container = host.current;
+    if (!allowed || !container) return;
+    const frame = document.createElement('iframe');
+    // Both before the address: they apply from the first navigation on.
+    frame.setAttribute('credentialless', '');
+    frame.setAttribute('sandbox', sandboxFor(url, window.location.origin));
+    frame.setAttribute('referrerpolicy', 'no-referrer');
+    frame.title = 'web';
+    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    const vet = (event: Event) => {
+      const target = targetOf(event);
+      if (target !== null && !latest.current.shouldLoad(target)) event.preventDefault();
+    };
+    const onLoad = () => {
+      const page = readableDocument(frame);
+      if (page) {
+        page.addEventListener('click', vet, true);
+        page.addEventListener('submit', vet, true);
+      }
+      latest.current.onNavigationStateChange({
+        url: page?.location.href ?? '',
+        title: page ? page.title : undefined,
+      });
+    };
+    frame.addEventListener('load', onLoad);
+    frame.src = url;
+    container.appendChild(frame);
+    return () => {
+      frame.removeEventListener('load', onLoad);
+      frame.remove();
+    };
+  }, [allowed, url]);
+
+  return <div ref={host} style={{ flex: 1, display: 'flex', backgroundColor: '#fff' }} />;
+}
