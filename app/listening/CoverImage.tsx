@@ -1,5 +1,6 @@
-import { Image, type ImageStyle, type ImageURISource, type StyleProp } from 'react-native';
+import type { ImageStyle, ImageURISource, StyleProp } from 'react-native';
 
+import { CachedImage } from '../platform/CachedImage';
 import { Images } from '../res';
 
 interface CoverImageProps {
@@ -10,19 +11,12 @@ interface CoverImageProps {
 
 /**
  * A cover picture with the default square while it loads and when it fails. Only an
- * http(s) address is fetched; anything else shows the default square.
+ * http(s) address is fetched; anything else shows the default square. The picture is kept
+ * in the app's HTTP cache (on the web, the app's own Cache Storage cache).
  */
 // A bundled picture is a number on Android and a source object on the web.
 const DEFAULT_SQUARE = Images.ic_default_square as number | ImageURISource;
 
 export function CoverImage({ uri, style }: CoverImageProps) {
-  const fetchable = typeof uri === 'string' && /^https?:\/\//i.test(uri);
-  return (
-    <Image
-      source={fetchable ? { uri } : DEFAULT_SQUARE}
-      defaultSource={DEFAULT_SQUARE}
-      style={style}
-      resizeMode="cover"
-    />
-  );
+  return <CachedImage uri={uri} placeholder={DEFAULT_SQUARE} style={style} />;
 }

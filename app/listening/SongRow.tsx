@@ -9,6 +9,9 @@ import { CoverImage } from './CoverImage';
 /** Every row of a song list is this high, its separator included (for `getItemLayout`). */
 export const SONG_ROW_HEIGHT = 80;
 
+/** The height of a row of the favourites and the play history (`variant="library"`). */
+export const LIBRARY_SONG_ROW_HEIGHT = 72;
+
 export const ACCENT = '#fc6078';
 
 /**
@@ -33,6 +36,8 @@ interface SongRowProps {
   onPress: (index: number) => void;
   /** Drawn at the right edge instead of the playing picture (a delete button, a mark). */
   trailing?: ReactNode;
+  /** "library": the favourites' and the history's rows, 72 high, texts 13 from the cover. */
+  variant?: 'album' | 'library';
 }
 
 /** The uploader's nickname, or the app's name when the song has none. */
@@ -51,19 +56,24 @@ export const SongRow = memo(function SongRow({
   isCurrent,
   onPress,
   trailing,
+  variant = 'album',
 }: SongRowProps) {
+  const library = variant === 'library';
   const details = `${TimeUtil.parseTime(song.songTime)}  ${uploaderName(song)}`;
   return (
     <Pressable
-      style={styles.row}
+      style={[styles.row, library && styles.libraryRow]}
       onPress={() => onPress(index)}
       accessibilityRole="button"
       testID={`SongRow-${song.songId ?? 0}`}
       accessibilityState={{ selected: isCurrent }}
     >
       <CoverImage uri={song.songImg} style={styles.cover} />
-      <View style={styles.texts}>
-        <Text style={[styles.name, isCurrent && styles.currentName]} numberOfLines={1}>
+      <View style={[styles.texts, library && styles.libraryTexts]}>
+        <Text
+          style={[styles.name, isCurrent && (library ? styles.current : styles.currentName)]}
+          numberOfLines={1}
+        >
           {song.songName ?? ''}
         </Text>
         <Text style={[styles.details, isCurrent && styles.current]} numberOfLines={1}>
@@ -72,7 +82,11 @@ export const SongRow = memo(function SongRow({
       </View>
       {trailing ??
         (isCurrent ? (
-          <Image source={Images.ic_album_playing} style={styles.playing} testID="SongRow-playing" />
+          <Image
+            source={Images.ic_album_playing}
+            style={[styles.playing, library && styles.libraryPlaying]}
+            testID="SongRow-playing"
+          />
         ) : null)}
       <View style={styles.separator} />
     </Pressable>
@@ -95,6 +109,9 @@ const styles = StyleSheet.create({
   details: { marginTop: 8, fontSize: 12, color: '#999' },
   current: { color: ACCENT },
   playing: { width: 18, height: 17, marginLeft: 10 },
+  libraryRow: { height: LIBRARY_SONG_ROW_HEIGHT },
+  libraryTexts: { marginLeft: 13 },
+  libraryPlaying: { marginLeft: 15 },
   separator: {
     position: 'absolute',
     left: 15,

@@ -39,7 +39,8 @@ export function MessageScreen(_props: ScreenProps<'MessageScreen'>) {
   const mounted = useMountedRef();
   const api = useMemo(() => new ApiClient(), []);
   const [messageList, setMessageList] = useState<Message[]>([]);
-  const [refreshing, setRefreshing] = useState(false);
+  // The first load starts with the screen.
+  const [refreshing, setRefreshing] = useState(true);
   const [isRefresh, setIsRefresh] = useState(false);
 
   const _requestMessageList = () => {
@@ -63,7 +64,7 @@ export function MessageScreen(_props: ScreenProps<'MessageScreen'>) {
     _requestMessageList();
   };
 
-  useEffect(_renderRefresh, []); // eslint-disable-line react-hooks/exhaustive-deps
+  useEffect(_requestMessageList, []); // eslint-disable-line react-hooks/exhaustive-deps
 
   return (
     <View style={styles.page} testID="MessageScreen">

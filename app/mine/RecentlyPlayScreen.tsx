@@ -1,6 +1,31 @@
-import { NotBuiltYet } from '../shell/NotBuiltYet';
-import type { ScreenProps } from '../shell/routes';
+import { useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
-export function RecentlyPlayScreen(_props: ScreenProps<'RecentlyPlayScreen'>) {
-  return <NotBuiltYet name="RecentlyPlayScreen" />;
+import { LibraryDb } from '../data/LibraryDb';
+import { useBaseScreen } from '../shell/BaseScreen';
+import type { ScreenProps } from '../shell/routes';
+import { LibrarySongList } from './LibrarySongList';
+import { useCurrentSongId } from './useCurrentSong';
+
+/** The play history: every stored song, newest first, read once when the screen opens. */
+export function RecentlyPlayScreen({ navigation }: ScreenProps<'RecentlyPlayScreen'>) {
+  useBaseScreen();
+  const [recentlyArr] = useState(() => [...LibraryDb.getRecentPlaySongList()]);
+  const currentSongId = useCurrentSongId();
+  return (
+    <View style={styles.page} testID="RecentlyPlayScreen">
+      <StatusBar barStyle="default" />
+      <LibrarySongList
+        testID="RecentlyPlayList"
+        songs={recentlyArr}
+        currentSongId={currentSongId}
+        emptyText="暂无播放记录"
+        navigation={navigation}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+});

@@ -1,6 +1,51 @@
-import { NotBuiltYet } from '../shell/NotBuiltYet';
-import type { ScreenProps } from '../shell/routes';
+import { useState } from 'react';
+import { StyleSheet, View, useWindowDimensions } from 'react-native';
+import { TabView } from 'react-native-tab-view';
 
-export function TabCollectScreen(_props: ScreenProps<'TabCollectScreen'>) {
-  return <NotBuiltYet name="TabCollectScreen" />;
+import { useBaseScreen } from '../shell/BaseScreen';
+import type { ScreenProps } from '../shell/routes';
+import { CollectAlbumPage } from './CollectAlbumPage';
+import { CollectSongPage } from './CollectSongPage';
+import { UnderlineTabBar } from './UnderlineTabBar';
+
+const routes = [
+  { key: 'song', title: '音频' },
+  { key: 'album', title: '专辑' },
+];
+const TAB_NAMES = routes.map((r) => r.title);
+
+/** The favourites on two swipeable pages, songs first; both pages are made at once. */
+export function TabCollectScreen({ navigation }: ScreenProps<'TabCollectScreen'>) {
+  useBaseScreen();
+  const layout = useWindowDimensions();
+  const [index, setIndex] = useState(0);
+  return (
+    <View style={styles.page} testID="TabCollectScreen">
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={setIndex}
+        initialLayout={{ width: layout.width }}
+        lazy={false}
+        renderTabBar={() => (
+          <UnderlineTabBar
+            tabNames={TAB_NAMES}
+            underlineWidth={23}
+            activeTab={index}
+            goToPage={setIndex}
+          />
+        )}
+        renderScene={({ route }) =>
+          route.key === 'song' ? (
+            <CollectSongPage navigation={navigation} />
+          ) : (
+            <CollectAlbumPage navigation={navigation} />
+          )
+        }
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#fff' },
+});

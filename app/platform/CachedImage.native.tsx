@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image } from 'react-native';
+import { Image, type ImageURISource } from 'react-native';
 
 import { type CachedImageProps, isFetchableImage } from './CachedImage.types';
 
@@ -10,7 +10,7 @@ export function CachedImage({ uri, placeholder, style, testID }: CachedImageProp
   return (
     <Image
       source={usable ? { uri } : placeholder}
-      defaultSource={placeholder}
+      defaultSource={placeholder as number | ImageURISource}
       onError={() => setFailed(uri ?? null)}
       style={style}
       resizeMode="cover"

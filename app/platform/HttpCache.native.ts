@@ -39,14 +39,14 @@ function later<T>(work: () => T, success: (value: T) => void, failure?: (reason:
 }
 
 export const HttpCache = {
-  getSize(success, failure) {
+  getSize(success, failure?) {
     later(
       () => cacheFolders().reduce((sum, f) => sum + (f.exists ? (f.size ?? 0) : 0), 0),
       success,
       failure,
     );
   },
-  clear(success, failure) {
+  clear(success, failure?) {
     // The folders stay, emptied, so the clients that write into them keep working.
     later(
       () => cacheFolders().forEach((f) => f.exists && f.list().forEach((entry) => entry.delete())),

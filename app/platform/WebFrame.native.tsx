@@ -1,7 +1,7 @@
+import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
-import { useFirstLoadDecision } from './useFirstLoadDecision';
 import type { WebFrameProps } from './WebFrame.types';
 
 /**
@@ -11,8 +11,15 @@ import type { WebFrameProps } from './WebFrame.types';
  */
 export function WebFrame({ url, userAgent, shouldLoad, onNavigationStateChange }: WebFrameProps) {
   // The view asks before later navigations only; the first one is checked here.
-  const allowed = useFirstLoadDecision(url, shouldLoad);
-  if (!allowed) return null;
+  const ask = useRef(shouldLoad);
+  useEffect(() => {
+    ask.current = shouldLoad;
+  });
+  const [opened, setOpened] = useState<string | null>(null);
+  useEffect(() => {
+    if (ask.current(url)) setOpened(url);
+  }, [url]);
+  if (opened !== url) return null;
   return (
     <WebView
       style={styles.frame}

@@ -1,6 +1,5 @@
 import { useEffect, useRef } from 'react';
 
-import { useFirstLoadDecision } from './useFirstLoadDecision';
 import type { WebFrameProps } from './WebFrame.types';
 
 /**
@@ -51,11 +50,11 @@ export function WebFrame({ url, shouldLoad, onNavigationStateChange }: WebFrameP
   useEffect(() => {
     latest.current = { shouldLoad, onNavigationStateChange };
   });
-  const allowed = useFirstLoadDecision(url, shouldLoad);
 
   useEffect(() => {
     const container = host.current;
-    if (!allowed || !container) return;
+    // The frame asks before later navigations only; the first one is checked here.
+    if (!container || !latest.current.shouldLoad(url)) return;
     const frame = document.createElement('iframe');
     // Both before the address: they apply from the first navigation on.
     frame.setAttribute('credentialless', '');
@@ -85,7 +84,7 @@ export function WebFrame({ url, shouldLoad, onNavigationStateChange }: WebFrameP
       frame.removeEventListener('load', onLoad);
       frame.remove();
     };
-  }, [allowed, url]);
+  }, [url]);
 
   return <div ref={host} style={{ flex: 1, display: 'flex', backgroundColor: '#fff' }} />;
 }

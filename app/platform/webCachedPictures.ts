@@ -1,8 +1,4 @@
-import {
-  onWebHttpCacheCleared,
-  openWebHttpCache,
-  webHttpCacheGeneration,
-} from './webHttpCache';
+import { onWebHttpCacheCleared, openWebHttpCache, webHttpCacheGeneration } from './webHttpCache';
 
 /** Object URLs of the pictures read from the cache in this run, by address. */
 const inMemory = new Map<string, Promise<string>>();
@@ -10,7 +6,8 @@ const inMemory = new Map<string, Promise<string>>();
 onWebHttpCacheCleared(() => {
   const held = [...inMemory.values()];
   inMemory.clear();
-  for (const objectUrl of held) void objectUrl.then((u) => u.startsWith('blob:') && URL.revokeObjectURL(u));
+  for (const objectUrl of held)
+    void objectUrl.then((u) => u.startsWith('blob:') && URL.revokeObjectURL(u));
 });
 
 async function readThroughCache(address: string): Promise<string> {

@@ -1,0 +1,46 @@
+import { useCallback, useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+
+import { LibraryDb } from '../data/LibraryDb';
+import { useBaseScreen } from '../shell/BaseScreen';
+import { useAppEvent } from '../shell/hooks/useAppEvent';
+import type { AppNavigation } from '../shell/routes';
+import { COLLECT_ALBUM_ROW_HEIGHT, CollectAlbumRow } from './CollectAlbumRow';
+import { EmptyListView } from './EmptyListView';
+import { InsetSeparator, SEPARATOR_HEIGHT } from './InsetSeparator';
+
+const ITEM_HEIGHT = COLLECT_ALBUM_ROW_HEIGHT + SEPARATOR_HEIGHT;
+
+/** The favourite albums, in the library's order; reloaded when an album's mark changes. */
+export function CollectAlbumPage({ navigation }: { navigation: Pick<AppNavigation, 'push'> }) {
+  useBaseScreen();
+  const load = () => [...LibraryDb.getFavoriteAlbum()];
+  const [collectAlbumArr, setCollectAlbumArr] = useState(load);
+  useAppEvent('collectChange', (kind) => {
+    if (kind === 'album') setCollectAlbumArr(load());
+  });
+  const open = useCallback(
+    (albumId: number) => navigation.push('AlbumScreen', { albumId }),
+    [navigation],
+  );
+  if (collectAlbumArr.length === 0) return <EmptyListView text="暂未收藏任何专辑" />;
+  return (
+    <FlatList
+      testID="CollectAlbumList"
+      style={styles.list}
+      data={collectAlbumArr}
+      keyExtractor={(album) => String(album.albumId)}
+      renderItem={({ item }) => <CollectAlbumRow album={item} onPress={open} />}
+      ItemSeparatorComponent={InsetSeparator}
+      getItemLayout={(_data, index) => ({
+        length: ITEM_HEIGHT,
+        offset: ITEM_HEIGHT * index,
+        index,
+      })}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f5f5f5' },
+});

@@ -1,0 +1,70 @@
+import { useCallback } from 'react';
+import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+
+import type { StoredSong } from '../data/LibraryDb';
+import { LIBRARY_SONG_ROW_HEIGHT, SongRow } from '../listening/SongRow';
+import type { AppNavigation } from '../shell/routes';
+import { EmptyListView } from './EmptyListView';
+
+// A song row draws its own separator line.
+const ITEM_HEIGHT = LIBRARY_SONG_ROW_HEIGHT;
+
+interface LibrarySongListProps {
+  songs: readonly Readonly<StoredSong>[];
+  currentSongId: number;
+  emptyText: string;
+  navigation: Pick<AppNavigation, 'push'>;
+  testID: string;
+}
+
+/**
+ * A list of stored songs, drawn only where in view; a tap plays the whole list from that
+ * song in the music player.
+ */
+export function LibrarySongList({
+  songs,
+  currentSongId,
+  emptyText,
+  navigation,
+  testID,
+}: LibrarySongListProps) {
+  const play = useCallback(
+    (index: number) =>
+      navigation.push('MusicPlayerScreen', { playSongList: [...songs], currentIndex: index }),
+    [navigation, songs],
+  );
+  const renderItem: ListRenderItem<Readonly<StoredSong>> = useCallback(
+    ({ item, index }) => (
+      <SongRow
+        song={item}
+        index={index}
+        isCurrent={currentSongId !== 0 && item.songId === currentSongId}
+        onPress={play}
+        variant="library"
+      />
+    ),
+    [currentSongId, play],
+  );
+  if (songs.length === 0) return <EmptyListView text={emptyText} />;
+  return (
+    <FlatList
+      testID={testID}
+      style={styles.list}
+      data={songs}
+      extraData={currentSongId}
+      keyExtractor={(song) => String(song.songId)}
+      renderItem={renderItem}
+      getItemLayout={(_data, index) => ({
+        length: ITEM_HEIGHT,
+        offset: ITEM_HEIGHT * index,
+        index,
+      })}
+      initialNumToRender={12}
+      windowSize={7}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1, backgroundColor: '#f5f5f5' },
+});
