@@ -23,6 +23,7 @@ export function WebFrame({ url, userAgent, shouldLoad, onNavigationStateChange }
   return (
     <WebView
       style={styles.frame}
+      testID="WebFrame"
       source={{ uri: url }}
       userAgent={userAgent}
       originWhitelist={['*']}

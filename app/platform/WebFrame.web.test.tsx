@@ -1,0 +1,82 @@
+import { act, type ReactNode } from 'react';
+
+import { WebFrame, sandboxFor } from './WebFrame.web';
+
+interface Root {
+  render(node: ReactNode): void;
+  unmount(): void;
+}
+// react-dom ships without its type declarations here; this is the part the test uses.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as { createRoot(host: Element): Root };
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let host: HTMLDivElement;
+let root: Root;
+let asked: string[];
+
+function mount(url: string, allow: (url: string) => boolean = () => true) {
+  act(() =>
+    root.render(
+      <WebFrame
+        url={url}
+        userAgent="ua"
+        shouldLoad={(u) => {
+          asked.push(u);
+          return allow(u);
+        }}
+        onNavigationStateChange={() => {}}
+      />,
+    ),
+  );
+  return host.querySelector('iframe');
+}
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.appendChild(host);
+  root = createRoot(host);
+  asked = [];
+});
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+describe('the web frame', () => {
+  test('a page of another origin: credentialless, its own origin and scripts, nothing more', () => {
+    const frame = mount('https://pages.example/a');
+    expect(asked).toEqual(['https://pages.example/a']);
+    expect(frame?.getAttribute('src')).toBe('https://pages.example/a');
+    expect(frame?.hasAttribute('credentialless')).toBe(true);
+    expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
+  });
+
+  test('a page of the app origin gets no scripts', () => {
+    const url = `${window.location.origin}/web/page`;
+    expect(mount(url)?.getAttribute('sandbox')).toBe('allow-same-origin');
+  });
+
+  test.each([
+    ['https://a.example/', 'allow-scripts allow-forms allow-same-origin'],
+    ['not an address', 'allow-scripts allow-forms allow-same-origin'],
+  ])('sandbox for %s', (url, tokens) => {
+    const rights = sandboxFor(url, 'http://127.0.0.1:8080');
+    expect(rights).toBe(tokens);
+    for (const lifted of [
+      'allow-top-navigation',
+      'allow-popups',
+      'allow-modals',
+      'allow-downloads',
+    ]) {
+      expect(rights).not.toContain(lifted);
+    }
+  });
+
+  test('a refused first address makes no frame', () => {
+    expect(mount('javascript:alert(1)', () => false)).toBeNull();
+    expect(asked).toEqual(['javascript:alert(1)']);
+  });
+  // Titles and the vetting of links inside a page are seen in Chromium (e2e/mineWebView.e2e.ts).
+});
