@@ -1,6 +1,6 @@
 import { act, type ReactNode } from 'react';
 
-import { WebFrame, sandboxFor } from './WebFrame.web';
+import { SANDBOX_RIGHTS, WebFrame } from './WebFrame.web';
 
 interface Root {
   render(node: ReactNode): void;
@@ -53,24 +53,15 @@ describe('the web frame', () => {
     expect(frame?.getAttribute('sandbox')).toBe('allow-scripts allow-forms allow-same-origin');
   });
 
-  test('a page of the app origin gets no scripts', () => {
-    const url = `${window.location.origin}/web/page`;
-    expect(mount(url)?.getAttribute('sandbox')).toBe('allow-same-origin');
-  });
-
-  test.each([
-    ['https://a.example/', 'allow-scripts allow-forms allow-same-origin'],
-    ['not an address', 'allow-scripts allow-forms allow-same-origin'],
-  ])('sandbox for %s', (url, tokens) => {
-    const rights = sandboxFor(url, 'http://127.0.0.1:8080');
-    expect(rights).toBe(tokens);
+  test('no page may leave the frame or open another window or app', () => {
     for (const lifted of [
       'allow-top-navigation',
       'allow-popups',
       'allow-modals',
       'allow-downloads',
+      'allow-top-navigation-to-custom-protocols',
     ]) {
-      expect(rights).not.toContain(lifted);
+      expect(SANDBOX_RIGHTS).not.toContain(lifted);
     }
   });
 

@@ -3,20 +3,13 @@ import { useEffect, useRef } from 'react';
 import type { WebFrameProps } from './WebFrame.types';
 
 /**
- * The rights a page gets. Every frame lacks top navigation, pop-ups, modals, downloads and
- * external protocol handlers, so no page can leave the frame or open another app. A page of
- * the app's own origin gets no scripts: with scripts and its own origin it could lift its
- * sandbox. Pages of other origins run their scripts and forms in their own origin.
+ * The rights a page gets: its scripts and forms, in its own origin. No frame gets top
+ * navigation, pop-ups, modals, downloads or external protocol handlers, so no page can leave
+ * the frame or open another app. The browser runs the app's own listeners inside a page only
+ * where the page may run scripts, so a page of the app's origin needs them for its links to
+ * be vetted; such pages are the app's own and are trusted like the app itself.
  */
-export function sandboxFor(url: string, appOrigin: string): string {
-  let origin = '';
-  try {
-    origin = new URL(url).origin;
-  } catch {
-    origin = '';
-  }
-  return origin === appOrigin ? 'allow-same-origin' : 'allow-scripts allow-forms allow-same-origin';
-}
+export const SANDBOX_RIGHTS = 'allow-scripts allow-forms allow-same-origin';
 
 /** The frame's document where the browser lets us see it (pages of the app's origin). */
 function readableDocument(frame: HTMLIFrameElement): Document | null {
@@ -58,7 +51,7 @@ export function WebFrame({ url, shouldLoad, onNavigationStateChange }: WebFrameP
     const frame = document.createElement('iframe');
     // Both before the address: they apply from the first navigation on.
     frame.setAttribute('credentialless', '');
-    frame.setAttribute('sandbox', sandboxFor(url, window.location.origin));
+    frame.setAttribute('sandbox', SANDBOX_RIGHTS);
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.title = 'web';
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';

@@ -1,0 +1,155 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import {
+  albumSongs,
+  openApp,
+  openRoute,
+  playSongs,
+  signInWithFavourites,
+  type MineHooks,
+} from './support/mineJourney';
+
+const songIdsShown = (page: Page, listTestId: string) =>
+  page
+    .getByTestId(listTestId)
+    .locator('[data-testid^="SongRow-"]')
+    .evaluateAll((rows) =>
+      rows
+        .map((row) => row.getAttribute('data-testid') ?? '')
+        .filter((id) => /^SongRow-\d+$/.test(id))
+        .map((id) => Number(id.slice('SongRow-'.length))),
+    );
+
+const hooks = <T>(page: Page, read: (vumo: MineHooks['__vumo']) => T) =>
+  page.evaluate(`(${read.toString()})(window.__vumo)`) as Promise<T>;
+
+test('three songs played: the history lists them newest first, marks the last and plays from any', async ({
+  page,
+}) => {
+  await openApp(page);
+  const [a, b, c] = await albumSongs(page, 1);
+  await playSongs(page, [a, b, c]);
+
+  await openRoute(page, '/history', 'RecentlyPlayScreen');
+  expect(await songIdsShown(page, 'RecentlyPlayList')).toEqual([c.songId, b.songId, a.songId]);
+  const marked = page.getByTestId(`SongRow-${c.songId}`);
+  await expect(marked.getByTestId('SongRow-playing')).toBeVisible();
+  await expect(page.getByText(b.songName)).toHaveCSS('color', 'rgb(29, 29, 29)');
+  await expect(page.getByText(c.songName)).toHaveCSS('color', 'rgb(252, 96, 120)');
+
+  await page.getByTestId(`SongRow-${a.songId}`).click();
+  await expect(page).toHaveURL(/\/song$/);
+});
+
+test('signed in, the favourites list the server favourites; signed out, they are empty and the history stays', async ({
+  page,
+}) => {
+  await openApp(page);
+  const [played] = await albumSongs(page, 3);
+  await playSongs(page, [played]);
+  const favourites = await signInWithFavourites(page);
+  expect(favourites.songs.length).toBeGreaterThan(0);
+  expect(favourites.albums.length).toBeGreaterThan(0);
+
+  await openRoute(page, '/favourites', 'TabCollectScreen');
+  expect((await songIdsShown(page, 'CollectSongList')).sort()).toEqual(
+    [...favourites.songs].sort(),
+  );
+  await page.getByRole('tab', { name: '专辑' }).click();
+  for (const albumId of favourites.albums) {
+    await expect(page.getByTestId(`CollectAlbumRow-${albumId}`)).toBeVisible();
+  }
+  await expect(page.getByText(/^\d+集$/).first()).toBeVisible();
+  await page.goBack();
+
+  // Sign out with a song playing: it plays on.
+  const wasPlaying = await hooks(page, (v) => v.AppContext.PLAYER._getPlaySongID());
+  await openRoute(page, '/settings', 'SettingScreen');
+  await page.getByText('退出登录').click();
+  await expect(page.getByTestId('SettingScreen')).toHaveCount(0);
+  expect(await page.evaluate(() => localStorage.getItem('loginUserId'))).toBeNull();
+  expect(await hooks(page, (v) => v.AppContext.user ?? null)).toBeNull();
+  expect(
+    await hooks(page, (v) => [
+      v.AppContext.PLAYER._getPlaySongID(),
+      v.AppContext.PLAYER._getPlayingState(),
+    ]),
+  ).toEqual([wasPlaying, true]);
+
+  await openRoute(page, '/favourites', 'TabCollectScreen');
+  await expect(page.getByText('暂未收藏任何音频')).toBeVisible();
+  await page.getByRole('tab', { name: '专辑' }).click();
+  await expect(page.getByText('暂未收藏任何专辑')).toBeVisible();
+  await page.goBack();
+
+  await openRoute(page, '/history', 'RecentlyPlayScreen');
+  const history = await songIdsShown(page, 'RecentlyPlayList');
+  expect(history).toEqual(expect.arrayContaining([played.songId, ...favourites.songs]));
+});
+
+test('the reminder switch survives a reload', async ({ page }) => {
+  await openApp(page);
+  await openRoute(page, '/settings', 'SettingScreen');
+  const toggle = page.getByRole('switch');
+  await expect(toggle).not.toBeChecked();
+  await toggle.click();
+  await expect(toggle).toBeChecked();
+  expect(await hooks(page, (v) => [v.AppContext.remindState, v.AppContext.isRemind])).toEqual([
+    true,
+    true,
+  ]);
+
+  await openApp(page, '/settings');
+  await expect(page.getByRole('switch')).toBeChecked();
+  expect(await hooks(page, (v) => v.AppContext.isRemind)).toBe(true);
+  await page.getByRole('switch').click();
+  await openApp(page, '/settings');
+  await expect(page.getByRole('switch')).not.toBeChecked();
+});
+
+test('the cache holds the covers shown, and clearing it empties only the app cache', async ({
+  page,
+}) => {
+  await openApp(page);
+  await playSongs(page, (await albumSongs(page, 2)).slice(0, 4));
+  // Other things of the origin that clearing must leave alone.
+  await page.evaluate(async () => {
+    const other = await caches.open('another-cache');
+    await other.put('/other', new Response('kept'));
+    localStorage.setItem('unrelated', 'kept');
+  });
+
+  await openRoute(page, '/history', 'RecentlyPlayScreen');
+  await expect
+    .poll(() =>
+      page.evaluate(async () => (await (await caches.open('vumo-http-cache')).keys()).length),
+    )
+    .toBeGreaterThanOrEqual(4);
+  await page.goBack();
+
+  await openRoute(page, '/settings', 'SettingScreen');
+  const size = page.getByTestId('cacheSize');
+  await expect(size).toHaveText(/^\d+\.\d\dM$/);
+  expect(await size.textContent()).not.toBe('0.00M');
+
+  await page.getByText('清除缓存').click();
+  await expect(page.getByText('确定立即开始清理吗？')).toBeVisible();
+  await page.getByText('取消').click();
+  await expect(page.getByText('确定立即开始清理吗？')).toHaveCount(0);
+  await expect(size).not.toHaveText('0M');
+
+  const keysBefore = await page.evaluate(() => Object.keys(localStorage).sort());
+  await page.getByText('清除缓存').click();
+  await page.getByText('确定', { exact: true }).click();
+  await expect(size).toHaveText('0M');
+
+  expect(await page.evaluate(() => caches.has('vumo-http-cache'))).toBe(false);
+  expect(await page.evaluate(async () => (await caches.match('/other'))?.text())).toBe('kept');
+  expect(await page.evaluate(() => Object.keys(localStorage).sort())).toEqual(keysBefore);
+  expect(await hooks(page, (v) => v.LibraryDb.getRecentPlaySongList().length)).toBe(4);
+
+  // Measured afresh on the next opening: covers shown since then only.
+  await page.goBack();
+  await openRoute(page, '/settings', 'SettingScreen');
+  await expect(page.getByTestId('cacheSize')).toHaveText('0.00M');
+});
