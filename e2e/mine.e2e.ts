@@ -38,7 +38,7 @@ test('three songs played: the history lists them newest first, marks the last an
   await expect(page.getByText(c.songName)).toHaveCSS('color', 'rgb(252, 96, 120)');
 
   await page.getByTestId(`SongRow-${a.songId}`).click();
-  await expect(page).toHaveURL(/\/song$/);
+  await expect(page).toHaveURL(/\/song\//);
 });
 
 test('signed in, the favourites list the server favourites; signed out, they are empty and the history stays', async ({
