@@ -204,6 +204,13 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
 
   useAppEvent('changePlaySong', followPlayer);
   useAppEvent('changePlaystate', followPlayer);
+  // Signing in merges the account's favourites, signing out clears them, and another
+  // screen may change this album's flag: show the stored flag again.
+  const showStoredFlag = () => {
+    if (album) setIsCollect(signedIn() && storedAlbumIsFavourite(album.albumId) === true);
+  };
+  useAppEvent('login', showStoredFlag);
+  useAppEvent('collectChange', showStoredFlag);
 
   const _praiseClick = () => {
     if (!album) return;

@@ -371,6 +371,18 @@ describe('MusicPlayerScreen: favourite', () => {
     expect(opacityOf('CollectTip')).toBe(0);
   });
 
+  test.each<['login' | 'collectChange']>([['login'], ['collectChange']])(
+    'after %s the stored flag shows again',
+    (event) => {
+      openSong(101);
+      expect(screen.getByLabelText('收藏')).toBeTruthy();
+      signIn();
+      LibraryDb.favoriteSong({ songId: 101 });
+      act(() => AppEvents.emit(event, event === 'login' ? 'login' : 'song'));
+      expect(screen.getByLabelText('取消收藏')).toBeTruthy();
+    },
+  );
+
   test('a song that is a favourite already opens with the filled picture', () => {
     signIn();
     openSong(101);

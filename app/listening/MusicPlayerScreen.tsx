@@ -174,6 +174,14 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
     _refreshSongInfo();
   });
 
+  // Signing in (from the alert, say) merges the account's favourites, and another screen
+  // may change this song's flag: show the stored flag again.
+  const showStoredFlag = () => {
+    if (song) setIsCollect(isLocalFavourite(song.songId));
+  };
+  useAppEvent('login', showStoredFlag);
+  useAppEvent('collectChange', showStoredFlag);
+
   const startAnimation = () => {
     fade.setValue(1);
     Animated.timing(fade, {

@@ -1,0 +1,197 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import type { LibraryDb } from '../app/data/LibraryDb';
+import type { AppContextFields } from '../app/shell/AppContext';
+
+// Listening in the browser against the content server: an album paged to its end, a song
+// of it played and followed, the slider, favourites, and the failure view.
+
+interface HookedPage {
+  __vumo: { AppContext: AppContextFields; LibraryDb: typeof LibraryDb };
+  __audioElements: HTMLAudioElement[];
+}
+
+/** Album 1 has sixty songs, twenty a page; song ids are 100 + place. */
+const BIG_ALBUM = 1;
+
+// Before the app loads: remember each audio element the app makes.
+const watchAudio = () => {
+  const view = window as unknown as HookedPage;
+  view.__audioElements = [];
+  const NativeAudio = window.Audio;
+  window.Audio = function (src?: string) {
+    const element = new NativeAudio(src);
+    view.__audioElements.push(element);
+    return element;
+  } as unknown as typeof Audio;
+};
+
+const audio = (page: Page) =>
+  page.evaluate(() => {
+    const elements = (window as unknown as HookedPage).__audioElements;
+    const element = elements[elements.length - 1];
+    return {
+      src: element?.src ?? '',
+      time: element?.currentTime ?? 0,
+      paused: element?.paused ?? true,
+    };
+  });
+
+const playerView = (page: Page) =>
+  page.evaluate(() => {
+    const player = (window as unknown as HookedPage).__vumo.AppContext.PLAYER;
+    return {
+      songId: player?._getPlaySongID() ?? 0,
+      index: player?._getPlayIndex() ?? -1,
+      listLength: player?._getPlayList().length ?? 0,
+    };
+  });
+
+async function open(page: Page, path: string) {
+  await page.addInitScript(watchAudio);
+  await page.goto(path);
+}
+
+/** Waits until the audio element plays `songId`'s file and has played half a second of it. */
+async function expectPlaying(page: Page, songId: number) {
+  await expect
+    .poll(async () => (await audio(page)).src, { timeout: 15_000 })
+    .toMatch(new RegExp(`song-${songId}\\.wav$`));
+  await expect.poll(async () => (await audio(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+}
+
+test('an album pages to its end once per page; a song of page 2 plays and the mark follows next', async ({
+  page,
+}) => {
+  const pages: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/apps\/album\/1\/songs\?pageNo=(\d+)/.exec(request.url());
+    if (match) pages.push(match[1]);
+  });
+  await open(page, `/album/${BIG_ALBUM}`);
+  await expect(page.getByTestId('SongRow-101')).toBeVisible({ timeout: 20_000 });
+  await expect(page.getByText('音频列表（60)')).toBeVisible();
+  await expect(page.getByTestId('AlbumTitle')).toHaveText('');
+
+  // Scroll down until the last song shows and the empty fourth page has answered.
+  const list = page.getByTestId('AlbumSongList');
+  await list.hover();
+  await expect
+    .poll(
+      async () => {
+        await page.mouse.wheel(0, 1500);
+        return (await page.getByTestId('SongRow-160').count()) > 0 && pages.includes('4');
+      },
+      { timeout: 20_000, intervals: [200] },
+    )
+    .toBe(true);
+  await page.mouse.wheel(0, 3000);
+  await page.waitForTimeout(500);
+  expect(pages).toEqual(['1', '2', '3', '4']);
+  await expect(page.getByTestId('AlbumTitle')).toHaveText('经典英文儿歌60首');
+
+  // The fifth song of page 2.
+  await page.getByTestId('SongRow-125').scrollIntoViewIfNeeded();
+  await page.getByTestId('SongRow-125').click();
+  await expect(page.getByTestId('MusicPlayerScreen')).toBeVisible();
+  await expectPlaying(page, 125);
+  expect(await playerView(page)).toEqual({ songId: 125, index: 24, listLength: 60 });
+  const name125 = await page.getByTestId('PlayerSongName').textContent();
+
+  await page.getByLabel('下一首').click();
+  await expectPlaying(page, 126);
+  await expect(page.getByTestId('PlayerSongName')).not.toHaveText(name125 ?? '');
+  await expect(page.getByLabel('暂停')).toBeVisible();
+
+  await page.getByTestId('MusicPlayerScreen').getByLabel('返回').click();
+  await expect(page.getByTestId('MusicPlayerScreen')).toHaveCount(0);
+  const marked = page.getByTestId('SongRow-126').getByTestId('SongRow-playing');
+  await expect(marked).toBeVisible();
+  await expect(page.getByTestId('SongRow-playing')).toHaveCount(1);
+});
+
+test('one song from its address: the slider seeks, play and pause follow the audio', async ({
+  page,
+}) => {
+  await open(page, '/song/101');
+  await expectPlaying(page, 101);
+  await expect(page.getByTestId('TextLayout')).toBeVisible();
+  await expect(page.getByText('我也要录')).toBeVisible();
+
+  const slider = page.getByTestId('PlayerSlider');
+  const box = await slider.boundingBox();
+  if (!box) throw new Error('no slider');
+  await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
+  await expect.poll(async () => (await audio(page)).time, { timeout: 5_000 }).toBeGreaterThan(19);
+  await expect(page.getByTestId('PlayerCurrentTime')).toHaveText(/^00:2\d$/);
+
+  await page.getByRole('button', { name: '暂停', exact: true }).click();
+  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  await page.getByRole('button', { name: '播放', exact: true }).click();
+  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+});
+
+test('favourite: the alert while signed out leads to sign-in; then add and remove', async ({
+  page,
+}) => {
+  const favouriteCalls: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/apps\/(insertFavourite|deleteFavourite)/.exec(request.url());
+    if (match) favouriteCalls.push(`${match[1]} ${request.postData()?.includes('"type":1')}`);
+  });
+  const flag = () =>
+    page.evaluate(() => {
+      let value: number | undefined;
+      (window as unknown as HookedPage).__vumo.LibraryDb.getSongById(702, (s) => {
+        value = s?.isFavorite;
+      });
+      return value;
+    });
+  // Not one of the demo account's favourites.
+  await open(page, '/song/702');
+  await expect(page.getByTestId('CoverLayout')).toBeVisible({ timeout: 20_000 });
+
+  await page.getByRole('button', { name: '收藏', exact: true }).click();
+  await expect(page.getByText('您还没有登录，请登录后再收藏')).toBeVisible();
+  await page.getByText('去登录', { exact: true }).click();
+  await expect(page.getByTestId('LoginScreen')).toBeVisible();
+  await page.getByText('微信登录', { exact: true }).click();
+  const sheet = page.frameLocator('[data-testid="wechat-sign-in-sheet"] iframe');
+  await sheet.getByTestId('wechat-account-demo-openid-bound-1').click();
+  await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
+  await expect(page.getByTestId('MusicPlayerScreen')).toBeVisible();
+
+  const favourite = page.getByRole('button', { name: '取消收藏', exact: true });
+  const notFavourite = page.getByRole('button', { name: '收藏', exact: true });
+  await notFavourite.click();
+  await expect(favourite).toBeVisible();
+  expect(await flag()).toBe(1);
+  const tipOpacity = () =>
+    page.getByTestId('CollectTip').evaluate((e) => Number(getComputedStyle(e).opacity));
+  expect(await tipOpacity()).toBeGreaterThan(0.8);
+  // The tip fades out over five seconds.
+  await expect.poll(tipOpacity, { timeout: 8_000 }).toBe(0);
+
+  await favourite.click();
+  await expect(notFavourite).toBeVisible();
+  expect(await flag()).toBe(0);
+  await expect.poll(() => favouriteCalls).toEqual(['insertFavourite true', 'deleteFavourite true']);
+});
+
+test.describe('without the server', () => {
+  for (const [what, path, blocked, shown] of [
+    ['the player', '/song/101', '**/apps/song/**', 'PlayerSongName'],
+    ['the album', `/album/${BIG_ALBUM}`, '**/apps/album/**', 'SongRow-101'],
+  ] as const) {
+    test(`${what} shows the failure view, and " 重新加载 " loads once the server is back`, async ({
+      page,
+    }) => {
+      await page.route(blocked, (route) => route.abort('connectionrefused'));
+      await open(page, path);
+      await expect(page.getByText(' 找不到服务器')).toBeVisible({ timeout: 20_000 });
+      await page.unroute(blocked);
+      await page.getByText(' 重新加载 ').click();
+      await expect(page.getByTestId(shown)).toBeVisible();
+    });
+  }
+});
