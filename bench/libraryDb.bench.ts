@@ -9,10 +9,10 @@ export const LIBRARY_SIZES = [100, 1000, 10000];
 
 export default async function libraryDbBench(): Promise<void> {
   await LibraryDb.open();
-  runLibraryWorkload(LibraryDb, [100]);
+  await runLibraryWorkload(LibraryDb, [100]);
   await LibraryDb.open();
-  printLibraryFigures('sql.js in Node', runLibraryWorkload(LibraryDb, LIBRARY_SIZES));
-  LibraryDb.close();
+  printLibraryFigures('sql.js in Node', await runLibraryWorkload(LibraryDb, LIBRARY_SIZES));
+  await LibraryDb.close();
 
   await runLibraryInBrowser(LIBRARY_SIZES);
 }

@@ -56,6 +56,7 @@ export async function runLibraryInBrowser(sizes: number[]): Promise<void> {
       undefined,
       { timeout: 60_000 },
     );
+    // The page's own promise is awaited: the workload waits for its writes to be stored.
     const figures = (await page.evaluate(
       `(${runLibraryWorkload.toString()})(globalThis.__vumo.LibraryDb, ${JSON.stringify(sizes)})`,
     )) as LibraryFigures[];

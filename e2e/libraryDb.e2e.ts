@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 import type { LibraryDb } from '../app/data/LibraryDb';
 
 // The library database on the browser's own engine: what it stores outlives a reload, and
-// clearing many favourites at sign-out works within the engine's synchronous limits.
+// the writes of one tick (620 here) reach the file together, in the background.
 
 interface HookedPage {
   __vumo: { LibraryDb: typeof LibraryDb };
@@ -32,7 +32,7 @@ const summary = (page: Page) =>
 test('songs and favourites survive a reload; sign-out clears 300 favourites', async ({ page }) => {
   test.setTimeout(120_000);
   await openApp(page);
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
     const db = (window as unknown as HookedPage).__vumo.LibraryDb;
     for (let songId = 1; songId <= 300; songId += 1) {
       const song = { songId, songName: `第${songId}首 "歌"`, songFilePath: `/media/${songId}.wav` };
@@ -43,6 +43,7 @@ test('songs and favourites survive a reload; sign-out clears 300 favourites', as
       db.saveOrUpdateAlbum({ albumId, albumName: `专辑${albumId}` });
       db.favoriteAlbum({ albumId });
     }
+    await db.whenStored();
   });
   const stored = {
     history: 300,
@@ -55,10 +56,11 @@ test('songs and favourites survive a reload; sign-out clears 300 favourites', as
   await openApp(page);
   expect(await summary(page)).toEqual(stored);
 
-  await page.evaluate(() => {
+  await page.evaluate(async () => {
     const db = (window as unknown as HookedPage).__vumo.LibraryDb;
     db.clearSongisFavorite();
     db.clearAlbumisFavorite();
+    await db.whenStored();
   });
   const signedOut = { ...stored, favouriteSongs: 0, favouriteAlbums: 0 };
   expect(await summary(page)).toEqual(signedOut);

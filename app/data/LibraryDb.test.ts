@@ -37,12 +37,21 @@ function storedAlbum(albumId: number): StoredAlbum | null {
 
 const recentIds = () => LibraryDb.getRecentPlaySongList().map((s) => s.songId);
 
+/** Runs statements on an engine directly, as one write. */
+async function exec(engine: SqlEngine, ...sql: string[]): Promise<void> {
+  const [failure] = await engine.writeBatch([sql.map((text) => ({ sql: text }))]);
+  if (failure) throw failure;
+}
+
 beforeEach(async () => {
   jest.spyOn(Date, 'now').mockImplementation(() => now);
   at(0);
   await LibraryDb.open();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  await LibraryDb.close();
+  jest.restoreAllMocks();
+});
 
 describe('the file', () => {
   let engine: SqlEngine;
@@ -79,11 +88,14 @@ describe('the file', () => {
   });
 
   test('of an earlier version gains the missing properties as 0 or empty, keeping its rows', async () => {
-    engine.run('CREATE TABLE Song (songId INTEGER NOT NULL PRIMARY KEY, songName TEXT NOT NULL)');
-    engine.run('CREATE TABLE Album (albumId INTEGER NOT NULL PRIMARY KEY)');
-    engine.run("INSERT INTO Song (songId, songName) VALUES (3, '小星星')");
-    engine.run('INSERT INTO Album (albumId) VALUES (9)');
-    engine.run('PRAGMA user_version = 5');
+    await exec(
+      engine,
+      'CREATE TABLE Song (songId INTEGER NOT NULL PRIMARY KEY, songName TEXT NOT NULL)',
+      'CREATE TABLE Album (albumId INTEGER NOT NULL PRIMARY KEY)',
+      "INSERT INTO Song (songId, songName) VALUES (3, '小星星')",
+      'INSERT INTO Album (albumId) VALUES (9)',
+      'PRAGMA user_version = 5',
+    );
     await LibraryDb.openOn(engine);
     expect(await engine.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
     expect(storedSong(3)).toMatchObject({
@@ -313,8 +325,12 @@ describe('the rows in memory', () => {
     at(9000);
     LibraryDb.updateSong(song({ songId: 2, songName: 'again' }));
     LibraryDb.createSong(song({ songId: 1, songName: 'refused' }));
+    // Not an integer key: the file refuses it, and the rows in memory follow the file.
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     LibraryDb.saveOrUpdateSong({ songId: 1e300 });
     LibraryDb.clearAlbumisFavorite();
+    await LibraryDb.whenStored();
+    expect(warn).toHaveBeenCalledTimes(1);
     const inMemory = {
       recent: LibraryDb.getRecentPlaySongList(),
       songs: LibraryDb.getFavoriteSong(),

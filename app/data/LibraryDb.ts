@@ -1,8 +1,9 @@
 import { ALBUM_TABLE, SONG_TABLE, type StoredAlbum, type StoredSong } from './db/libraryColumns';
 import { ensureLibrarySchema } from './db/librarySchema';
-import { type AfterCommit, LibraryTable } from './db/LibraryTable';
+import { LibraryTable } from './db/LibraryTable';
 import { openAppEngine } from './db/openAppEngine';
 import type { SqlEngine } from './db/SqlEngine';
+import { type LibraryWrite, WriteQueue } from './db/WriteQueue';
 import {
   type AlbumSource,
   type SongSource,
@@ -22,35 +23,34 @@ const songs = new LibraryTable<StoredSong>(SONG_TABLE, 'isFavorite', (stored) =>
 );
 const albums = new LibraryTable<StoredAlbum>(ALBUM_TABLE, 'isFavourite', toStoredAlbum);
 
-let engine: SqlEngine | null = null;
-
-/**
- * Runs one write in its own transaction: stored whole or not at all, never thrown. The
- * rows in memory follow only a committed write.
- */
-function write(work: (db: SqlEngine) => AfterCommit): void {
-  const db = engine;
-  if (!db) return;
-  const committed: AfterCommit[] = [];
-  try {
-    db.transaction(() => {
-      committed.push(work(db));
-    });
-  } catch {
-    return; // Rolled back; writes report nothing to their callers.
-  }
-  for (const apply of committed) apply();
+interface OpenLibrary {
+  engine: SqlEngine;
+  writes: WriteQueue;
 }
+
+let library: OpenLibrary | null = null;
 
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+async function readAll(engine: SqlEngine): Promise<void> {
+  await songs.load(engine);
+  await albums.load(engine);
+}
+
+/** A write: in memory at once, on the file soon after; nothing while the library is closed. */
+function write(change: LibraryWrite): void {
+  library?.writes.add(change);
+}
+
 /**
  * The phone's copy of every song the user opened or marked and every album opened while
  * signed in or marked: the favourite flags and the play history. After `open()` every
- * operation is synchronous and none throws; before it, or when opening failed, lookups
- * find nothing, lists are empty and writes do nothing.
+ * operation returns at once and none throws: lookups and lists read the rows in memory,
+ * and writes change them at once and reach the file in the background (the writes of
+ * one tick together, in one transaction, each write whole or not at all). Before it, or
+ * when opening failed, lookups find nothing, lists are empty and writes do nothing.
  */
 export class LibraryDb {
   /** Opens the library file once for the run, bringing it to the current schema. */
@@ -60,43 +60,63 @@ export class LibraryDb {
       opened = await openAppEngine(LIBRARY_FILE);
       await LibraryDb.openOn(opened);
     } catch (error) {
-      opened?.close();
-      LibraryDb.close();
+      await opened?.close().catch(() => {});
+      await LibraryDb.close();
       throw new Error(`The library database could not be opened: ${describe(error)}`);
     }
   }
 
   /** Uses an engine that is already open (tests, benchmarks), after bringing its schema up. */
   static async openOn(opened: SqlEngine): Promise<void> {
+    if (library) {
+      const previous = library;
+      library = null;
+      await previous.writes.stored();
+      if (previous.engine !== opened) await previous.engine.close();
+    }
     await ensureLibrarySchema(opened);
-    if (engine !== opened) LibraryDb.close();
-    engine = null;
-    await songs.load(opened);
-    await albums.load(opened);
-    engine = opened;
+    await readAll(opened);
+    library = {
+      engine: opened,
+      writes: new WriteQueue(
+        opened,
+        () => readAll(opened),
+        (error) => console.warn(`A library write was refused by the file: ${describe(error)}`),
+      ),
+    };
   }
 
   /** Whether the library is open (start-up's open has finished and succeeded). */
   static isOpen(): boolean {
-    return engine !== null;
+    return library !== null;
   }
 
-  /** Closes the library; until the next open, lookups find nothing and writes do nothing. */
-  static close(): void {
-    const open = engine;
-    engine = null;
+  /** Settles once every write made so far is on the file (or refused and reported). */
+  static whenStored(): Promise<void> {
+    return library ? library.writes.stored() : Promise.resolve();
+  }
+
+  /**
+   * Closes the library once the writes made so far are on the file; from now until the
+   * next open, lookups find nothing and writes do nothing.
+   */
+  static async close(): Promise<void> {
+    const open = library;
+    library = null;
     songs.clear();
     albums.clear();
-    open?.close();
+    if (!open) return;
+    await open.writes.stored();
+    await open.engine.close();
   }
 
   static createSong(song: SongSource): void {
-    write((db) => songs.insert(db, toStoredSong(song, storedTimeNow())));
+    write(songs.insert(toStoredSong(song, storedTimeNow())));
   }
 
   /** Writes every property but `isFavorite`, with `updateTime` now; adds the song when absent. */
   static updateSong(song: SongSource): void {
-    write((db) => songs.upsertKeepingFlag(db, toStoredSong(song, storedTimeNow())));
+    write(songs.upsertKeepingFlag(toStoredSong(song, storedTimeNow())));
   }
 
   static saveOrUpdateSong(song: SongSource): void {
@@ -107,15 +127,15 @@ export class LibraryDb {
   }
 
   static favoriteSong(song: SongSource): void {
-    write((db) => songs.setFlag(db, storedInteger(song.songId), 1));
+    write(songs.setFlag(storedInteger(song.songId), 1));
   }
 
   static cancelFavoriteSong(song: SongSource): void {
-    write((db) => songs.setFlag(db, storedInteger(song.songId), 0));
+    write(songs.setFlag(storedInteger(song.songId), 0));
   }
 
   static clearSongisFavorite(): void {
-    write((db) => songs.clearFlags(db));
+    write(songs.clearFlags());
   }
 
   /** Calls back before returning, with the stored song or null. */
@@ -136,12 +156,12 @@ export class LibraryDb {
   }
 
   static createAlbum(album: AlbumSource): void {
-    write((db) => albums.insert(db, toStoredAlbum(album)));
+    write(albums.insert(toStoredAlbum(album)));
   }
 
   /** Writes every property but `isFavourite`; adds the album when absent. */
   static updateAlbum(album: AlbumSource): void {
-    write((db) => albums.upsertKeepingFlag(db, toStoredAlbum(album)));
+    write(albums.upsertKeepingFlag(toStoredAlbum(album)));
   }
 
   static saveOrUpdateAlbum(album: AlbumSource): void {
@@ -152,11 +172,11 @@ export class LibraryDb {
   }
 
   static favoriteAlbum(album: AlbumSource): void {
-    write((db) => albums.setFlag(db, storedInteger(album.albumId), 1));
+    write(albums.setFlag(storedInteger(album.albumId), 1));
   }
 
   static cancelFavoriteAlbum(album: AlbumSource): void {
-    write((db) => albums.setFlag(db, storedInteger(album.albumId), 0));
+    write(albums.setFlag(storedInteger(album.albumId), 0));
   }
 
   /** Calls back before returning, with the stored album or null. */
@@ -172,6 +192,6 @@ export class LibraryDb {
   }
 
   static clearAlbumisFavorite(): void {
-    write((db) => albums.clearFlags(db));
+    write(albums.clearFlags());
   }
 }

@@ -1,15 +1,14 @@
 import type { TableShape } from './libraryColumns';
 import type { SqlEngine, SqlValue } from './SqlEngine';
-
-/** What a write leaves to do once its transaction has committed. */
-export type AfterCommit = () => void;
+import type { LibraryWrite } from './WriteQueue';
 
 /**
  * One library table with a favourite flag. SQLite holds the rows; a copy of every row
  * stays in memory, so that lookups and lists cost no database reads and the whole history
- * is listed in a few milliseconds. Writes go to SQLite first (each statement text made
- * once here, every value bound as a parameter) and reach the copy only after their
- * transaction committed. Rows handed out are shared and frozen.
+ * is listed in a few milliseconds. A write is made here as its statements (each text made
+ * once, every value bound as a parameter) and its change to the copy, which the library
+ * makes at once and hands the statements to the file. Rows handed out are shared and
+ * frozen.
  */
 export class LibraryTable<Row extends Record<string, SqlValue>> {
   private readonly rows = new Map<number, Readonly<Row>>();
@@ -38,8 +37,9 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
       .filter((c) => c !== primaryKey && c !== flag)
       .map((c) => `"${c}" = excluded."${c}"`)
       .join(', ');
-    this.insertSql = `INSERT INTO "${name}" (${list}) VALUES (${slots})`;
-    this.upsertKeepingFlagSql = `${this.insertSql} ON CONFLICT ("${primaryKey}") DO UPDATE SET ${updates}`;
+    const insert = `INSERT INTO "${name}" (${list}) VALUES (${slots})`;
+    this.insertSql = `${insert} ON CONFLICT ("${primaryKey}") DO NOTHING`;
+    this.upsertKeepingFlagSql = `${insert} ON CONFLICT ("${primaryKey}") DO UPDATE SET ${updates}`;
     this.selectSql = `SELECT ${list} FROM "${name}"`;
     this.setFlagSql = `UPDATE "${name}" SET "${flag}" = ? WHERE "${primaryKey}" = ?`;
     this.clearFlagsSql = `UPDATE "${name}" SET "${flag}" = 0 WHERE "${flag}" <> 0`;
@@ -58,33 +58,44 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
     this.sorted = null;
   }
 
-  /** Adds a row; fails when one with its key is stored. */
-  insert(engine: SqlEngine, row: Row): AfterCommit {
-    engine.run(this.insertSql, this.values(row));
-    return () => this.keep(row);
-  }
-
-  /** Writes every column but the flag onto the stored row, or adds the row when absent. */
-  upsertKeepingFlag(engine: SqlEngine, row: Row): AfterCommit {
-    engine.run(this.upsertKeepingFlagSql, this.values(row));
-    const stored = this.rows.get(row[this.key] as number);
-    return () => this.keep(stored ? { ...row, [this.flag]: stored[this.flag] } : row);
-  }
-
-  /** Sets the flag of the row with that key; nothing happens when none is stored. */
-  setFlag(engine: SqlEngine, id: number, value: 0 | 1): AfterCommit {
-    engine.run(this.setFlagSql, [value, id]);
-    const stored = this.rows.get(id);
-    return () => {
-      if (stored) this.keep({ ...stored, [this.flag]: value });
+  /** Adds a row; nothing happens when one with its key is stored. */
+  insert(row: Row): LibraryWrite {
+    return {
+      statements: [{ sql: this.insertSql, params: this.values(row) }],
+      apply: () => {
+        if (!this.rows.has(this.keyOf(row))) this.keep(row);
+      },
     };
   }
 
-  clearFlags(engine: SqlEngine): AfterCommit {
-    engine.run(this.clearFlagsSql);
-    const flagged = this.flagged();
-    return () => {
-      for (const row of flagged) this.keep({ ...row, [this.flag]: 0 });
+  /** Writes every column but the flag onto the stored row, or adds the row when absent. */
+  upsertKeepingFlag(row: Row): LibraryWrite {
+    return {
+      statements: [{ sql: this.upsertKeepingFlagSql, params: this.values(row) }],
+      apply: () => {
+        const stored = this.rows.get(this.keyOf(row));
+        this.keep(stored ? { ...row, [this.flag]: stored[this.flag] } : row);
+      },
+    };
+  }
+
+  /** Sets the flag of the row with that key; nothing happens when none is stored. */
+  setFlag(id: number, value: 0 | 1): LibraryWrite {
+    return {
+      statements: [{ sql: this.setFlagSql, params: [value, id] }],
+      apply: () => {
+        const stored = this.rows.get(id);
+        if (stored) this.keep({ ...stored, [this.flag]: value });
+      },
+    };
+  }
+
+  clearFlags(): LibraryWrite {
+    return {
+      statements: [{ sql: this.clearFlagsSql }],
+      apply: () => {
+        for (const row of this.flagged()) this.keep({ ...row, [this.flag]: 0 });
+      },
     };
   }
 
@@ -108,8 +119,12 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
     return this.sorted.rows.slice();
   }
 
+  private keyOf(row: Row): number {
+    return row[this.key] as number;
+  }
+
   private keep(row: Row): void {
-    this.rows.set(row[this.key] as number, Object.freeze(row));
+    this.rows.set(this.keyOf(row), Object.freeze(row));
     this.sorted = null;
   }
 

@@ -67,7 +67,6 @@ export async function ensureLibrarySchema(engine: SqlEngine): Promise<void> {
   if (version < LIBRARY_SCHEMA_VERSION) {
     statements.push(`PRAGMA user_version = ${LIBRARY_SCHEMA_VERSION}`);
   }
-  engine.transaction(() => {
-    for (const statement of statements) engine.run(statement);
-  });
+  const [failure] = await engine.writeBatch([statements.map((sql) => ({ sql }))]);
+  if (failure) throw failure;
 }

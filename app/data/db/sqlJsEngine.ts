@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import initSqlJs, { type Database, type SqlJsStatic } from 'sql.js';
 
+import { runWriteBatch } from './runWriteBatch';
 import type { SqlEngine, SqlValue } from './SqlEngine';
 import { statementCache } from './statementCache';
 
@@ -33,10 +34,8 @@ export async function openSqlJsEngine(file?: Uint8Array): Promise<SqlEngine> {
     (sql: string) => db.prepare(sql),
     (statement) => statement.free(),
   );
+  let work: Promise<unknown> = Promise.resolve();
   return {
-    run(sql, params: readonly SqlValue[] = []) {
-      statements.get(sql).run([...params]);
-    },
     async query<Row>(sql: string, params: readonly SqlValue[] = []): Promise<Row[]> {
       const statement = statements.get(sql);
       try {
@@ -54,17 +53,26 @@ export async function openSqlJsEngine(file?: Uint8Array): Promise<SqlEngine> {
         statement.reset();
       }
     },
-    transaction(work) {
-      db.run('BEGIN');
-      try {
-        work();
-        db.run('COMMIT');
-      } catch (error) {
-        db.run('ROLLBACK');
-        throw error;
-      }
+    // One group at a time: a transaction must end before the next one begins.
+    writeBatch(writes) {
+      const batch = work.then(() =>
+        runWriteBatch(
+          {
+            exec: async (sql) => {
+              db.run(sql);
+            },
+            run: async ({ sql, params = [] }) => {
+              statements.get(sql).run([...params]);
+            },
+          },
+          writes,
+        ),
+      );
+      work = batch.catch(() => {});
+      return batch;
     },
-    close() {
+    async close() {
+      await work;
       statements.freeAll();
       db.close();
     },
