@@ -1,8 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
+import { LibraryDb } from '../data/LibraryDb';
+import { PlayerController } from '../listening/PlayerController';
 import { AppContext } from './AppContext';
 import { AppRoot, START_UP_DELAY_MS } from './AppRoot';
+import { DATABASE_NOTICE_TEXT } from './DatabaseNotice';
+import { DATABASE_OPEN_LIMIT_MS } from './startUp';
 
 /** Lets the store's pending loads answer. */
 const flush = () => act(async () => {});
@@ -25,9 +29,52 @@ beforeEach(async () => {
   for (const key of Object.keys(AppContext) as (keyof typeof AppContext)[]) delete AppContext[key];
 });
 
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  jest.restoreAllMocks();
+  await LibraryDb.close();
 });
+
+/** A pending answer that the test settles when it likes. */
+function held<T>() {
+  let settle: (value: T) => void = () => {};
+  let refuse: (error: Error) => void = () => {};
+  const promise = new Promise<T>((resolve, reject) => {
+    settle = resolve;
+    refuse = reject;
+  });
+  return { promise, settle, refuse };
+}
+
+const storeGetItem = AsyncStorage.getItem;
+afterEach(() => {
+  AsyncStorage.getItem = storeGetItem;
+});
+
+/** Holds the store's reads of `key` until the returned function lets them answer. */
+function slowStoreRead(key: string): () => Promise<void> {
+  const waiting: (() => void)[] = [];
+  AsyncStorage.getItem = async (name: string) => {
+    const value = await storeGetItem(name);
+    if (name === key) await new Promise<void>((resolve) => waiting.push(resolve));
+    return value;
+  };
+  return async () => {
+    await act(async () => {
+      waiting.splice(0).forEach((resolve) => resolve());
+    });
+    await flush();
+  };
+}
+
+const stackShown = () => screen.queryByTestId('MainTabScreen') !== null;
+
+async function passTime(ms: number) {
+  await act(async () => {
+    jest.advanceTimersByTime(ms);
+  });
+  await flush();
+}
 
 describe('AppRoot start-up', () => {
   test('the player exists at first draw; nothing else shows before the delay has passed', async () => {
@@ -64,10 +111,31 @@ describe('AppRoot start-up', () => {
       'user:8': { userId: 8, nickname: '妈妈', token: 'abc' },
       homeCache: modules,
     });
-    await startApp();
-    expect(screen.getByTestId('MainTabScreen')).toBeTruthy();
+    const answerHomeCache = slowStoreRead('homeCache');
+    render(<AppRoot />);
+    await passTime(5 * START_UP_DELAY_MS);
     expect(AppContext.user).toMatchObject({ userId: 8, nickname: '妈妈', token: 'abc' });
+    expect(stackShown()).toBe(false);
+    await answerHomeCache();
     expect(AppContext.homeCache).toEqual(modules);
+    expect(stackShown()).toBe(true);
+  });
+
+  test('the stack waits for a slow user load', async () => {
+    const answerUser = slowStoreRead('loginUserId');
+    render(<AppRoot />);
+    await passTime(5 * START_UP_DELAY_MS);
+    expect(stackShown()).toBe(false);
+    await answerUser();
+    expect(stackShown()).toBe(true);
+  });
+
+  test('unmounting the root releases the player once', async () => {
+    const exit = jest.spyOn(PlayerController.prototype, 'exit');
+    const view = await startApp();
+    expect(exit).not.toHaveBeenCalled();
+    view.unmount();
+    expect(exit).toHaveBeenCalledTimes(1);
   });
 
   test('without a stored user the home cache is never loaded, whatever is stored', async () => {
@@ -118,5 +186,52 @@ describe('AppRoot start-up', () => {
     await flush();
     expect(AppContext.storage).toBeUndefined();
     expect(AppContext.channel).toBeUndefined();
+  });
+});
+
+describe('AppRoot and the library database', () => {
+  test('the stack waits for a slow database open, and shows no notice', async () => {
+    const open = held<void>();
+    jest.spyOn(LibraryDb, 'open').mockReturnValue(open.promise);
+    render(<AppRoot />);
+    await passTime(3 * START_UP_DELAY_MS);
+    expect(stackShown()).toBe(false);
+    await act(async () => open.settle());
+    await flush();
+    expect(stackShown()).toBe(true);
+    expect(screen.queryByText(DATABASE_NOTICE_TEXT)).toBeNull();
+  });
+
+  test('a database that never opens: after the time limit the stack shows with a notice', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(LibraryDb, 'open').mockReturnValue(held<void>().promise);
+    render(<AppRoot />);
+    await passTime(DATABASE_OPEN_LIMIT_MS - 1);
+    expect(stackShown()).toBe(false);
+    await passTime(1);
+    expect(stackShown()).toBe(true);
+    expect(screen.getByText(DATABASE_NOTICE_TEXT)).toBeTruthy();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('did not open'));
+  });
+
+  test('a database that fails to open: the stack shows after the delay, with the notice', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    jest.spyOn(LibraryDb, 'open').mockRejectedValue(new Error('held by another program'));
+    await startApp();
+    expect(screen.getByText(DATABASE_NOTICE_TEXT)).toBeTruthy();
+  });
+
+  test('an open that finishes after the time limit is closed again for this run', async () => {
+    jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const open = held<void>();
+    jest.spyOn(LibraryDb, 'open').mockReturnValue(open.promise);
+    const close = jest.spyOn(LibraryDb, 'close');
+    render(<AppRoot />);
+    await passTime(DATABASE_OPEN_LIMIT_MS);
+    expect(close).not.toHaveBeenCalled();
+    await act(async () => open.settle());
+    await flush();
+    expect(close).toHaveBeenCalledTimes(1);
+    expect(screen.getByText(DATABASE_NOTICE_TEXT)).toBeTruthy();
   });
 });

@@ -3,19 +3,27 @@ import { StyleSheet, View } from 'react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
 import { AppInformation } from '../platform/AppInformation';
+import { LibraryOwnership } from '../platform/LibraryOwnership';
 import { PlayerController } from '../listening/PlayerController';
 import { PlayerHost } from '../listening/PlayerHost';
 import { PlatformLayers } from '../platform/PlatformLayers';
 import { AppContext } from './AppContext';
 import { AppStack } from './AppStack';
-import { initialiseContext } from './startUp';
+import { DatabaseNotice } from './DatabaseNotice';
+import { OtherTabPage } from './OtherTabPage';
+import { DATABASE_OPEN_LIMIT_MS, initialiseContext, openLibraryWithin } from './startUp';
 
 /** How long start-up waits before it loads the saved state. */
 export const START_UP_DELAY_MS = 1000;
 
+/** Where the library database stands for this run. */
+type Library = 'opening' | 'open' | 'unavailable' | 'elsewhere';
+
 /**
  * The root: the one player, and the screen stack once start-up is complete (the delay has
- * passed, the saved state is loaded and the library database is open).
+ * passed, the saved state is loaded and the library database is open, or given up on
+ * after its time limit, with a notice). In a browser tab that does not hold the library,
+ * a page says the app is open in another tab instead, with a button to take it over.
  */
 export function AppRoot() {
   const [player] = useState(() => {
@@ -23,10 +31,12 @@ export function AppRoot() {
     AppContext.PLAYER = controller;
     return controller;
   });
-  const [complete, setComplete] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [library, setLibrary] = useState<Library>('opening');
 
   useEffect(() => {
     let mounted = true;
+    let stopOpening = () => {};
     AppInformation.getAppBaseInformation((info) => {
       AppContext.appVersion = info.appVersion;
       AppContext.appId = info.appId;
@@ -34,30 +44,42 @@ export function AppRoot() {
       AppContext.appFlavor = info.appFlavor;
     });
 
-    // The database opens while the delay runs; the web engine needs this before its
-    // synchronous use. A database that cannot open leaves the app usable without history.
-    const databaseOpen = LibraryDb.open().catch((error: unknown) => {
-      console.warn(error instanceof Error ? error.message : error);
-    });
+    // The database opens while the delay runs; the web engine needs this before its use.
+    LibraryOwnership.claim(
+      (owner) => {
+        if (!mounted) return;
+        if (owner === 'elsewhere') {
+          setLibrary('elsewhere');
+          return;
+        }
+        setLibrary('opening');
+        stopOpening = openLibraryWithin(DATABASE_OPEN_LIMIT_MS, (opened) => {
+          if (mounted) setLibrary(opened ? 'open' : 'unavailable');
+        });
+      },
+      () => LibraryDb.close(),
+    );
     const timer = setTimeout(() => {
       initialiseContext(() => {
-        void databaseOpen.then(() => {
-          if (mounted) setComplete(true);
-        });
+        if (mounted) setLoaded(true);
       });
     }, START_UP_DELAY_MS);
 
     return () => {
       mounted = false;
       clearTimeout(timer);
+      stopOpening();
       player.exit();
     };
   }, [player]);
 
+  const complete = loaded && (library === 'open' || library === 'unavailable');
   return (
     <View style={styles.root}>
       <PlayerHost controller={player} />
       {complete && <AppStack />}
+      {complete && library === 'unavailable' && <DatabaseNotice />}
+      {library === 'elsewhere' && <OtherTabPage onTakeOver={LibraryOwnership.takeOver} />}
       <PlatformLayers />
     </View>
   );

@@ -1,3 +1,4 @@
+import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { AppConfig } from './AppConfig';
 import { AppContext } from './AppContext';
@@ -31,4 +32,38 @@ export function initialiseContext(onLoaded: () => void): void {
       onLoaded();
     });
   });
+}
+
+/** How long start-up waits for the library database before it goes on without it. */
+export const DATABASE_OPEN_LIMIT_MS = 10000;
+
+/**
+ * Opens the library database within the time limit and tells whether it opened. One that
+ * fails, or does not open in time, leaves the app without history and favourites for
+ * this run: a late open is closed again. The returned function stops waiting (unmount).
+ */
+export function openLibraryWithin(limitMs: number, settled: (opened: boolean) => void): () => void {
+  let waiting = true;
+  const finish = (opened: boolean, problem?: string) => {
+    if (!waiting) return;
+    waiting = false;
+    clearTimeout(timer);
+    if (problem) console.warn(problem);
+    settled(opened);
+  };
+  const timer = setTimeout(
+    () => finish(false, `The library database did not open within ${limitMs} ms.`),
+    limitMs,
+  );
+  LibraryDb.open().then(
+    () => {
+      if (waiting) finish(true);
+      else void LibraryDb.close();
+    },
+    (error: unknown) => finish(false, error instanceof Error ? error.message : String(error)),
+  );
+  return () => {
+    waiting = false;
+    clearTimeout(timer);
+  };
 }

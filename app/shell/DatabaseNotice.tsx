@@ -1,0 +1,39 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const DATABASE_NOTICE_TEXT = '播放历史和收藏本次无法使用，请稍后重新打开应用';
+
+/**
+ * A small notice over the screens, shown when the library database could not be opened
+ * in time: the history and favourites are unavailable for this run. It stays until the
+ * user dismisses it.
+ */
+export function DatabaseNotice() {
+  const [shown, setShown] = useState(true);
+  if (!shown) return null;
+  return (
+    <View style={styles.bar} testID="DatabaseNotice" accessibilityRole="alert">
+      <Text style={styles.text}>{DATABASE_NOTICE_TEXT}</Text>
+      <Pressable onPress={() => setShown(false)} accessibilityRole="button" hitSlop={8}>
+        <Text style={styles.dismiss}>知道了</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    position: 'absolute',
+    left: 12,
+    right: 12,
+    bottom: 72,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+  },
+  text: { flex: 1, color: '#fff', fontSize: 13, lineHeight: 18 },
+  dismiss: { marginLeft: 12, color: '#fc6078', fontSize: 14, fontWeight: '600' },
+});
