@@ -93,11 +93,11 @@ export async function openCountedLibrary(): Promise<{ transactions: () => number
   const engine = await openSqlJsEngine();
   let count = 0;
   const counted: SqlEngine = {
-    run: (sql, params) => engine.run(sql, params),
     query: (sql, params) => engine.query(sql, params),
-    transaction(work) {
+    // Each group of writes is one transaction.
+    writeBatch(writes) {
       count += 1;
-      engine.transaction(work);
+      return engine.writeBatch(writes);
     },
     close: () => engine.close(),
   };
