@@ -1,3 +1,4 @@
+import type { ReplyCache } from './cache/replyCache';
 import type { Catalogue } from './catalogue/loadCatalogue';
 import type { Db } from './db/openDatabase';
 import type { ContentReplies } from './replies/contentReplies';
@@ -37,6 +38,8 @@ export interface ServerContext {
   messages: MessageStore;
   statistics: ReturnType<typeof createStatisticsStore>;
   replies: ContentReplies;
+  /** The home page and album pages, kept until a song or album they show changes. */
+  replyCache: ReplyCache;
   toUrl: ToUrl;
   now: () => number;
   settings: ServerSettings;

@@ -1,5 +1,7 @@
 import path from 'node:path';
 import { buildApp } from './app';
+import { createReplyCache } from './cache/replyCache';
+import { createShownContent, shownAlbum, shownSong } from './cache/shownContent';
 import { loadCatalogue } from './catalogue/loadCatalogue';
 import { openDatabase } from './db/openDatabase';
 import { seedCatalogue } from './db/seedCatalogue';
@@ -9,7 +11,7 @@ import type { ServerContext } from './ServerContext';
 import { createSmsCodes } from './accounts/smsCodes';
 import { developmentSmsSink, undeliveredSmsSink } from './accounts/SmsSink';
 import { createContentStore } from './stores/contentStore';
-import { createFavouriteStore } from './stores/favouriteStore';
+import { createFavouriteStore, FavouriteType } from './stores/favouriteStore';
 import { createMessageStore } from './stores/messageStore';
 import { createSmsCodeStore } from './stores/smsCodeStore';
 import { createStatisticsStore } from './stores/statisticsStore';
@@ -55,7 +57,9 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const toUrl = absoluteUrls(() => origin);
   const dev = options.dev ?? false;
-  const content = createContentStore(db);
+  const shown = createShownContent();
+  const content = createContentStore(db, shown);
+  const replyCache = createReplyCache(shown);
   const log = () => app.log;
   const smsSink = dev ? developmentSmsSink(log) : undeliveredSmsSink(log);
   const ctx: ServerContext = {
@@ -66,10 +70,13 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     tokens: createTokenStore(db),
     smsCodes: createSmsCodes(createSmsCodeStore(db), smsSink, now),
     smsSink,
-    favourites: createFavouriteStore(db),
+    favourites: createFavouriteStore(db, (type, id) =>
+      replyCache.changed(type === FavouriteType.song ? shownSong(id) : shownAlbum(id)),
+    ),
     messages: createMessageStore(db),
     statistics: createStatisticsStore(db),
     replies: createContentReplies(content, toUrl),
+    replyCache,
     toUrl,
     now,
     settings: {

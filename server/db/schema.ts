@@ -37,6 +37,7 @@ CREATE TABLE IF NOT EXISTS songs (
   audio_plan TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS songs_by_album ON songs(album_id, position);
+CREATE INDEX IF NOT EXISTS songs_by_uploader ON songs(uploader_id);
 CREATE TABLE IF NOT EXISTS products (
   product_id INTEGER PRIMARY KEY,
   goods_title TEXT NOT NULL,
@@ -63,6 +64,7 @@ CREATE TABLE IF NOT EXISTS tokens (
   user_id INTEGER NOT NULL REFERENCES users(user_id),
   expires_at INTEGER NOT NULL
 );
+CREATE INDEX IF NOT EXISTS tokens_by_user ON tokens(user_id, expires_at);
 CREATE TABLE IF NOT EXISTS sms_codes (
   phone TEXT PRIMARY KEY,
   code_hash TEXT NOT NULL,
@@ -77,6 +79,7 @@ CREATE TABLE IF NOT EXISTS favourites (
   created_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, type, content_id)
 );
+CREATE INDEX IF NOT EXISTS favourites_by_content ON favourites(type, content_id);
 CREATE TABLE IF NOT EXISTS messages (
   message_id INTEGER PRIMARY KEY AUTOINCREMENT,
   user_id INTEGER NOT NULL REFERENCES users(user_id),

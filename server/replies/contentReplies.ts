@@ -9,7 +9,7 @@ export function createContentReplies(store: ContentStore, toUrl: ToUrl) {
   const uploaderOf = (song: SongRecord): Uploader | null => {
     if (song.uploaderId === null) return null;
     const user = store.user(song.uploaderId);
-    return user ? { user, songCount: store.uploadsOf(user.userId).length } : null;
+    return user ? { user, songCount: store.uploadCount(user.userId) } : null;
   };
   const song = (record: SongRecord) => songJson(record, uploaderOf(record), toUrl);
   return {

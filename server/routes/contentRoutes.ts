@@ -4,6 +4,7 @@ import { mediaPaths } from '../media/mediaPaths';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { digits, readFields } from '../http/checks';
 import { success } from '../http/envelope';
+import { sendJson } from '../http/sendJson';
 import type { ServerContext } from '../ServerContext';
 
 /** Songs per page of an album's song list. */
@@ -14,8 +15,13 @@ const notFound = (what: string) => new ApiError(ReplyCode.notFound, `${what}不�
 
 /** Home page, songs, products, albums and the update check: open to everyone. */
 export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/apps/getModules', async () =>
-    success(serverHomeModules(ctx.content, ctx.replies, ctx.toUrl)),
+  app.get('/apps/getModules', async (request, reply) =>
+    sendJson(
+      reply,
+      ctx.replyCache.body('home', () =>
+        success(serverHomeModules(ctx.content, ctx.replies, ctx.toUrl)),
+      ),
+    ),
   );
 
   app.get('/apps/song/:songId', async (request) => {
@@ -39,19 +45,24 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
     });
   });
 
-  app.get('/apps/album/:albumId', async (request) => {
+  app.get('/apps/album/:albumId', async (request, reply) => {
     const { albumId } = readFields(request.params, { albumId: id });
-    const album = ctx.replies.albumById(albumId);
-    if (!album) throw notFound('专辑');
-    return success(album);
+    if (!ctx.content.album(albumId)) throw notFound('专辑');
+    return sendJson(
+      reply,
+      ctx.replyCache.body(`album:${albumId}`, () => success(ctx.replies.albumById(albumId))),
+    );
   });
 
-  app.get('/apps/album/:albumId/songs', async (request) => {
+  app.get('/apps/album/:albumId/songs', async (request, reply) => {
     const { albumId } = readFields(request.params, { albumId: id });
     const { pageNo } = readFields(request.query, { pageNo: digits(1, 100_000) });
     if (!ctx.content.album(albumId)) throw notFound('专辑');
-    const page = ctx.content.albumSongs(albumId, (pageNo - 1) * ALBUM_PAGE_SIZE, ALBUM_PAGE_SIZE);
-    return success(page.map((song) => ctx.replies.song(song)));
+    const build = () => {
+      const page = ctx.content.albumSongs(albumId, (pageNo - 1) * ALBUM_PAGE_SIZE, ALBUM_PAGE_SIZE);
+      return success(page.map((song) => ctx.replies.song(song)));
+    };
+    return sendJson(reply, ctx.replyCache.body(`album:${albumId}:songs:${pageNo}`, build));
   });
 
   app.get('/apps/upGrade', async () =>

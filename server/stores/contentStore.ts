@@ -1,5 +1,6 @@
 import type { AudioPlan } from '../audio/AudioPlan';
 import type { AlbumRecord, ProductRecord, SongRecord, UserRecord } from '../catalogue/records';
+import { shownAlbum, shownSong, type ShownContent } from '../cache/shownContent';
 import type { Db } from '../db/openDatabase';
 
 const SONG_COLUMNS = `song_id AS songId, album_id AS albumId, position, song_name AS songName,
@@ -34,8 +35,12 @@ function toSong(row: SongRow): SongRecord {
   return { ...song, audio: JSON.parse(audioPlan) as AudioPlan };
 }
 
-/** Read access to albums, songs, products and uploaders. */
-export function createContentStore(db: Db) {
+/**
+ * Read access to albums, songs, products and uploaders. Every song and album read is noted
+ * in `shown`, since its favourite count may change. Songs, albums and uploaders themselves
+ * change only when the catalogue is seeded, before the server starts listening.
+ */
+export function createContentStore(db: Db, shown: ShownContent) {
   const album = db.prepare<[number], AlbumWithCount>(
     `SELECT ${ALBUM_COLUMNS} FROM albums WHERE album_id = ?`,
   );
@@ -53,18 +58,37 @@ export function createContentStore(db: Db) {
   const uploads = db.prepare<[number], SongRow>(
     `SELECT ${SONG_COLUMNS} FROM songs WHERE uploader_id = ? ORDER BY song_id`,
   );
+  const uploadCounts = db.prepare<[], { uploaderId: number; count: number }>(
+    `SELECT uploader_id AS uploaderId, COUNT(*) AS count FROM songs
+     WHERE uploader_id IS NOT NULL GROUP BY uploader_id`,
+  );
+  let uploadCountOf: Map<number, number> | undefined;
+
+  const noteSong = (row: SongRow) => {
+    shown.note(shownSong(row.songId));
+    return toSong(row);
+  };
 
   return {
-    album: (albumId: number): AlbumWithCount | undefined => album.get(albumId),
+    album: (albumId: number): AlbumWithCount | undefined => {
+      shown.note(shownAlbum(albumId));
+      return album.get(albumId);
+    },
     song: (songId: number): SongRecord | undefined => {
+      shown.note(shownSong(songId));
       const row = song.get(songId);
       return row && toSong(row);
     },
     albumSongs: (albumId: number, offset: number, limit: number): SongRecord[] =>
-      albumPage.all(albumId, limit, offset).map(toSong),
+      albumPage.all(albumId, limit, offset).map(noteSong),
+    /** How many songs a user uploaded; counted once, as songs change only at seeding. */
+    uploadCount(userId: number): number {
+      uploadCountOf ??= new Map(uploadCounts.all().map((row) => [row.uploaderId, row.count]));
+      return uploadCountOf.get(userId) ?? 0;
+    },
     product: (productId: number): ProductRecord | undefined => product.get(productId),
     user: (userId: number): UserRecord | undefined => user.get(userId),
-    uploadsOf: (userId: number): SongRecord[] => uploads.all(userId).map(toSong),
+    uploadsOf: (userId: number): SongRecord[] => uploads.all(userId).map(noteSong),
   };
 }
 

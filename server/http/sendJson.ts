@@ -1,0 +1,6 @@
+import type { FastifyReply } from 'fastify';
+
+/** Sends a reply body that is already JSON text, as the serialiser would have sent it. */
+export function sendJson(reply: FastifyReply, body: string): FastifyReply {
+  return reply.type('application/json; charset=utf-8').send(body);
+}
