@@ -15,6 +15,7 @@ import {
 const DATASETS = [5, 100_000];
 const CONNECTIONS = [1, 16, 64];
 const SECONDS = 3;
+const LOAD_WORKERS = 4;
 const COMMON = 'v=100&os=android&channel=26';
 const EMPTY_PASSWORD = 'd41d8cd98f00b204e9800998ecf8427e';
 const BOUND = { unionid: 'demo-union-bound-1', openid: 'demo-openid-bound-1' };
@@ -91,6 +92,9 @@ async function measure(
     const result = await autocannon({
       url: server.url,
       connections,
+      // One load process parses about 1500 home replies a second: spread the connections
+      // over worker threads so the server, not the load tool, sets the pace.
+      workers: connections > 1 ? LOAD_WORKERS : undefined,
       duration: SECONDS,
       timeout: 10,
       requests,

@@ -3,6 +3,7 @@ import type { Catalogue } from './catalogue/loadCatalogue';
 import type { Db } from './db/openDatabase';
 import type { ContentReplies } from './replies/contentReplies';
 import type { ToUrl } from './replies/ToUrl';
+import type { WechatVerifier } from './accounts/WechatVerifier';
 import type { SmsCodes } from './accounts/smsCodes';
 import type { SmsSink } from './accounts/SmsSink';
 import type { ContentStore } from './stores/contentStore';
@@ -41,6 +42,8 @@ export interface ServerContext {
   /** The home page and album pages, kept until a song or album they show changes. */
   replyCache: ReplyCache;
   toUrl: ToUrl;
+  /** Checks the WeChat ids of sign-ins and bindings; none: those are refused. */
+  wechatVerifier: WechatVerifier | undefined;
   now: () => number;
   settings: ServerSettings;
 }

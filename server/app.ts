@@ -3,6 +3,7 @@ import { ReplyCode } from './http/ApiError';
 import { failure } from './http/envelope';
 import { errorReply } from './http/errorReply';
 import { redactSecrets } from './http/redactSecrets';
+import type { ServerLimits } from './http/serverLimits';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerContentRoutes } from './routes/contentRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
@@ -20,12 +21,23 @@ export const BODY_LIMIT = 64 * 1024;
 export interface AppOptions {
   /** Log level, or false for no log (tests). */
   logLevel: string | false;
+  limits: ServerLimits;
 }
 
 /** The HTTP application: the API, the development routes, the media and the web app. */
 export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstance {
+  const { limits } = options;
   const app = Fastify({
     bodyLimit: BODY_LIMIT,
+    // A request whose headers or body never finish arriving is answered 408 and closed.
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      requestTimeout: limits.requestTimeoutMs,
+      connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs / 2),
+    },
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
     logger:
       options.logLevel === false
         ? false
@@ -45,6 +57,7 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
       void reply.status(400).send(failure(ReplyCode.badInput, '请求地址无效'));
     },
   });
+  app.server.maxConnections = limits.maxConnections;
   app.setErrorHandler(errorReply);
   app.setNotFoundHandler((request, reply) => {
     void reply.status(404).send(failure(ReplyCode.unknownRoute, '接口不存在'));

@@ -10,6 +10,9 @@ import { absoluteUrls } from './replies/ToUrl';
 import type { ServerContext } from './ServerContext';
 import { createSmsCodes } from './accounts/smsCodes';
 import { developmentSmsSink, undeliveredSmsSink } from './accounts/SmsSink';
+import { developmentWechatVerifier, type WechatVerifier } from './accounts/WechatVerifier';
+import { DEFAULT_LIMITS, type ServerLimits } from './http/serverLimits';
+import { removeTemporaryFiles } from './media/cachedFile';
 import { createContentStore } from './stores/contentStore';
 import { createFavouriteStore, FavouriteType } from './stores/favouriteStore';
 import { createMessageStore } from './stores/messageStore';
@@ -38,7 +41,17 @@ export interface StartServerOptions {
   now?: () => number;
   /** Log level ("info", "warn", ...) or false; off by default. */
   logLevel?: string | false;
+  /**
+   * Checks the WeChat ids of sign-ins and bindings. Development mode takes every id (its
+   * sign-in page is the provider); without one, production mode refuses sign-in by ids.
+   */
+  wechatVerifier?: WechatVerifier;
+  /** Time limits and the connection cap; tests shorten them. */
+  limits?: Partial<ServerLimits>;
 }
+
+/** Expired tokens and spent SMS codes are swept this often, and at every start. */
+export const SWEEP_INTERVAL_MS = 3_600_000;
 
 export interface RunningServer {
   /** e.g. http://127.0.0.1:8080 */
@@ -50,18 +63,21 @@ export interface RunningServer {
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   const now = options.now ?? Date.now;
+  const dev = options.dev ?? false;
   const db = openDatabase(path.join(options.dataDir, 'content.sqlite'));
   const catalogue = loadCatalogue();
-  seedCatalogue(db, catalogue, now());
+  // Demo accounts only in development: their ids are public in the catalogue.
+  seedCatalogue(db, catalogue, now(), { demoAccounts: dev });
+  const mediaDir = path.join(options.dataDir, 'media');
+  removeTemporaryFiles(mediaDir);
 
   let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
   const toUrl = absoluteUrls(() => origin);
-  const dev = options.dev ?? false;
   const shown = createShownContent();
   const content = createContentStore(db, shown);
   const replyCache = createReplyCache(shown);
   const log = () => app.log;
-  const smsSink = dev ? developmentSmsSink(log) : undeliveredSmsSink(log);
+  const smsSink = dev ? developmentSmsSink(log) : undeliveredSmsSink;
   const ctx: ServerContext = {
     db,
     catalogue,
@@ -78,19 +94,35 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     replies: createContentReplies(content, toUrl),
     replyCache,
     toUrl,
+    wechatVerifier: options.wechatVerifier ?? (dev ? developmentWechatVerifier : undefined),
     now,
     settings: {
       dev,
       webDir: path.resolve(options.webDir ?? 'dist'),
-      mediaDir: path.join(options.dataDir, 'media'),
+      mediaDir,
       latestVersion: options.latestVersion ?? 100,
       downloadUrl: options.downloadUrl ?? '/web/download',
     },
   };
-  const app = buildApp(ctx, { logLevel: options.logLevel ?? false });
+  const app = buildApp(ctx, {
+    logLevel: options.logLevel ?? false,
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
+  });
+  const sweep = () => {
+    try {
+      ctx.tokens.sweep(now());
+      ctx.smsCodes.sweep();
+    } catch (error) {
+      app.log.warn({ err: error }, 'could not sweep expired sign-ins and codes');
+    }
+  };
+  sweep();
+  const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS);
+  sweeper.unref();
   try {
     await app.listen({ host, port: options.port ?? 8080 });
   } catch (error) {
+    clearInterval(sweeper);
     db.close();
     throw error;
   }
@@ -101,6 +133,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   return {
     url,
     close: async () => {
+      clearInterval(sweeper);
       await app.close();
       db.close();
     },

@@ -1,23 +1,39 @@
 import { ApiError, ReplyCode } from '../http/ApiError';
 import type { SmsCodeStore } from '../stores/smsCodeStore';
+import { createRateLimiter, type RateLimit } from './rateLimiter';
 import { hashSecret, newSmsCode, sameHash } from './secrets';
 import type { SmsSink } from './SmsSink';
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
 export const SMS_RESEND_INTERVAL_MS = 60_000;
 export const SMS_MAX_WRONG_TRIES = 5;
+const HOUR = 3_600_000;
+/** Code requests per phone per hour, besides one a minute. */
+export const SMS_PHONE_LIMIT: RateLimit = { attempts: 5, windowMs: HOUR, maxKeys: 10_000 };
+/** Code requests per client address per hour, whatever the phones. */
+export const SMS_ADDRESS_LIMIT: RateLimit = { attempts: 20, windowMs: HOUR, maxKeys: 10_000 };
 
 const codeHash = (phone: string, code: string) => hashSecret(`${phone}:${code}`);
+const tooMany = () => new ApiError(ReplyCode.tooManyRequests, '获取验证码过于频繁，请稍后再试');
 
-/** The rules of SMS codes: one request per minute, five minutes valid, five wrong tries. */
+/**
+ * The rules of SMS codes: one request per minute and five per hour for a phone, twenty per
+ * hour from one client address, five minutes valid, five wrong tries.
+ */
 export function createSmsCodes(store: SmsCodeStore, sink: SmsSink, now: () => number) {
+  const perPhone = createRateLimiter(SMS_PHONE_LIMIT, now);
+  const perAddress = createRateLimiter(SMS_ADDRESS_LIMIT, now);
   return {
-    send(phone: string): void {
+    send(phone: string, clientAddress: string): void {
+      if (!sink.available) {
+        throw new ApiError(ReplyCode.unavailable, '短信服务未开通，验证码未能发送');
+      }
       const time = now();
       const last = store.find(phone);
       if (last && time - last.sentAt < SMS_RESEND_INTERVAL_MS) {
         throw new ApiError(ReplyCode.tooManyRequests, '验证码已发送，请稍后再试');
       }
+      if (!perAddress.tryAttempt(clientAddress) || !perPhone.tryAttempt(phone)) throw tooMany();
       const code = newSmsCode();
       store.put(phone, codeHash(phone, code), time, time + SMS_CODE_LIFETIME_MS);
       sink.deliver(phone, code, time);
@@ -37,6 +53,15 @@ export function createSmsCodes(store: SmsCodeStore, sink: SmsSink, now: () => nu
         throw new ApiError(ReplyCode.wrongCode, '验证码错误');
       }
       store.useUp(phone);
+    },
+
+    /** Forgets codes that can no longer be used nor hold back a new request. */
+    sweep(): void {
+      const time = now();
+      store.dropSpent(time, time - SMS_RESEND_INTERVAL_MS);
+      perPhone.sweep();
+      perAddress.sweep();
+      sink.forgetBefore(time - SMS_CODE_LIFETIME_MS);
     },
   };
 }

@@ -19,7 +19,7 @@ describe('the reply cache', () => {
 
   it('builds a reply once and again only after something it shows changed', () => {
     const { cache, builds, body } = setUp();
-    expect(body('home', 101, 102)).toBe('{"key":"home","songs":[101,102]}');
+    expect(body('home', 101, 102).toString()).toBe('{"key":"home","songs":[101,102]}');
     body('home', 101, 102);
     body('page', 103);
     cache.changed(shownSong(999));

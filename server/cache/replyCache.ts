@@ -4,12 +4,12 @@ import type { ShownContent, ShownItem } from './shownContent';
 export const REPLY_CACHE_SIZE = 1000;
 
 /**
- * Reply bodies (as JSON text) that stay valid until a song or album they show changes: the
+ * Reply bodies (as UTF-8 JSON) that stay valid until a song or album they show changes: the
  * home page and the album pages are the same for everyone and are read far more often than
  * favourites change.
  */
 export function createReplyCache(shown: ShownContent, maxEntries = REPLY_CACHE_SIZE) {
-  const bodies = new Map<string, { body: string; shown: Set<ShownItem> }>();
+  const bodies = new Map<string, { body: Buffer; shown: Set<ShownItem> }>();
   const readers = new Map<ShownItem, Set<string>>();
 
   const drop = (key: string) => {
@@ -25,11 +25,11 @@ export function createReplyCache(shown: ShownContent, maxEntries = REPLY_CACHE_S
 
   return {
     /** The cached body under `key`, or the one `build` makes now (and keeps). */
-    body(key: string, build: () => unknown): string {
+    body(key: string, build: () => unknown): Buffer {
       const hit = bodies.get(key);
       if (hit) return hit.body;
       const { value, shown: items } = shown.track(build);
-      const body = JSON.stringify(value);
+      const body = Buffer.from(JSON.stringify(value));
       if (bodies.size >= maxEntries) drop(bodies.keys().next().value as string);
       bodies.set(key, { body, shown: items });
       for (const item of items) {

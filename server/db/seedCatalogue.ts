@@ -3,12 +3,22 @@ import { formatTime } from '../catalogue/loadCatalogue';
 import { mediaPaths } from '../media/mediaPaths';
 import type { Db } from './openDatabase';
 
+export interface SeedOptions {
+  /** Whether to create the demo accounts (development only: their ids are public). */
+  demoAccounts: boolean;
+}
+
 /**
  * Writes the demo catalogue into the store. Content rows are brought up to date on every
  * start; demo accounts are created once, with their favourites and messages, and then
  * left to whatever their users did with them.
  */
-export function seedCatalogue(db: Db, catalogue: Catalogue, now: number): void {
+export function seedCatalogue(
+  db: Db,
+  catalogue: Catalogue,
+  now: number,
+  options: SeedOptions,
+): void {
   const upsertAlbum = db.prepare(`
     INSERT INTO albums (album_id, album_name, album_singer, album_type, is_vip, description,
       play_count, favorite_count, create_time)
@@ -72,7 +82,7 @@ export function seedCatalogue(db: Db, catalogue: Catalogue, now: number): void {
     for (const { audio, ...song } of catalogue.songs) {
       upsertSong.run({ ...song, audioPlan: JSON.stringify(audio) });
     }
-    for (const account of catalogue.wechatAccounts) {
+    for (const account of options.demoAccounts ? catalogue.wechatAccounts : []) {
       const bound = account.boundUser;
       if (!bound) continue;
       const created = insertDemoUser.run({

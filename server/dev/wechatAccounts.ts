@@ -8,6 +8,6 @@ export function wechatAccounts(ctx: ServerContext) {
     openid: account.openid,
     userName: account.userName,
     userAvatar: ctx.toUrl(mediaPaths.picture('avatar', account.avatarSeed)),
-    bound: ctx.users.findByWechat(account.unionId, account.openid) !== undefined,
+    bound: ctx.users.findByUnion(account.unionId) !== undefined,
   }));
 }

@@ -11,6 +11,8 @@ export const ReplyCode = {
   bodyTooLarge: '1006',
   malformedJson: '1007',
   conflict: '1008',
+  /** A service this server needs for the request is not set up (SMS gateway, WeChat check). */
+  unavailable: '1009',
   unknownRoute: '1404',
   serverError: '1999',
 } as const;
@@ -28,6 +30,7 @@ const HTTP_STATUS: Record<ReplyCodeValue, number> = {
   '1006': 413,
   '1007': 400,
   '1008': 409,
+  '1009': 503,
   '1404': 404,
   '1999': 500,
 };

@@ -7,13 +7,15 @@ export interface ByteRange {
 /**
  * Reads a Range header for a file of `size` bytes: undefined when there is no usable
  * single byte range (the whole file is sent), 'unsatisfiable' when it lies outside the file.
+ * The unit name is case-insensitive; a range whose end comes before its start is not a
+ * range and is ignored.
  */
 export function parseByteRange(
   header: string | undefined,
   size: number,
 ): ByteRange | 'unsatisfiable' | undefined {
   if (!header) return undefined;
-  const match = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  const match = /^bytes=(\d*)-(\d*)$/i.exec(header.trim());
   if (!match || (match[1] === '' && match[2] === '')) return undefined;
   if (match[1] === '') {
     const suffix = Number(match[2]);
@@ -21,7 +23,8 @@ export function parseByteRange(
     return { start: Math.max(0, size - suffix), end: size - 1 };
   }
   const start = Number(match[1]);
+  if (match[2] !== '' && Number(match[2]) < start) return undefined;
+  if (start >= size) return 'unsatisfiable';
   const end = match[2] === '' ? size - 1 : Math.min(Number(match[2]), size - 1);
-  if (start >= size || start > end) return 'unsatisfiable';
   return { start, end };
 }

@@ -2,17 +2,32 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, statSync } from 'node:fs';
 import { parseByteRange } from './byteRange';
 import { contentTypeOf } from './contentTypes';
+import { fileValidators, rangeStillApplies } from './fileValidators';
 
-/** Sends a file with its content type, answering byte-range requests with 206. */
+/**
+ * Sends a file with its content type and validators, answering byte-range requests with 206
+ * (when an If-Range still matches the file).
+ */
 export function sendFile(
   request: FastifyRequest,
   reply: FastifyReply,
   file: string,
   headers: Record<string, string>,
 ): FastifyReply {
-  const size = statSync(file).size;
-  void reply.headers({ ...headers, 'Content-Type': contentTypeOf(file), 'Accept-Ranges': 'bytes' });
-  const range = parseByteRange(request.headers.range, size);
+  const stats = statSync(file);
+  const { size } = stats;
+  const validators = fileValidators(stats);
+  void reply.headers({
+    ...headers,
+    'Content-Type': contentTypeOf(file),
+    'Accept-Ranges': 'bytes',
+    ETag: validators.etag,
+    'Last-Modified': validators.lastModified,
+  });
+  const ifRange = request.headers['if-range'];
+  const range = rangeStillApplies(typeof ifRange === 'string' ? ifRange : undefined, validators)
+    ? parseByteRange(request.headers.range, size)
+    : undefined;
   if (range === 'unsatisfiable') {
     return reply.status(416).header('Content-Range', `bytes */${size}`).send();
   }

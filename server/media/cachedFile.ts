@@ -1,15 +1,51 @@
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  renameSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import path from 'node:path';
 
+/** Tells whether a cached file of `size` bytes is whole, not cut short. */
+export type WholeCheck = (file: string, size: number) => boolean;
+
+const TEMPORARY = '.tmp';
+let written = 0;
+
 /**
- * The file at `file`, made by `make` the first time it is asked for. The content is written
- * to a temporary name and then renamed, so a reader never sees half a file.
+ * The file at `file`, made by `make` the first time it is asked for, and made again when it
+ * is not whole (a write cut short by a full disk or a crash). The content is written to a
+ * temporary name and then renamed, so a reader never sees half a file; a failed write leaves
+ * no temporary file behind.
  */
-export function cachedFile(file: string, make: () => Buffer): string {
-  if (existsSync(file)) return file;
+export function cachedFile(
+  file: string,
+  make: () => Buffer,
+  isWhole: WholeCheck,
+  write: (file: string, data: Buffer) => void = writeFileSync,
+): string {
+  if (existsSync(file) && isWhole(file, statSync(file).size)) return file;
   mkdirSync(path.dirname(file), { recursive: true });
-  const temporary = `${file}.${process.pid}.${Date.now()}.tmp`;
-  writeFileSync(temporary, make());
-  renameSync(temporary, file);
+  const temporary = `${file}.${process.pid}.${++written}${TEMPORARY}`;
+  try {
+    write(temporary, make());
+    renameSync(temporary, file);
+  } catch (error) {
+    rmSync(temporary, { force: true });
+    throw error;
+  }
   return file;
+}
+
+/** Removes the temporary files that writes cut short by a crash left in the folder. */
+export function removeTemporaryFiles(folder: string): void {
+  if (!existsSync(folder)) return;
+  for (const entry of readdirSync(folder, { withFileTypes: true, recursive: true })) {
+    if (entry.isFile() && entry.name.endsWith(TEMPORARY)) {
+      rmSync(path.join(entry.parentPath, entry.name), { force: true });
+    }
+  }
 }

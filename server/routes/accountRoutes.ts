@@ -1,4 +1,5 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { WechatIds } from '../accounts/WechatVerifier';
 import { addWelcomeMessages } from '../db/seedCatalogue';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { integer, oneOf, readFields, text } from '../http/checks';
@@ -12,7 +13,8 @@ const WECHAT_LOGIN = 1;
 const VERIFY_BIND = 3;
 
 const PHONE = /^1\d{10}$/;
-const wechatId = text(128);
+/** WeChat ids are short printable texts: no spaces, no control characters (NUL among them). */
+const wechatId = text(128, /^[^\s\p{Cc}]*$/u);
 const loginType = oneOf(integer(0, 99), [WECHAT_LOGIN]);
 
 function readPhone(body: unknown): string {
@@ -29,6 +31,17 @@ function checkAvatar(avatar: string): void {
 
 /** Sign-in, SMS codes and binding a WeChat account to a phone. */
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  /** Refuses ids that no verifier vouches for; without a verifier, every sign-in by ids. */
+  const checkWechat = async (ids: WechatIds, request: FastifyRequest) => {
+    const verifier = ctx.wechatVerifier;
+    if (!verifier) {
+      throw new ApiError(ReplyCode.unavailable, '微信登录暂未开通：服务器未配置微信身份校验');
+    }
+    if (!(await verifier.verify(ids, request))) {
+      throw new ApiError(ReplyCode.notSignedIn, '微信身份校验未通过，请重新授权');
+    }
+  };
+
   app.post('/apps/sso/login', async (request) => {
     const body = readFields(request.body, {
       phone: text(32),
@@ -38,6 +51,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       loginType,
     });
     if (!body.unionid && !body.openid) throw new ApiError(ReplyCode.badInput, '缺少微信账号信息');
+    await checkWechat(body, request);
     const user = ctx.users.findByWechat(body.unionid, body.openid);
     if (!user) return successWithoutData('该微信尚未绑定手机号');
     const token = ctx.tokens.issue(user.userId, ctx.now());
@@ -48,7 +62,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   app.post('/apps/sso/getValidCode', async (request) => {
     const phone = readPhone(request.body);
     readFields(request.body, { verifyType: oneOf(integer(0, 99), [VERIFY_BIND]) });
-    ctx.smsCodes.send(phone);
+    ctx.smsCodes.send(phone, request.ip);
     return success(null, '验证码已发送');
   });
 
@@ -66,14 +80,23 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     if (!body.unionid) throw new ApiError(ReplyCode.badInput, '缺少微信账号信息');
     if (!body.verifyCode) throw new ApiError(ReplyCode.badInput, '请输入验证码');
 
+    await checkWechat(body, request);
+
     ctx.smsCodes.check(phone, body.verifyCode);
-    const wechatUser = ctx.users.findByWechat(body.unionid, body.openid);
+    const wechatUser = ctx.users.findByUnion(body.unionid);
     const phoneUser = ctx.users.findByPhone(phone);
     if (wechatUser && wechatUser.phone !== phone) {
       throw new ApiError(ReplyCode.conflict, '该微信已绑定其他手机号');
     }
     if (phoneUser?.unionId && phoneUser.unionId !== body.unionid) {
       throw new ApiError(ReplyCode.conflict, '该手机号已绑定其他微信');
+    }
+    // An open id belongs to one account: binding it to a second would hand that account's
+    // later sign-ins (by open id alone) to whoever bound it.
+    const owner = wechatUser ?? phoneUser;
+    const openidHolders = body.openid ? ctx.users.holdersOfOpenid(body.openid) : [];
+    if (openidHolders.some((holder) => holder.userId !== owner?.userId)) {
+      throw new ApiError(ReplyCode.conflict, '该微信已绑定其他手机号');
     }
 
     const account = {

@@ -9,6 +9,7 @@ import { digits, readFields, text } from '../http/checks';
 import { MEDIA_HEADERS } from '../http/isolationHeaders';
 import { sendFile } from '../http/sendFile';
 import { cachedFile } from '../media/cachedFile';
+import { hasSize, isWholePng } from '../media/wholeFiles';
 import { drawPicture } from '../media/drawPicture';
 import { isPictureKind, MAX_PICTURE_SEED } from '../media/pictureKinds';
 import type { ServerContext } from '../ServerContext';
@@ -23,8 +24,10 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     const { kind, file } = readFields(request.params, { kind: text(16), file: text(16) });
     const seed = digits(1, MAX_PICTURE_SEED)(/^(\d+)\.png$/.exec(file)?.[1]);
     if (!isPictureKind(kind) || seed === undefined) throw missing();
-    const picture = cachedFile(path.join(mediaDir, 'img', kind, `${seed}.png`), () =>
-      drawPicture(kind, seed),
+    const picture = cachedFile(
+      path.join(mediaDir, 'img', kind, `${seed}.png`),
+      () => drawPicture(kind, seed),
+      isWholePng,
     );
     return sendFile(request, reply, picture, MEDIA_HEADERS);
   });
@@ -38,7 +41,11 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     // The plan's digest is part of the cached name, so a changed tune is rendered anew.
     const version = createHash('sha256').update(JSON.stringify(song.audio)).digest('hex');
     const cached = path.join(mediaDir, 'audio', `song-${song.songId}-${version.slice(0, 12)}.wav`);
-    const audio = cachedFile(cached, () => encodeWav(synthesise(song.audio, steps), SAMPLE_RATE));
+    const audio = cachedFile(
+      cached,
+      () => encodeWav(synthesise(song.audio, steps), SAMPLE_RATE),
+      hasSize(song.songFileSize),
+    );
     return sendFile(request, reply, audio, MEDIA_HEADERS);
   });
 }

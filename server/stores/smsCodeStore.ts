@@ -21,6 +21,7 @@ export function createSmsCodeStore(db: Db) {
     'UPDATE sms_codes SET wrong_tries = wrong_tries + 1 WHERE phone = ?',
   );
   const useUp = db.prepare('UPDATE sms_codes SET expires_at = 0 WHERE phone = ?');
+  const dropSpent = db.prepare('DELETE FROM sms_codes WHERE expires_at <= ? AND sent_at <= ?');
   return {
     find: (phone: string): SmsCodeRow | undefined => find.get(phone),
     put: (phone: string, codeHash: string, sentAt: number, expiresAt: number) => {
@@ -32,6 +33,10 @@ export function createSmsCodeStore(db: Db) {
     /** Ends the code's validity but keeps its send time, for the resend interval. */
     useUp: (phone: string) => {
       useUp.run(phone);
+    },
+    /** Drops the codes expired by `now` and sent no later than `sentBy`. */
+    dropSpent: (now: number, sentBy: number) => {
+      dropSpent.run(now, sentBy);
     },
   };
 }

@@ -1,5 +1,6 @@
 import type { UserRecord } from '../catalogue/records';
 import type { Db } from '../db/openDatabase';
+import { ApiError, ReplyCode } from '../http/ApiError';
 import { USER_COLUMNS } from './contentStore';
 
 export interface NewUser {
@@ -16,7 +17,7 @@ export function createUserStore(db: Db) {
     `SELECT ${USER_COLUMNS} FROM users WHERE union_id = ?`,
   );
   const byOpenid = db.prepare<[string], UserRecord>(
-    `SELECT ${USER_COLUMNS} FROM users WHERE openid = ? ORDER BY user_id LIMIT 1`,
+    `SELECT ${USER_COLUMNS} FROM users WHERE openid = ? ORDER BY user_id LIMIT 2`,
   );
   const byPhone = db.prepare<[string], UserRecord>(
     `SELECT ${USER_COLUMNS} FROM users WHERE phone = ?`,
@@ -30,10 +31,21 @@ export function createUserStore(db: Db) {
       avatar = CASE WHEN avatar = '' THEN @avatar ELSE avatar END
     WHERE user_id = @userId`);
   return {
-    /** By union id when there is one, otherwise by open id. */
+    /**
+     * By union id when there is one, otherwise by open id. An open id held by two users
+     * (bound before bindings were checked) signs in neither of them.
+     */
     findByWechat(unionId: string, openid: string): UserRecord | undefined {
-      return unionId ? byUnion.get(unionId) : byOpenid.get(openid);
+      if (unionId) return byUnion.get(unionId);
+      const holders = byOpenid.all(openid);
+      if (holders.length > 1) {
+        throw new ApiError(ReplyCode.conflict, '该微信账号对应多个用户，无法登录，请联系客服');
+      }
+      return holders[0];
     },
+    findByUnion: (unionId: string): UserRecord | undefined => byUnion.get(unionId),
+    /** The users holding an open id (at most two are read: one is normal, two a conflict). */
+    holdersOfOpenid: (openid: string): UserRecord[] => byOpenid.all(openid),
     findByPhone: (phone: string): UserRecord | undefined => byPhone.get(phone),
     create(user: NewUser, now: number): number {
       return Number(insert.run({ ...user, now }).lastInsertRowid);
