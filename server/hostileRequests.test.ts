@@ -186,6 +186,21 @@ const hostile: [string, Hostile][] = [
   ['a repeated phone', { method: 'GET', path: '/dev/sms?phone=1&phone=2', code: '1001' }],
 ];
 
+/** WeChat ids are the free texts that reach a query at sign-in and binding. */
+const HOSTILE_IDS = [
+  "' OR 1=1 --",
+  "demo-union-bound-1' --",
+  'x"); DROP TABLE users; --',
+  '"\'"\'',
+  'demo-union-bound-1\u0000',
+  'a\u0000b',
+];
+const wechatFields = (id: string) => [
+  { unionid: id, openid: '' },
+  { unionid: '', openid: id },
+  { unionid: id, openid: id },
+];
+
 describe('hostile requests', () => {
   let before: ReturnType<typeof snapshot>;
   beforeAll(() => {
@@ -207,9 +222,61 @@ describe('hostile requests', () => {
     expect(envelope.msg.length).toBeGreaterThan(0);
   });
 
+  it.each(HOSTILE_IDS.flatMap((id) => wechatFields(id)))(
+    'sign nobody in with the WeChat ids %j',
+    async (ids) => {
+      const response = await fetch(`${server.url}/apps/sso/login`, {
+        method: 'POST',
+        headers: { 'Content-Type': json },
+        body: JSON.stringify({ phone: '', password: '', ...ids, loginType: 1 }),
+      });
+      expect(response.status).toBeLessThan(500);
+      const envelope = (await response.json()) as { code: string; data: unknown };
+      expect(['0001', '1001']).toContain(envelope.code);
+      expect(envelope.data).toBeNull();
+    },
+  );
+
   it('change nothing in the store, and the server answers as before', async () => {
     expect(snapshot()).toEqual(before);
     expect((await server.get('/apps/album/1')).body.code).toBe('0000');
     expect((await server.get(`/apps/sso/getMsgCount?token=${token}`)).body.data).toBe(1);
   });
+});
+
+describe('hostile WeChat ids in a binding with a valid code', () => {
+  const BOUND_PHONE = '13800000001';
+  const accounts = () => ({
+    users: server.readStore('SELECT * FROM users ORDER BY user_id'),
+    tokens: server.readStore('SELECT * FROM tokens ORDER BY token_hash'),
+    favourites: server.readStore('SELECT * FROM favourites ORDER BY user_id, type, content_id'),
+  });
+
+  it.each(HOSTILE_IDS.flatMap((id) => wechatFields(id).filter((ids) => ids.unionid)))(
+    'refuse %j for a bound phone, with no token and no change to any account',
+    async (ids) => {
+      const before = accounts();
+      server.clock.now += 61 * 60_000;
+      await server.post('/apps/sso/getValidCode', { phone: BOUND_PHONE, verifyType: 3 });
+      const sms = await server.get<{ code: string }>(`/dev/sms?phone=${BOUND_PHONE}`);
+      const response = await fetch(`${server.url}/apps/sso/bind`, {
+        method: 'POST',
+        headers: { 'Content-Type': json },
+        body: JSON.stringify({
+          phone: BOUND_PHONE,
+          nickname: 'x',
+          avatar: '',
+          ...ids,
+          verifyCode: sms.body.data.code,
+          loginType: 1,
+        }),
+      });
+      expect(response.status).toBeGreaterThanOrEqual(400);
+      expect(response.status).toBeLessThan(500);
+      const envelope = (await response.json()) as { code: string; data: unknown };
+      expect(['1001', '1008']).toContain(envelope.code);
+      expect(envelope.data).toBeNull();
+      expect(accounts()).toEqual(before);
+    },
+  );
 });

@@ -1,9 +1,33 @@
+/**
+ * Pages may be framed only by pages of this origin: the app shows its web pages in a frame
+ * of its own, and nobody else may frame them.
+ */
+const FRAME_RULE = "frame-ancestors 'self'";
+
 /** The app's pages: cross-origin isolated, which the browser database needs. */
 export const PAGE_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'credentialless',
   'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': FRAME_RULE,
 };
+
+/**
+ * Pages this server writes itself: besides the frame rule, nothing but their own inline
+ * style, pictures of this origin and, where named, their own inline script.
+ */
+export function generatedPageHeaders(inlineScript: boolean): Record<string, string> {
+  const policy = [
+    "default-src 'none'",
+    "img-src 'self'",
+    "style-src 'unsafe-inline'",
+    ...(inlineScript ? ["script-src 'unsafe-inline'"] : []),
+    "base-uri 'none'",
+    "form-action 'none'",
+    FRAME_RULE,
+  ];
+  return { ...PAGE_HEADERS, 'Content-Security-Policy': policy.join('; ') };
+}
 
 /** Pictures and audio: loadable from isolated pages of any origin. */
 export const MEDIA_HEADERS = {

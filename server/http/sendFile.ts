@@ -2,7 +2,10 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createReadStream, statSync } from 'node:fs';
 import { parseByteRange } from './byteRange';
 import { contentTypeOf } from './contentTypes';
+import { createFileMemory } from './fileMemory';
 import { fileValidators, rangeStillApplies } from './fileValidators';
+
+const memory = createFileMemory();
 
 /**
  * Sends a file with its content type and validators, answering byte-range requests with 206
@@ -31,12 +34,16 @@ export function sendFile(
   if (range === 'unsatisfiable') {
     return reply.status(416).header('Content-Range', `bytes */${size}`).send();
   }
+  const content = memory.read(file, stats);
   if (!range) {
-    return reply.header('Content-Length', size).send(createReadStream(file));
+    return reply.header('Content-Length', size).send(content ?? createReadStream(file));
   }
   return reply
     .status(206)
     .header('Content-Range', `bytes ${range.start}-${range.end}/${size}`)
     .header('Content-Length', range.end - range.start + 1)
-    .send(createReadStream(file, { start: range.start, end: range.end }));
+    .send(
+      content?.subarray(range.start, range.end + 1) ??
+        createReadStream(file, { start: range.start, end: range.end }),
+    );
 }

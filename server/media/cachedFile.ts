@@ -6,6 +6,7 @@ import {
   rmSync,
   statSync,
   writeFileSync,
+  type Stats,
 } from 'node:fs';
 import path from 'node:path';
 
@@ -14,6 +15,19 @@ export type WholeCheck = (file: string, size: number) => boolean;
 
 const TEMPORARY = '.tmp';
 let written = 0;
+/** Files found whole, by the size, time and inode they had then: each is checked once. */
+const checked = new Map<string, string>();
+const versionOf = (stats: Stats) => `${stats.size}:${stats.mtimeMs}:${stats.ino}`;
+
+function isKnownWhole(file: string, isWhole: WholeCheck): boolean {
+  if (!existsSync(file)) return false;
+  const stats = statSync(file);
+  const version = versionOf(stats);
+  if (checked.get(file) === version) return true;
+  if (!isWhole(file, stats.size)) return false;
+  checked.set(file, version);
+  return true;
+}
 
 /**
  * The file at `file`, made by `make` the first time it is asked for, and made again when it
@@ -27,7 +41,7 @@ export function cachedFile(
   isWhole: WholeCheck,
   write: (file: string, data: Buffer) => void = writeFileSync,
 ): string {
-  if (existsSync(file) && isWhole(file, statSync(file).size)) return file;
+  if (isKnownWhole(file, isWhole)) return file;
   mkdirSync(path.dirname(file), { recursive: true });
   const temporary = `${file}.${process.pid}.${++written}${TEMPORARY}`;
   try {

@@ -1,3 +1,6 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import { TOKENS_PER_USER } from '../stores/tokenStore';
 import {
   BOUND_ACCOUNT,
   EMPTY_PASSWORD,
@@ -147,5 +150,155 @@ describe('binding a phone', () => {
   it('refuses a bind without a code', async () => {
     await requestCode();
     expect((await bind('')).body.code).toBe('1001');
+  });
+});
+
+describe('who owns a WeChat id', () => {
+  const BOUND_PHONE = '13800000001';
+  const userRows = () => server.readStore('SELECT * FROM users ORDER BY user_id');
+
+  it.each([
+    ['the bound account, to another phone', BOUND_ACCOUNT, PHONE, '该微信已绑定其他手机号'],
+    [
+      "a new union id with the bound account's open id",
+      { unionid: 'demo-union-other', openid: BOUND_ACCOUNT.openid },
+      PHONE,
+      '该微信已绑定其他手机号',
+    ],
+    [
+      "a new union id with the bound account's open id, to the bound phone",
+      { unionid: 'demo-union-other', openid: BOUND_ACCOUNT.openid },
+      BOUND_PHONE,
+      '该手机号已绑定其他微信',
+    ],
+    ['a new account, to the bound phone', NEW_ACCOUNT, BOUND_PHONE, '该手机号已绑定其他微信'],
+  ])('refuses to bind %s, and changes no account', async (_, account, phone, message) => {
+    const before = userRows();
+    await requestCode(phone);
+    const { body } = await bind(await sentCode(phone), account, phone);
+    expect(body).toEqual({ code: '1008', msg: message, data: null });
+    expect(userRows()).toEqual(before);
+    const owner = await server.post<{ userId: number; phone: string }>('/apps/sso/login', {
+      phone: '',
+      password: EMPTY_PASSWORD,
+      unionid: '',
+      openid: BOUND_ACCOUNT.openid,
+      loginType: 1,
+    });
+    expect(owner.body.data).toMatchObject({ userId: 1001, phone: BOUND_PHONE });
+  });
+
+  it('binds an account again to its own phone without a change', async () => {
+    const before = userRows();
+    await requestCode(BOUND_PHONE);
+    const { body } = await bind(await sentCode(BOUND_PHONE), BOUND_ACCOUNT, BOUND_PHONE);
+    expect(body.code).toBe('0000');
+    expect(userRows()).toEqual(before);
+  });
+
+  it('signs nobody in by an open id that two users hold', async () => {
+    const db = new Database(path.join(server.dataDir, 'content.sqlite'));
+    db.prepare(
+      `INSERT INTO users (user_id, phone, nickname, avatar, union_id, openid, created_at)
+       VALUES (5000, '13500000000', 'x', '', 'legacy-union', ?, 0)`,
+    ).run(BOUND_ACCOUNT.openid);
+    db.close();
+    const { body } = await server.login({ unionid: '', openid: BOUND_ACCOUNT.openid });
+    expect(body).toMatchObject({ code: '1008', data: null });
+    expect((await server.login(BOUND_ACCOUNT)).body.data).toMatchObject({ userId: 1001 });
+  });
+});
+
+describe('live sign-ins per user', () => {
+  it(`keeps the newest ${TOKENS_PER_USER} tokens of a user and ends older ones`, async () => {
+    const tokens: string[] = [];
+    for (let i = 0; i < TOKENS_PER_USER + 2; i++) {
+      tokens.push(await server.tokenOf(BOUND_ACCOUNT));
+      server.clock.now += 1;
+    }
+    const codes = await Promise.all(
+      tokens.map(
+        async (token) => (await server.get(`/apps/sso/getMsgCount?token=${token}`)).body.code,
+      ),
+    );
+    expect(codes).toEqual([
+      '1002',
+      '1002',
+      ...Array.from({ length: TOKENS_PER_USER }, () => '0000'),
+    ]);
+    expect(server.readStore('SELECT * FROM tokens WHERE user_id = 1001')).toHaveLength(
+      TOKENS_PER_USER,
+    );
+  });
+});
+
+describe('limits on code requests', () => {
+  const phoneNo = (i: number) => `1391000${String(i).padStart(4, '0')}`;
+
+  it('allows five codes an hour for a phone, one a minute', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await requestCode()).body.code).toBe('0000');
+      server.clock.now += MINUTE;
+    }
+    expect((await requestCode()).body).toMatchObject({
+      code: '1005',
+      msg: expect.stringContaining('频繁'),
+    });
+    server.clock.now += 55 * MINUTE;
+    expect((await requestCode()).body.code).toBe('0000');
+  });
+
+  it('allows twenty code requests an hour from one client address', async () => {
+    for (let i = 0; i < 20; i++) expect((await requestCode(phoneNo(i))).body.code).toBe('0000');
+    expect((await requestCode(phoneNo(20))).body.code).toBe('1005');
+    expect(server.readStore('SELECT phone FROM sms_codes')).toHaveLength(20);
+    server.clock.now += 60 * MINUTE;
+    expect((await requestCode(phoneNo(20))).body.code).toBe('0000');
+  });
+});
+
+describe('in production mode', () => {
+  let production: TestServer;
+  afterEach(() => production.close());
+
+  const loginAt = (target: TestServer, account: { unionid: string; openid: string }) =>
+    target.login(account);
+
+  it('seeds no demo account and refuses sign-in by WeChat ids without a verifier', async () => {
+    production = await startTestServer({ dev: false });
+    expect(production.readStore('SELECT * FROM users WHERE union_id IS NOT NULL')).toEqual([]);
+    for (const account of [BOUND_ACCOUNT, NEW_ACCOUNT]) {
+      const { body } = await loginAt(production, account);
+      expect(body).toEqual({
+        code: '1009',
+        msg: '微信登录暂未开通：服务器未配置微信身份校验',
+        data: null,
+      });
+    }
+    expect(production.readStore('SELECT * FROM tokens')).toEqual([]);
+  });
+
+  it('signs in by the ids a configured verifier vouches for', async () => {
+    production = await startTestServer({
+      dev: false,
+      wechatVerifier: { verify: (ids) => ids.openid === NEW_ACCOUNT.openid },
+    });
+    expect((await loginAt(production, NEW_ACCOUNT)).body.code).toBe('0001');
+    const refused = await loginAt(production, { unionid: 'x', openid: 'y' });
+    expect(refused.body).toEqual({
+      code: '1002',
+      msg: '微信身份校验未通过，请重新授权',
+      data: null,
+    });
+  });
+
+  it('answers a code request with a failure, as it has no SMS gateway', async () => {
+    production = await startTestServer({ dev: false });
+    const { body } = await production.post('/apps/sso/getValidCode', {
+      phone: PHONE,
+      verifyType: 3,
+    });
+    expect(body).toEqual({ code: '1009', msg: '短信服务未开通，验证码未能发送', data: null });
+    expect(production.readStore('SELECT * FROM sms_codes')).toEqual([]);
   });
 });

@@ -24,6 +24,9 @@ describe('in development mode', () => {
     const response = await fetch(`${server.url}/dev/wechat/authorize`);
     const html = await response.text();
     expect(response.headers.get('content-type')).toContain('text/html');
+    const policy = response.headers.get('content-security-policy');
+    expect(policy).toContain("frame-ancestors 'self'");
+    expect(policy).toContain("script-src 'unsafe-inline'");
     expect(html).toContain('<title>微信授权（开发）</title>');
     expect(html).toContain('data-testid="wechat-account-demo-openid-bound-1"');
     expect(html).toContain('data-testid="wechat-account-demo-openid-new-1"');

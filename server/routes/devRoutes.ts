@@ -4,14 +4,14 @@ import { wechatAccounts } from '../dev/wechatAccounts';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { readFields, text } from '../http/checks';
 import { success } from '../http/envelope';
-import { PAGE_HEADERS } from '../http/isolationHeaders';
+import { generatedPageHeaders } from '../http/isolationHeaders';
 import type { ServerContext } from '../ServerContext';
 
 /** Development only: the stand-in WeChat sign-in and the SMS sink the journeys read. */
 export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
   app.get('/dev/wechat/authorize', async (request, reply) =>
     reply
-      .headers(PAGE_HEADERS)
+      .headers(generatedPageHeaders(true))
       .header('Cache-Control', 'no-store')
       .type('text/html; charset=utf-8')
       .send(authorizePage(wechatAccounts(ctx))),

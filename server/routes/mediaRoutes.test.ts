@@ -1,4 +1,4 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, truncateSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -42,6 +42,9 @@ describe('song audio', () => {
     ['bytes=-50', 206, 'bytes FROM-LAST/SIZE', 50],
     ['bytes=99999999-', 416, 'bytes */SIZE', 0],
     ['pages=1-2', 200, null, -0],
+    ['bytes=5-3', 200, null, -0],
+    ['BYTES=0-99', 206, 'bytes 0-99/SIZE', 100],
+    ['Bytes=100-', 206, 'bytes 100-LAST/SIZE', -100],
   ])('answers the range %s with %d', async (range, status, contentRange, length) => {
     const whole = (await fetchBytes('/media/audio/song-102.wav')).bytes;
     const size = whole.length;
@@ -59,6 +62,45 @@ describe('song audio', () => {
       expect(bytes.equals(whole.subarray(start, start + bytes.length))).toBe(true);
     }
   });
+
+  it('sends validators, and honours a range only while If-Range still names the file', async () => {
+    const whole = await fetchBytes('/media/audio/song-103.wav');
+    const etag = whole.response.headers.get('etag')!;
+    const lastModified = whole.response.headers.get('last-modified')!;
+    expect(etag).toMatch(/^"[0-9a-z-]+"$/);
+    expect(new Date(lastModified).getTime()).not.toBeNaN();
+    const statusWith = async (ifRange: string) =>
+      (await fetchBytes('/media/audio/song-103.wav', { Range: 'bytes=0-9', 'If-Range': ifRange }))
+        .response.status;
+    expect(await statusWith(etag)).toBe(206);
+    expect(await statusWith(lastModified)).toBe(206);
+    expect(await statusWith('"another-version"')).toBe(200);
+    expect(await statusWith(`W/${etag}`)).toBe(200);
+    expect(await statusWith(new Date(Date.parse(lastModified) - 1000).toUTCString())).toBe(200);
+  });
+
+  it.each([
+    ['song audio', '/media/audio/song-104.wav', 'audio', /^song-104-.*\.wav$/],
+    ['a picture', '/media/img/album/4.png', 'img/album', /^4\.png$/],
+  ])(
+    'makes %s again when its cached file was cut short, with a new validator',
+    async (_, pathname, folder, name) => {
+      const first = await fetchBytes(pathname);
+      const dir = path.join(server.dataDir, 'media', folder);
+      const cached = readdirSync(dir).filter((file) => name.test(file));
+      expect(cached).toHaveLength(1);
+      truncateSync(path.join(dir, cached[0]), 1000);
+      const again = await fetchBytes(pathname);
+      expect(again.bytes.length).toBe(first.bytes.length);
+      expect(again.bytes.equals(first.bytes)).toBe(true);
+      expect(again.response.headers.get('etag')).not.toBe(first.response.headers.get('etag'));
+      const range = await fetchBytes(pathname, {
+        Range: 'bytes=0-9',
+        'If-Range': first.response.headers.get('etag')!,
+      });
+      expect(range.response.status).toBe(200);
+    },
+  );
 
   it.each([
     '/media/audio/song-99999.wav',
@@ -109,6 +151,10 @@ describe('web pages', () => {
       expect(response.headers.get('content-type')).toContain('text/html');
       expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
       expect(bytes.toString()).toContain('<title>');
+      const policy = response.headers.get('content-security-policy');
+      expect(policy).toContain("frame-ancestors 'self'");
+      expect(policy).toContain("default-src 'none'");
+      expect(policy).not.toContain('script-src');
     },
   );
 });
@@ -141,6 +187,7 @@ describe('the web app', () => {
     expect(response.headers.get('content-type')).toContain(type);
     expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
     expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
+    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
     expect(text).toContain(body);
   });
 

@@ -32,20 +32,30 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     return sendFile(request, reply, picture, MEDIA_HEADERS);
   });
 
-  app.get('/media/audio/:file', async (request, reply) => {
-    const { file } = readFields(request.params, { file: text(32) });
-    const songId = digits(1, 999_999_999)(/^song-(\d+)\.wav$/.exec(file)?.[1]);
-    const song = songId === undefined ? undefined : ctx.content.song(songId);
+  // Songs change only when the catalogue is seeded, before the server listens: each song's
+  // audio file is worked out once.
+  const audioFiles = new Map<number, () => string>();
+  const audioFileOf = (songId: number): (() => string) | undefined => {
+    const known = audioFiles.get(songId);
+    if (known) return known;
+    const song = ctx.content.song(songId);
     const steps = song && ctx.catalogue.melodies.get(song.audio.melody);
-    if (!song || !steps) throw missing();
+    if (!song || !steps) return undefined;
     // The plan's digest is part of the cached name, so a changed tune is rendered anew.
     const version = createHash('sha256').update(JSON.stringify(song.audio)).digest('hex');
     const cached = path.join(mediaDir, 'audio', `song-${song.songId}-${version.slice(0, 12)}.wav`);
-    const audio = cachedFile(
-      cached,
-      () => encodeWav(synthesise(song.audio, steps), SAMPLE_RATE),
-      hasSize(song.songFileSize),
-    );
-    return sendFile(request, reply, audio, MEDIA_HEADERS);
+    const isWhole = hasSize(song.songFileSize);
+    const audio = () =>
+      cachedFile(cached, () => encodeWav(synthesise(song.audio, steps), SAMPLE_RATE), isWhole);
+    audioFiles.set(songId, audio);
+    return audio;
+  };
+
+  app.get('/media/audio/:file', async (request, reply) => {
+    const { file } = readFields(request.params, { file: text(32) });
+    const songId = digits(1, 999_999_999)(/^song-(\d+)\.wav$/.exec(file)?.[1]);
+    const audio = songId === undefined ? undefined : audioFileOf(songId);
+    if (!audio) throw missing();
+    return sendFile(request, reply, audio(), MEDIA_HEADERS);
   });
 }

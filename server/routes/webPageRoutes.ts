@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { escapeHtml } from '../http/escapeHtml';
-import { PAGE_HEADERS } from '../http/isolationHeaders';
+import { generatedPageHeaders } from '../http/isolationHeaders';
 import type { ServerContext } from '../ServerContext';
 
 /** Pages the app opens in its web view, under the names its settings use. */
@@ -44,11 +44,11 @@ export function registerWebPageRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/web/:slug', async (request, reply) => {
     const { slug } = request.params as { slug: string };
     const html = send(slug);
-    return reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(html);
+    return reply.headers(generatedPageHeaders(false)).type('text/html; charset=utf-8').send(html);
   });
   for (const [route, slug] of Object.entries(ALIASES)) {
     app.get(route, async (request, reply) =>
-      reply.headers(PAGE_HEADERS).type('text/html; charset=utf-8').send(send(slug)),
+      reply.headers(generatedPageHeaders(false)).type('text/html; charset=utf-8').send(send(slug)),
     );
   }
 }

@@ -1,0 +1,69 @@
+import { spawnSync } from 'node:child_process';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { openDatabase } from './openDatabase';
+
+let dir: string;
+beforeEach(() => {
+  dir = mkdtempSync(path.join(os.tmpdir(), 'open-database-'));
+});
+afterEach(() => {
+  chmodSync(dir, 0o755);
+  rmSync(dir, { recursive: true, force: true });
+});
+
+const storeIn = (folder: string) => path.join(folder, 'content.sqlite');
+const tablesOf = (folder: string) => {
+  const db = openDatabase(storeIn(folder));
+  try {
+    return db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+  } finally {
+    db.close();
+  }
+};
+
+describe('opening the store', () => {
+  it('creates a store in a new folder, and in one that holds only an empty store file', () => {
+    expect(tablesOf(path.join(dir, 'new'))).toContain('users');
+    const interrupted = path.join(dir, 'interrupted');
+    mkdirSync(interrupted);
+    writeFileSync(storeIn(interrupted), '');
+    writeFileSync(`${storeIn(interrupted)}-wal`, '');
+    expect(tablesOf(interrupted)).toContain('users');
+  });
+
+  it('refuses an empty store file in a folder that holds other data, naming the file', () => {
+    mkdirSync(path.join(dir, 'media'));
+    writeFileSync(storeIn(dir), '');
+    expect(() => openDatabase(storeIn(dir))).toThrow(
+      `The store file ${storeIn(dir)} is empty, but its data folder ${dir} holds other data (media)`,
+    );
+  });
+
+  it('refuses a store file that is not a store, naming it', () => {
+    writeFileSync(storeIn(dir), 'not a database, just some text that is long enough');
+    expect(() => openDatabase(storeIn(dir))).toThrow(
+      `The store file ${storeIn(dir)} could not be opened`,
+    );
+  });
+
+  it('names a read-only data folder', () => {
+    chmodSync(dir, 0o555);
+    const expected = `The data folder ${dir} is not writable`;
+    if (process.getuid?.() !== 0) {
+      expect(() => openDatabase(storeIn(dir))).toThrow(expected);
+      return;
+    }
+    // Permissions do not hold back root: open it as an ordinary user.
+    const script = `
+      const { openDatabase } = require(${JSON.stringify(path.join(__dirname, 'openDatabase.ts'))});
+      try { openDatabase(${JSON.stringify(storeIn(dir))}); } catch (error) { console.log(error.message); }`;
+    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
+      uid: 65534,
+      gid: 65534,
+      encoding: 'utf8',
+    });
+    expect(run.stdout).toContain(expected);
+  });
+});

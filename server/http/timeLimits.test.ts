@@ -1,0 +1,69 @@
+import net from 'node:net';
+import { startTestServer, type TestServer } from '../testing/testServer';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startTestServer({
+    limits: {
+      headersTimeoutMs: 400,
+      requestTimeoutMs: 800,
+      idleTimeoutMs: 5000,
+      maxConnections: 6,
+    },
+  });
+});
+afterAll(() => server.close());
+
+interface Ending {
+  reply: string;
+  ms: number;
+}
+
+/** Opens a raw connection, sends `text` and then nothing; resolves when the server closes it. */
+function sendAndStall(text: string): { ended: Promise<Ending>; socket: net.Socket } {
+  const { port } = new URL(server.url);
+  const socket = net.connect(Number(port), '127.0.0.1');
+  const started = Date.now();
+  let reply = '';
+  socket.on('connect', () => socket.write(text));
+  socket.on('data', (chunk) => {
+    reply += chunk.toString();
+  });
+  const ended = new Promise<Ending>((resolve) => {
+    socket.on('close', () => resolve({ reply, ms: Date.now() - started }));
+    socket.on('error', () => {});
+  });
+  return { ended, socket };
+}
+
+const upGrade = async () => (await server.get('/apps/upGrade')).body.code;
+
+describe('time limits', () => {
+  it('answers a body that never arrives with 408 and closes, while others are served', async () => {
+    const slow = sendAndStall(
+      'POST /apps/statistics HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        'Content-Length: 100\r\n\r\n{"statKey":',
+    );
+    expect(await upGrade()).toBe('0000');
+    const { reply, ms } = await slow.ended;
+    expect(reply).toMatch(/^HTTP\/1\.1 408/);
+    expect(ms).toBeGreaterThanOrEqual(700);
+    expect(ms).toBeLessThan(3000);
+    expect(server.readStore('SELECT * FROM statistics')).toEqual([]);
+  });
+
+  it('closes a connection whose headers never end', async () => {
+    const { reply, ms } = await sendAndStall('GET /apps/upGrade HTTP/1.1\r\nHost: x\r\n').ended;
+    expect(reply).toMatch(/^HTTP\/1\.1 408/);
+    expect(ms).toBeLessThan(3000);
+  });
+
+  it('caps open connections, and serves again once idle ones are closed', async () => {
+    const idle = Array.from({ length: 8 }, () => sendAndStall(''));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const extra = await sendAndStall('GET /apps/upGrade HTTP/1.1\r\nHost: x\r\n\r\n').ended;
+    expect(extra.reply).toBe('');
+    await Promise.all(idle.map((connection) => connection.ended));
+    expect(await upGrade()).toBe('0000');
+  });
+});
