@@ -1,4 +1,5 @@
 import type { LibraryOwnershipBridge } from './LibraryOwnership.types';
+import { reloadPage } from './reloadPage';
 
 /** The Web Lock that the tab holding the library keeps for as long as its page lives. */
 const LOCK = 'vumo-library';
@@ -55,7 +56,7 @@ export const LibraryOwnership = {
             .catch(() => {})
             .finally(() => {
               sessionStorage.setItem(LET_GO_HERE, '1');
-              window.location.reload();
+              reloadPage();
             });
         };
       });
@@ -75,7 +76,7 @@ export const LibraryOwnership = {
     channel.close();
     void locks.request(LOCK, () => {
       sessionStorage.setItem(CLAIMING, '1');
-      window.location.reload();
+      reloadPage();
       return new Promise<void>(() => {});
     });
   },
