@@ -22,6 +22,8 @@ export interface AppOptions {
   /** Log level, or false for no log (tests). */
   logLevel: string | false;
   limits: ServerLimits;
+  /** Proxies whose X-Forwarded-For names the client; none by default. */
+  trustProxy?: string;
 }
 
 /** The HTTP application: the API, the development routes, the media and the web app. */
@@ -38,6 +40,7 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
+    trustProxy: options.trustProxy ?? false,
     logger:
       options.logLevel === false
         ? false

@@ -3,7 +3,7 @@ import { startServer } from './startServer';
 
 // The content server as a program. Settings come from the environment:
 // HOST, PORT, DATA_DIR, WEB_DIR, SERVER_MODE (development | production), PUBLIC_URL,
-// LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL.
+// LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY.
 const repoRoot = path.resolve(__dirname, '..');
 const env = process.env;
 const mode = env.SERVER_MODE ?? 'development';
@@ -27,6 +27,7 @@ startServer({
   latestVersion: env.LATEST_VERSION ? Number(env.LATEST_VERSION) : undefined,
   downloadUrl: env.DOWNLOAD_URL || undefined,
   logLevel: env.LOG_LEVEL ?? 'info',
+  trustProxy: env.TRUST_PROXY || undefined,
 }).then(
   (server) => {
     console.log(`Content server (${mode}): ${server.url}/`);

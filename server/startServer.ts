@@ -48,6 +48,11 @@ export interface StartServerOptions {
   wechatVerifier?: WechatVerifier;
   /** Time limits and the connection cap; tests shorten them. */
   limits?: Partial<ServerLimits>;
+  /**
+   * The proxies in front of this server whose X-Forwarded-For is believed (addresses or
+   * networks, comma-separated), so limits per client address see the client, not the proxy.
+   */
+  trustProxy?: string;
 }
 
 /** Expired tokens and spent SMS codes are swept this often, and at every start. */
@@ -107,6 +112,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const app = buildApp(ctx, {
     logLevel: options.logLevel ?? false,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
+    trustProxy: options.trustProxy,
   });
   const sweep = () => {
     try {

@@ -255,6 +255,23 @@ describe('limits on code requests', () => {
     server.clock.now += 60 * MINUTE;
     expect((await requestCode(phoneNo(20))).body.code).toBe('0000');
   });
+
+  it('tells client addresses apart behind a trusted proxy', async () => {
+    const proxied = await startTestServer({ trustProxy: '127.0.0.1' });
+    try {
+      const from = (address: string, i: number) =>
+        fetch(`${proxied.url}/apps/sso/getValidCode`, {
+          method: 'POST',
+          headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': address },
+          body: JSON.stringify({ phone: phoneNo(i), verifyType: 3 }),
+        }).then(async (response) => ((await response.json()) as { code: string }).code);
+      for (let i = 0; i < 20; i++) expect(await from('203.0.113.1', i)).toBe('0000');
+      expect(await from('203.0.113.1', 20)).toBe('1005');
+      expect(await from('203.0.113.2', 21)).toBe('0000');
+    } finally {
+      await proxied.close();
+    }
+  });
 });
 
 describe('in production mode', () => {

@@ -47,7 +47,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
 
   app.get('/apps/album/:albumId', async (request, reply) => {
     const { albumId } = readFields(request.params, { albumId: id });
-    if (!ctx.content.album(albumId)) throw notFound('专辑');
+    if (!ctx.content.hasAlbum(albumId)) throw notFound('专辑');
     return sendJson(
       reply,
       ctx.replyCache.body(`album:${albumId}`, () => success(ctx.replies.albumById(albumId))),
@@ -57,7 +57,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
   app.get('/apps/album/:albumId/songs', async (request, reply) => {
     const { albumId } = readFields(request.params, { albumId: id });
     const { pageNo } = readFields(request.query, { pageNo: digits(1, 100_000) });
-    if (!ctx.content.album(albumId)) throw notFound('专辑');
+    if (!ctx.content.hasAlbum(albumId)) throw notFound('专辑');
     const build = () => {
       const page = ctx.content.albumSongs(albumId, (pageNo - 1) * ALBUM_PAGE_SIZE, ALBUM_PAGE_SIZE);
       return success(page.map((song) => ctx.replies.song(song)));

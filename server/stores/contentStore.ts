@@ -63,6 +63,8 @@ export function createContentStore(db: Db, shown: ShownContent) {
      WHERE uploader_id IS NOT NULL GROUP BY uploader_id`,
   );
   let uploadCountOf: Map<number, number> | undefined;
+  const albumIds = db.prepare<[], number>('SELECT album_id FROM albums').pluck();
+  let knownAlbums: Set<number> | undefined;
 
   const noteSong = (row: SongRow) => {
     shown.note(shownSong(row.songId));
@@ -81,6 +83,11 @@ export function createContentStore(db: Db, shown: ShownContent) {
     },
     albumSongs: (albumId: number, offset: number, limit: number): SongRecord[] =>
       albumPage.all(albumId, limit, offset).map(noteSong),
+    /** Whether the album exists; albums change only at seeding, so they are listed once. */
+    hasAlbum(albumId: number): boolean {
+      knownAlbums ??= new Set(albumIds.all());
+      return knownAlbums.has(albumId);
+    },
     /** How many songs a user uploaded; counted once, as songs change only at seeding. */
     uploadCount(userId: number): number {
       uploadCountOf ??= new Map(uploadCounts.all().map((row) => [row.uploaderId, row.count]));
