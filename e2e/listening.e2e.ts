@@ -68,7 +68,11 @@ test('an album pages to its end once per page; a song of page 2 plays and the ma
     const match = /\/apps\/album\/1\/songs\?pageNo=(\d+)/.exec(request.url());
     if (match) pages.push(match[1]);
   });
-  await open(page, `/album/${BIG_ALBUM}`);
+  // From the home page's course section.
+  await open(page, '/');
+  await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 20_000 });
+  await page.getByText('经典英文儿歌60首', { exact: true }).first().click();
+  await expect(page.getByTestId('AlbumScreen')).toBeVisible();
   await expect(page.getByTestId('SongRow-101')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText('音频列表（60)')).toBeVisible();
   await expect(page.getByTestId('AlbumTitle')).toHaveText('');
