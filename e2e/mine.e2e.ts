@@ -34,8 +34,10 @@ test('three songs played: the history lists them newest first, marks the last an
   expect(await songIdsShown(page, 'RecentlyPlayList')).toEqual([c.songId, b.songId, a.songId]);
   const marked = page.getByTestId(`SongRow-${c.songId}`);
   await expect(marked.getByTestId('SongRow-playing')).toBeVisible();
-  await expect(page.getByText(b.songName)).toHaveCSS('color', 'rgb(29, 29, 29)');
-  await expect(page.getByText(c.songName)).toHaveCSS('color', 'rgb(252, 96, 120)');
+  const nameIn = (songId: number, name: string) =>
+    page.getByTestId(`SongRow-${songId}`).getByText(name, { exact: true });
+  await expect(nameIn(b.songId, b.songName)).toHaveCSS('color', 'rgb(29, 29, 29)');
+  await expect(nameIn(c.songId, c.songName)).toHaveCSS('color', 'rgb(252, 96, 120)');
 
   await page.getByTestId(`SongRow-${a.songId}`).click();
   await expect(page).toHaveURL(/\/song\//);
