@@ -95,6 +95,9 @@ test('a new account binds a phone with the SMS code and lands signed in', async 
   await sheet.getByTestId('wechat-account-demo-openid-new-1').click();
   await expect(page.getByTestId('BindScreen')).toBeVisible();
   await expect(page.getByText('绑定手机')).toBeVisible();
+  // The account's ids stay out of the address bar.
+  expect(page.url()).not.toContain('demo-openid');
+  expect(page.url()).not.toContain('demo-union');
 
   await page.getByLabel('请输入手机号码').fill('13955550001');
   await page.getByText('获取验证码').click();
