@@ -9,11 +9,13 @@ import { User } from '../data/records';
 import { AppConfig } from '../shell/AppConfig';
 import { AppContext } from '../shell/AppContext';
 import { mergeFavourites } from './mergeFavourites';
-import { openCountedLibrary } from './testing/accountHarness';
+import { type CountedLibrary, openCountedLibrary } from './testing/accountHarness';
 import { loopbackFetch } from './testing/loopbackFetch';
 
 const realFetch = globalThis.fetch;
 let server: RecordingServer;
+let library: CountedLibrary;
+let answered = 0;
 
 const songJson = (songId: number, more: object = {}) => ({
   songId,
@@ -34,19 +36,20 @@ function serverLists(songs: unknown, albums: unknown, delay = { songs: 0, albums
     const type = new URL(request.url, server.origin).searchParams.get('type');
     const [answer, wait] = type === '1' ? [songs, delay.songs] : [albums, delay.albums];
     await new Promise((resolve) => setTimeout(resolve, wait));
+    answered += 1;
     return typeof answer === 'string' ? envelope('0002', null, answer) : envelope('0000', answer);
   });
 }
 
 /** Merges and waits until both replies have been handled. */
 async function merge(): Promise<void> {
-  const before = server.received.length;
+  const before = answered;
   mergeFavourites(new ApiClient());
   await new Promise<void>((resolve) => {
-    const poll = () => (server.received.length >= before + 2 ? resolve() : setTimeout(poll, 5));
+    const poll = () => (answered >= before + 2 ? resolve() : setTimeout(poll, 5));
     poll();
   });
-  await new Promise((resolve) => setTimeout(resolve, 60));
+  await new Promise((resolve) => setTimeout(resolve, 50));
 }
 
 const favouriteSongIds = () =>
@@ -67,7 +70,7 @@ afterAll(async () => {
   await server.close();
 });
 beforeEach(async () => {
-  await openCountedLibrary();
+  library = await openCountedLibrary();
   AppContext.user = Object.assign(new User(), { userId: 7, token: 'tok en/7' });
   server.received.length = 0;
 });
@@ -120,6 +123,17 @@ describe('merging the favourites after a sign-in', () => {
       ]),
     );
     expect(stamps[2]).toEqual([500, 1_700_000_000_000]);
+  });
+
+  test('each reply is written in one transaction', async () => {
+    const songs = Array.from({ length: 200 }, (_, i) => songJson(1000 + i));
+    const albums = Array.from({ length: 50 }, (_, i) => albumJson(1 + i));
+    serverLists({ list: songs }, { list: albums }, { songs: 0, albums: 100 });
+    await merge();
+    expect(LibraryDb.getFavoriteSong()).toHaveLength(200);
+    expect(LibraryDb.getFavoriteAlbum()).toHaveLength(50);
+    expect(await library.favouritesInFile()).toEqual({ songs: 200, albums: 50 });
+    expect(library.transactions()).toBe(2);
   });
 
   test('signing in twice updates the entries instead of doubling them, and keeps local ones', async () => {

@@ -88,8 +88,15 @@ export function installFakeWechat(): FakeWechat {
   };
 }
 
+export interface CountedLibrary {
+  /** How many transactions were written since the library opened. */
+  transactions(): number;
+  /** The favourite songs and albums on the file, once the writes so far are stored. */
+  favouritesInFile(): Promise<{ songs: number; albums: number }>;
+}
+
 /** Opens the library on a fresh in-memory database whose transactions are counted. */
-export async function openCountedLibrary(): Promise<{ transactions: () => number }> {
+export async function openCountedLibrary(): Promise<CountedLibrary> {
   const engine = await openSqlJsEngine();
   let count = 0;
   const counted: SqlEngine = {
@@ -103,7 +110,17 @@ export async function openCountedLibrary(): Promise<{ transactions: () => number
   };
   await LibraryDb.openOn(counted);
   count = 0;
-  return { transactions: () => count };
+  const flagged = async (sql: string) => (await engine.query<{ n: number }>(sql))[0]?.n ?? 0;
+  return {
+    transactions: () => count,
+    async favouritesInFile() {
+      await LibraryDb.whenStored();
+      return {
+        songs: await flagged('SELECT COUNT(*) AS n FROM "Song" WHERE "isFavorite" = 1'),
+        albums: await flagged('SELECT COUNT(*) AS n FROM "Album" WHERE "isFavourite" = 1'),
+      };
+    },
+  };
 }
 
 /** A fresh run: an empty context and store, the app's name from the native part. */
