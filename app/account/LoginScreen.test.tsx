@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Modal } from 'react-native';
 
 import {
   envelope,
@@ -95,6 +96,18 @@ describe('signing in with WeChat', () => {
         .map((s) => s.songId)
         .sort(),
     ).toEqual(songs.map((s) => s.songId).sort());
+  });
+
+  test('the back key hides the dialog; the sign-in goes on and its answer is handled', async () => {
+    await openAccountStack('LoginScreen');
+    fireEvent.press(signInButton());
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    expect(dialogShown()).toBe(false);
+    fireEvent.press(signInButton());
+    expect(wechat.asked).toBe(1);
+    act(() => wechat.answer({ code: 0, ...bound }));
+    await waitFor(() => expect(screen.queryByTestId('LoginScreen')).toBeNull());
+    expect(logins).toEqual(['login']);
   });
 
   test('an account the server does not know: the binding screen opens with its ids', async () => {
