@@ -71,6 +71,9 @@ test('an album pages to its end once per page; a song of page 2 plays and the ma
   // From the home page's course section.
   await open(page, '/');
   await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 20_000 });
+  // A fresh server draws the home page's pictures on first request: let it finish, so the
+  // album's requests are not kept waiting towards their time limit.
+  await page.waitForLoadState('networkidle');
   await page.getByText('经典英文儿歌60首', { exact: true }).first().click();
   await expect(page.getByTestId('AlbumScreen')).toBeVisible();
   await expect(page.getByTestId('SongRow-101')).toBeVisible({ timeout: 20_000 });
@@ -107,9 +110,25 @@ test('an album pages to its end once per page; a song of page 2 plays and the ma
   await expect(page.getByTestId('PlayerSongName')).not.toHaveText(name125 ?? '');
   await expect(page.getByLabel('暂停')).toBeVisible();
 
+  // Twenty quick nexts: the screen, the media session and the audio all end on one song.
+  const next = await page.getByLabel('下一首').boundingBox();
+  if (!next) throw new Error('no next button');
+  const started = Date.now();
+  for (let i = 0; i < 20; i += 1) {
+    await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
+  }
+  expect(Date.now() - started).toBeLessThan(2000);
+  await expectPlaying(page, 146);
+  expect((await playerView(page)).songId).toBe(146);
+  await expect
+    .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title ?? ''))
+    .toBe(await page.getByTestId('PlayerSongName').textContent());
+  await page.waitForTimeout(500);
+  expect((await audio(page)).src).toMatch(/song-146\.wav$/);
+
   await page.getByTestId('MusicPlayerScreen').getByLabel('返回').click();
   await expect(page.getByTestId('MusicPlayerScreen')).toHaveCount(0);
-  const marked = page.getByTestId('SongRow-126').getByTestId('SongRow-playing');
+  const marked = page.getByTestId('SongRow-146').getByTestId('SongRow-playing');
   await expect(marked).toBeVisible();
   await expect(page.getByTestId('SongRow-playing')).toHaveCount(1);
 });
