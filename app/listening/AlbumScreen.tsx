@@ -34,7 +34,7 @@ import { SONG_LIST_TITLE_HEIGHT, SongListTitle } from './album/SongListTitle';
 import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
 import type { PlayableSong } from './PlayableSong';
 import { parseId } from './routeParams';
-import { SONG_ROW_HEIGHT, SongRow } from './SongRow';
+import { AlbumSongItem, SONG_ROW_HEIGHT } from './SongRow';
 
 /** The list's first entry is the sticky title over the songs. */
 const TITLE = 'title' as const;
@@ -289,7 +289,7 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
     item === TITLE ? (
       <SongListTitle albumNum={albumNum} />
     ) : (
-      <SongRow
+      <AlbumSongItem
         song={item}
         index={index - 1}
         isCurrent={item.songId === currentId}

@@ -1,6 +1,12 @@
 import Slider from '@react-native-community/slider';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert as NativeAlert, AppState, StyleSheet, type AppStateStatus } from 'react-native';
+import {
+  Alert as NativeAlert,
+  AppState,
+  Modal,
+  StyleSheet,
+  type AppStateStatus,
+} from 'react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
 import { MarketComment } from '../platform/MarketComment';
@@ -453,6 +459,10 @@ describe('MusicPlayerScreen: share, buy and download', () => {
     expect(screen.getByText('下载“Vumo”')).toBeTruthy();
     expect(screen.getByText('录制自己的专辑给宝宝听')).toBeTruthy();
     press('关闭');
+    expect(screen.queryByTestId('DownloadDialog')).toBeNull();
+    press('下载');
+    // The back key hides it too.
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(screen.queryByTestId('DownloadDialog')).toBeNull();
     press('下载');
     expect(screen.getByText('由于版权原因')).toBeTruthy();

@@ -121,3 +121,6 @@ const styles = StyleSheet.create({
     backgroundColor: '#e5e5e5',
   },
 });
+
+/** The album's song row is the shared one. */
+export const AlbumSongItem = SongRow;
