@@ -107,6 +107,11 @@ export class LibraryDb {
     albums.clear();
     if (!open) return;
     await open.writes.stored();
+    // A refused write on its way may have read the rows again meanwhile.
+    if (library === null) {
+      songs.clear();
+      albums.clear();
+    }
     await open.engine.close();
   }
 

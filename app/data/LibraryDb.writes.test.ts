@@ -128,6 +128,17 @@ describe('library writes', () => {
     expect(LibraryDb.getRecentPlaySongList()).toHaveLength(1);
   });
 
+  it('refused while the library closes leave no rows behind once it is closed', async () => {
+    LibraryDb.saveOrUpdateSong({ songId: 1 });
+    await LibraryDb.whenStored();
+    db.refuseNextCommit();
+    LibraryDb.saveOrUpdateSong({ songId: 2 });
+    await LibraryDb.close();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(inMemory(1)).toBeNull();
+    expect(LibraryDb.getRecentPlaySongList()).toEqual([]);
+  });
+
   it('are all on the file before it closes; after it, writes do nothing', async () => {
     LibraryDb.saveOrUpdateSong({ songId: 1 });
     const closed = LibraryDb.close();
