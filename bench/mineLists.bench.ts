@@ -15,6 +15,7 @@ interface ListFigures {
   paintMs: number;
   longTasks: number;
   longestTaskMs: number;
+  longestOpeningTaskMs: number;
   rows: number;
 }
 
@@ -24,10 +25,15 @@ type LibraryHooks = {
   getRecentPlaySongList(): unknown[];
   getFavoriteSong(): unknown[];
   isOpen(): boolean;
+  whenStored(): Promise<void>;
 };
 
 /** Runs in the page: stores `total` songs, the first `favourites` of them marked. */
-function fillLibrary(library: LibraryHooks, total: number, favourites: number): number {
+async function fillLibrary(
+  library: LibraryHooks,
+  total: number,
+  favourites: number,
+): Promise<number> {
   const started = performance.now();
   for (let i = 0; i < total; i++) {
     const song = {
@@ -41,6 +47,7 @@ function fillLibrary(library: LibraryHooks, total: number, favourites: number): 
     library.saveOrUpdateSong(song);
     if (i < favourites) library.favoriteSong(song);
   }
+  await library.whenStored();
   return performance.now() - started;
 }
 
@@ -60,7 +67,7 @@ async function measureList(
   const queryColdMs = timed();
   const warm = [timed(), timed(), timed(), timed(), timed()].sort((a, b) => a - b);
 
-  const tasks: number[] = [];
+  let tasks: number[] = [];
   const observer = new PerformanceObserver((list) =>
     list.getEntries().forEach((entry) => tasks.push(entry.duration)),
   );
@@ -73,6 +80,11 @@ async function measureList(
   while (!document.querySelector(rowSelector)) await frame();
   await frame();
   const paintMs = performance.now() - opened;
+  // Let the opening settle; the scrolling's tasks are counted on their own.
+  for (let i = 0; i < 30; i++) await frame();
+  observer.takeRecords();
+  const openingTasks = tasks;
+  tasks = [];
 
   const list = document.querySelector(`[data-testid="${listTestId}"]`) as HTMLElement;
   const step = 2000;
@@ -84,7 +96,8 @@ async function measureList(
     list.scrollTop -= step;
     await frame();
   }
-  await frame();
+  for (let i = 0; i < 10; i++) await frame();
+  tasks.push(...observer.takeRecords().map((entry) => entry.duration));
   observer.disconnect();
   const rows = document.querySelectorAll(rowSelector).length;
   window.history.back();
@@ -94,6 +107,7 @@ async function measureList(
     paintMs,
     longTasks: tasks.length,
     longestTaskMs: Math.max(0, ...tasks),
+    longestOpeningTaskMs: Math.max(0, ...openingTasks),
     rows,
   };
 }
@@ -112,6 +126,9 @@ async function measure(page: Page, label: string, ...args: unknown[]) {
   console.log(`  route opened to rows painted:  ${judged(figures.paintMs, GOALS.paintMs)}`);
   console.log(
     `  scroll to the end and back: ${figures.longTasks} tasks over 50 ms, longest ${judged(figures.longestTaskMs, GOALS.longestTaskMs)}`,
+  );
+  console.log(
+    `  longest task while the route opened: ${figures.longestOpeningTaskMs.toFixed(1)} ms`,
   );
   console.log(`  rows drawn at the end: ${figures.rows}`);
 }
@@ -136,7 +153,7 @@ export default async function mineListsBench(): Promise<void> {
       call(fillLibrary, HISTORY_SONGS, FAVOURITE_SONGS),
     )) as number;
     console.log(
-      `Library filled with ${HISTORY_SONGS} songs, ${FAVOURITE_SONGS} of them favourites, in ${(fillMs / 1000).toFixed(1)} s`,
+      `Library filled with ${HISTORY_SONGS} songs, ${FAVOURITE_SONGS} of them favourites, in ${(fillMs / 1000).toFixed(1)} s (stored)`,
     );
     await page.waitForTimeout(1000);
     await measure(

@@ -28,7 +28,14 @@ test('three songs played: the history lists them newest first, marks the last an
 }) => {
   await openApp(page);
   const [a, b, c] = await albumSongs(page, 1);
-  await playSongs(page, [a, b, c]);
+  const playing = () => hooks(page, (v) => v.AppContext.PLAYER._getPlaySongID());
+  for (const [index, song] of [a, b, c].entries()) {
+    // The history's times are whole seconds: a second apart keeps the playing order.
+    if (index > 0) await page.waitForTimeout(1_100);
+    await openRoute(page, `/song/${song.songId}`, 'MusicPlayerScreen');
+    await expect.poll(playing, { timeout: 10_000 }).toBe(song.songId);
+    await page.goBack();
+  }
 
   await openRoute(page, '/history', 'RecentlyPlayScreen');
   expect(await songIdsShown(page, 'RecentlyPlayList')).toEqual([c.songId, b.songId, a.songId]);
@@ -40,7 +47,8 @@ test('three songs played: the history lists them newest first, marks the last an
   await expect(nameIn(c.songId, c.songName)).toHaveCSS('color', 'rgb(252, 96, 120)');
 
   await page.getByTestId(`SongRow-${a.songId}`).click();
-  await expect(page).toHaveURL(/\/song\//);
+  await expect(page.getByTestId('MusicPlayerScreen')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(playing, { timeout: 10_000 }).toBe(a.songId);
 });
 
 test('signed in, the favourites list the server favourites; signed out, they are empty and the history stays', async ({
