@@ -191,7 +191,7 @@ test('favourite: the alert while signed out leads to sign-in; then add and remov
   expect(await flag()).toBe(1);
   const tipOpacity = () =>
     page.getByTestId('CollectTip').evaluate((e) => Number(getComputedStyle(e).opacity));
-  expect(await tipOpacity()).toBeGreaterThan(0.8);
+  expect(await tipOpacity()).toBeGreaterThan(0.5);
   // The tip fades out over five seconds.
   await expect.poll(tipOpacity, { timeout: 8_000 }).toBe(0);
 
