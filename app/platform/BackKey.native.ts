@@ -22,4 +22,6 @@ export const BackKey = {
     BackHandler.exitApp();
   },
   listenerCount: () => count,
+  // The navigation library registers its own back-key handler on Android.
+  setStack(_stack) {},
 } satisfies BackKeyBridge;

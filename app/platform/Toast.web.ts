@@ -1,11 +1,8 @@
-import type { ToastBridge } from './Toast.types';
+import { SHORT_TOAST_MS, type ToastBridge } from './Toast.types';
 import { webLayerStore } from './webLayerStore';
-
-/** As long as Android's short toast. */
-export const TOAST_MS = 2000;
 
 export const Toast = {
   show(text) {
-    webLayerStore.showToast(text, TOAST_MS);
+    webLayerStore.showToast(text, SHORT_TOAST_MS);
   },
 } satisfies ToastBridge;

@@ -1,8 +1,15 @@
 import type { AlertButton } from './Alert.types';
 
+export interface WebAlert {
+  id: number;
+  title: string;
+  message?: string;
+  buttons: AlertButton[];
+}
+
 /** What the web's overlay layer shows now: the open alerts (oldest first) and the toast. */
 export interface WebLayerState {
-  alerts: { id: number; title: string; message?: string; buttons: AlertButton[] }[];
+  alerts: WebAlert[];
   toast: { id: number; text: string } | null;
 }
 

@@ -1,5 +1,6 @@
-import { Alert } from './Alert.web';
-import { Toast, TOAST_MS } from './Toast.web';
+import { Alert } from './Alert';
+import { Toast } from './Toast';
+import { SHORT_TOAST_MS as TOAST_MS } from './Toast.types';
 import { webLayerStore } from './webLayerStore';
 
 describe('the web layer of alerts and toasts', () => {

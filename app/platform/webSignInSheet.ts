@@ -99,7 +99,10 @@ export function openSignInSheet(
     if (result) finish(result);
   }
   function onKey(event: KeyboardEvent) {
-    if (event.key === 'Escape') cancel();
+    if (event.key !== 'Escape') return;
+    // The sheet takes this Escape: it is no back press of the screen below.
+    event.preventDefault();
+    cancel();
   }
 
   close.addEventListener('click', cancel);

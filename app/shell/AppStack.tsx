@@ -1,4 +1,9 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { useEffect } from 'react';
+import {
+  NavigationContainer,
+  useNavigationContainerRef,
+  type LinkingOptions,
+} from '@react-navigation/native';
 import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
@@ -14,6 +19,8 @@ import { RecentlyPlayScreen } from '../mine/RecentlyPlayScreen';
 import { SettingScreen } from '../mine/SettingScreen';
 import { TabCollectScreen } from '../mine/TabCollectScreen';
 import { WebViewScreen } from '../mine/WebViewScreen';
+import { BackKey } from '../platform/BackKey';
+import { stackLayers } from '../platform/stackLayers';
 import { MainTabScreen } from './MainTabScreen';
 import { NavHeader } from './NavHeader';
 import type { RootStackParamList } from './routes';
@@ -54,9 +61,22 @@ const titled = (title?: string, isWebNav = false): NativeStackNavigationOptions 
 
 /** The screen stack; its first screen is the main tab container. */
 export function AppStack() {
+  const navigationRef = useNavigationContainerRef<RootStackParamList>();
+  // The back key's default walks this stack where the platform does not do it by itself.
+  useEffect(() => {
+    BackKey.setStack({
+      canGoBack: () => navigationRef.isReady() && navigationRef.canGoBack(),
+      goBack: () => navigationRef.goBack(),
+    });
+    return () => BackKey.setStack(null);
+  }, [navigationRef]);
+
   return (
-    <NavigationContainer linking={linking}>
-      <Stack.Navigator initialRouteName="MainTabScreen" screenOptions={{ headerShown: false }}>
+    <NavigationContainer ref={navigationRef} linking={linking}>
+      <Stack.Navigator
+        initialRouteName="MainTabScreen"
+        screenOptions={{ headerShown: false, ...stackLayers.screenOptions }}
+      >
         <Stack.Screen name="MainTabScreen" component={MainTabScreen} />
         <Stack.Screen name="MusicPlayerScreen" component={MusicPlayerScreen} />
         <Stack.Screen name="AlbumScreen" component={AlbumScreen} />

@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useBackKey } from './hooks/useBackKey';
+
 interface DialogFrameProps {
   visible: boolean;
   /** The back key, or a tap outside where the dialog allows it. */
@@ -12,6 +14,11 @@ interface DialogFrameProps {
 
 /** The one dialog frame: a modal layer shaded black at 50 %, a white box in its centre. */
 export function DialogFrame({ visible, onRequestClose, boxStyle, children }: DialogFrameProps) {
+  // Android's modal takes the back key itself; the web's back key reaches the dialog here.
+  useBackKey(() => {
+    onRequestClose();
+    return true;
+  }, visible);
   if (!visible) return null;
   return (
     <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>

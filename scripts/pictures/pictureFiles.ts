@@ -1,6 +1,6 @@
 import path from 'node:path';
 
-import { densities, type PictureName } from '../../app/res/sizes';
+import type { densities, PictureName } from '../../app/res/sizes';
 
 export const resDir = path.resolve(__dirname, '../../app/res');
 

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+/** The web's short toast: a dark rounded box near the bottom, over everything, not touchable. */
+export function WebToastLayer({ text }: { text: string }) {
+  return (
+    <View style={styles.row} pointerEvents="none">
+      <Text style={styles.toast} accessibilityLiveRegion="polite" testID="toast">
+        {text}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 80,
+    alignItems: 'center',
+    zIndex: 10000,
+  },
+  toast: {
+    maxWidth: '80%',
+    backgroundColor: 'rgba(40,40,40,0.9)',
+    color: '#fff',
+    fontSize: 14,
+    lineHeight: 20,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    borderRadius: 18,
+    textAlign: 'center',
+  },
+});

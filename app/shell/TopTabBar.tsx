@@ -1,0 +1,89 @@
+import { useState } from 'react';
+import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
+
+import { Alert } from '../platform/Alert';
+import { Images } from '../res';
+import { AppContext } from './AppContext';
+import { useAppEvent } from './hooks/useAppEvent';
+import type { AppNavigation } from './routes';
+
+/** The number 0 means that every message has been read; any other payload, that some are unread. */
+export function hasUnreadMessages(payload: unknown): boolean {
+  return payload !== 0;
+}
+
+/** Opens the message centre, or asks a user who is not signed in to sign in first. */
+export function openMessages(navigation: Pick<AppNavigation, 'navigate'>): void {
+  if (AppContext.user) {
+    navigation.navigate('MessageScreen');
+    return;
+  }
+  Alert.alert('提示', '您还没有登录，请登录后再查看消息详情', [
+    { text: '取消', style: 'cancel' },
+    { text: '去登录', onPress: () => navigation.navigate('LoginScreen') },
+  ]);
+}
+
+interface TopTabBarProps {
+  titles: readonly string[];
+  /** The page the pager shows. */
+  index: number;
+  /** Moves the pager to a page. */
+  jumpTo: (page: number) => void;
+  navigation: Pick<AppNavigation, 'navigate'>;
+}
+
+/** The main screen's top bar: the tab titles from the left, the message icon at the right. */
+export function TopTabBar({ titles, index, jumpTo, navigation }: TopTabBarProps) {
+  const [hasMessage, setHasMessage] = useState(false);
+  useAppEvent('messageCount', (payload) => setHasMessage(hasUnreadMessages(payload)));
+
+  return (
+    <View style={styles.bar} testID="TopTabBar">
+      <StatusBar barStyle="light-content" />
+      {titles.map((title, page) => {
+        const active = page === index;
+        return (
+          <Pressable
+            key={title}
+            style={styles.tab}
+            onPress={() => jumpTo(page)}
+            accessibilityRole="tab"
+            aria-selected={active}
+          >
+            <Text style={active ? styles.activeTitle : styles.title}>{title}</Text>
+            <View style={[styles.underline, { height: active ? 3 : 0 }]} />
+          </Pressable>
+        );
+      })}
+      <Pressable
+        style={styles.message}
+        onPress={() => openMessages(navigation)}
+        accessibilityRole="button"
+        accessibilityLabel="消息"
+        testID={hasMessage ? 'ic_hasMessage' : 'ic_message'}
+      >
+        <Image
+          source={hasMessage ? Images.ic_hasMessage : Images.ic_message}
+          style={styles.messageImage}
+        />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  tab: { marginLeft: 20, alignItems: 'center' },
+  title: { fontSize: 20, color: 'rgba(255,255,255,0.4)' },
+  activeTitle: { fontSize: 25, color: '#fff' },
+  underline: { width: 20, marginTop: 5, borderRadius: 2, backgroundColor: '#fff' },
+  message: {
+    position: 'absolute',
+    right: 16,
+    top: 0,
+    bottom: 0,
+    justifyContent: 'center',
+  },
+  messageImage: { width: 30, height: 25 },
+});

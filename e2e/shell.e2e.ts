@@ -1,0 +1,141 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp } from './support/appPage';
+
+// The main screen, its tabs, the message icon, the back key and the web addresses.
+
+const registered = (page: Page) =>
+  page.evaluate(
+    () =>
+      (globalThis as { __vumo?: { AppContext: { components?: unknown[] } } }).__vumo?.AppContext
+        .components?.length ?? 0,
+  );
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const toast = (page: Page) => page.getByTestId('toast');
+
+test('the main screen shows both tab titles and the message icon', async ({ page }) => {
+  await openApp(page);
+  await expect(tab(page, '儿童英文儿歌')).toBeVisible();
+  await expect(tab(page, '我的')).toBeVisible();
+  await expect(tab(page, '儿童英文儿歌')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('ic_message')).toBeVisible();
+  expect(await registered(page)).toBe(3);
+});
+
+test('"我的" without a user returns to the home page and opens the login screen', async ({
+  page,
+}) => {
+  await openApp(page);
+  await tab(page, '我的').click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await registered(page)).toBe(4);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(tab(page, '儿童英文儿歌')).toHaveAttribute('aria-selected', 'true');
+  expect(await registered(page)).toBe(3);
+});
+
+test.describe('the message icon without a user', () => {
+  test('"取消" only closes the alert', async ({ page }) => {
+    await openApp(page);
+    await page.getByLabel('消息').click();
+    const alert = page.getByRole('alertdialog');
+    await expect(alert).toContainText('提示');
+    await expect(alert).toContainText('您还没有登录，请登录后再查看消息详情');
+    await alert.getByRole('button', { name: '取消' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect(page).toHaveURL(/\/$/);
+    expect(await registered(page)).toBe(3);
+  });
+
+  test('"去登录" opens the login screen', async ({ page }) => {
+    await openApp(page);
+    await page.getByLabel('消息').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '去登录' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('Escape takes "取消", Enter takes "去登录"', async ({ page }) => {
+    await openApp(page);
+    await page.getByLabel('消息').click();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    // The alert took the key: it was no back press on the main screen.
+    await expect(toast(page)).toHaveCount(0);
+    await page.getByLabel('消息').click();
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/login$/);
+  });
+});
+
+test('browser back on the main screen warns, and a second back within 2 s leaves', async ({
+  page,
+}) => {
+  await openApp(page);
+  await page.goBack();
+  await expect(toast(page)).toHaveText('再按一次退出应用');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('MainTabScreen')).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/left\.html$/);
+  await expect(page.getByText('已退出应用')).toBeVisible();
+  await page.getByText('重新打开').click();
+  await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 15_000 });
+});
+
+test('Escape twice leaves as well; the warning comes again after 2 s', async ({ page }) => {
+  await openApp(page);
+  await page.keyboard.press('Escape');
+  await expect(toast(page)).toBeVisible();
+  await page.waitForTimeout(2100);
+  await page.keyboard.press('Escape');
+  await expect(toast(page)).toHaveText('再按一次退出应用');
+  await expect(page).toHaveURL(/\/$/);
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/left\.html$/);
+});
+
+test('a share link opens the album above the main screen; back returns to it', async ({ page }) => {
+  await openApp(page, '/album/3');
+  await expect(page).toHaveURL(/\/album\/3$/);
+  expect(await registered(page)).toBe(4);
+
+  // A reload keeps the screen.
+  await page.reload();
+  await expect(page.getByTestId('MainTabScreen')).toBeAttached({ timeout: 15_000 });
+  await expect(page).toHaveURL(/\/album\/3$/);
+  expect(await registered(page)).toBe(4);
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('MainTabScreen')).toBeVisible();
+  await expect.poll(() => registered(page)).toBe(3);
+  await expect(toast(page)).toHaveCount(0);
+});
+
+test('a song link opens the player above the main screen', async ({ page }) => {
+  await openApp(page, '/song/703');
+  await expect(page).toHaveURL(/\/song\/703$/);
+  expect(await registered(page)).toBe(4);
+  await page.keyboard.press('Escape');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('MainTabScreen')).toBeVisible();
+});
+
+test('signed in: the mine tab, its entries, and back and forward through the browser', async ({
+  page,
+}) => {
+  await openApp(page, '/', true);
+  await tab(page, '我的').click();
+  await expect(page.getByTestId('MineHeader')).toContainText('乐乐妈妈');
+  await page.getByText('设置', { exact: true }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByTestId('MineHeader')).toBeVisible();
+  await page.goForward();
+  await expect(page).toHaveURL(/\/settings$/);
+  expect(await registered(page)).toBe(4);
+});
