@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
-  FlatList,
+  type FlatList,
   StyleSheet,
   View,
   type NativeScrollEvent,

@@ -1,5 +1,7 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert as NativeAlert, BackHandler, DeviceEventEmitter } from 'react-native';
+import { Alert as NativeAlert, BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { User } from '../data/records';
 import { BackKey } from '../platform/BackKey';
@@ -8,7 +10,7 @@ import { AppContext } from './AppContext';
 import { AppEvents, type AppEventName } from './AppEvents';
 import { AppStack } from './AppStack';
 import { EXIT_PRESS_MS, MainTabScreen } from './MainTabScreen';
-import type { ScreenProps } from './routes';
+import type { RootStackParamList } from './routes';
 
 const EVENT_NAMES: AppEventName[] = [
   'login',
@@ -28,22 +30,31 @@ function signedInUser(): User {
   return user;
 }
 
-/** A navigation handle that records where the screen sends the user. */
-function recordingNavigation() {
-  const navigate = jest.fn();
-  const navigation = { navigate, goBack: jest.fn(), dispatch: jest.fn() };
-  return {
-    navigate,
-    navigation: navigation as unknown as ScreenProps<'MainTabScreen'>['navigation'],
-  };
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/** Stands for a route the main screen opens: it shows which route is on top. */
+function RouteProbe({ route }: { route: { name: string } }) {
+  return <Text testID={`route:${route.name}`}>{route.name}</Text>;
 }
 
+/** The main screen at the bottom of a real stack whose other routes are probes. */
 function renderMain() {
-  const { navigate, navigation } = recordingNavigation();
-  const route = { key: 'main', name: 'MainTabScreen' } as ScreenProps<'MainTabScreen'>['route'];
-  const view = render(<MainTabScreen navigation={navigation} route={route} />);
-  return { navigate, view };
+  const view = render(
+    <NavigationContainer>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="MainTabScreen" component={MainTabScreen} />
+        <Stack.Screen name="LoginScreen" component={RouteProbe} />
+        <Stack.Screen name="MessageScreen" component={RouteProbe} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  act(() => jest.runOnlyPendingTimers());
+  return { view };
 }
+
+/** The route on top of the stack, by its probe. */
+const opened = () =>
+  screen.queryAllByTestId(/^route:/, { includeHiddenElements: true }).map((e) => e.props.testID);
 
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
@@ -163,15 +174,15 @@ describe('the message icon', () => {
   test('signed in: the message centre opens', () => {
     AppContext.user = signedInUser();
     const alert = jest.spyOn(NativeAlert, 'alert');
-    const { navigate } = renderMain();
+    renderMain();
     fireEvent.press(screen.getByLabelText('消息'));
-    expect(navigate).toHaveBeenCalledWith('MessageScreen');
+    expect(opened()).toEqual(['route:MessageScreen']);
     expect(alert).not.toHaveBeenCalled();
   });
 
   test('not signed in: the alert, whose "去登录" opens the login screen and "取消" nothing', () => {
     const alert = jest.spyOn(NativeAlert, 'alert').mockImplementation(() => {});
-    const { navigate } = renderMain();
+    renderMain();
     fireEvent.press(screen.getByLabelText('消息'));
     expect(alert).toHaveBeenCalledTimes(1);
     const [title, message, buttons = []] = alert.mock.calls[0];
@@ -180,17 +191,18 @@ describe('the message icon', () => {
       '您还没有登录，请登录后再查看消息详情',
       ['取消', '去登录'],
     ]);
-    buttons[0].onPress?.();
-    expect(navigate).not.toHaveBeenCalled();
-    buttons[1].onPress?.();
-    expect(navigate).toHaveBeenCalledWith('LoginScreen');
-    expect(navigate).toHaveBeenCalledTimes(1);
+    act(() => buttons[0].onPress?.());
+    expect(opened()).toEqual([]);
+    act(() => buttons[1].onPress?.());
+    expect(opened()).toEqual(['route:LoginScreen']);
   });
 });
 
 describe('the pages', () => {
   const selectedTab = () =>
-    screen.getAllByRole('tab').map((tab) => tab.props['aria-selected'] === true);
+    screen
+      .getAllByRole('tab', { includeHiddenElements: true })
+      .map((tab) => tab.props.accessibilityState?.selected === true);
 
   test('both tab titles show, the first one chosen', () => {
     renderMain();
@@ -200,19 +212,19 @@ describe('the pages', () => {
   });
 
   test('"我的" without a user: back to the home page and the login screen opens', () => {
-    const { navigate } = renderMain();
+    renderMain();
     fireEvent.press(screen.getByText('我的'));
     act(() => jest.runOnlyPendingTimers());
-    expect(navigate).toHaveBeenCalledWith('LoginScreen');
+    expect(opened()).toEqual(['route:LoginScreen']);
     expect(selectedTab()).toEqual([true, false]);
   });
 
   test('"我的" with a user shows the mine tab; the login event returns to the home page', () => {
     AppContext.user = signedInUser();
-    const { navigate } = renderMain();
+    renderMain();
     fireEvent.press(screen.getByText('我的'));
     expect(selectedTab()).toEqual([false, true]);
-    expect(navigate).not.toHaveBeenCalled();
+    expect(opened()).toEqual([]);
     for (const payload of ['logout', 'login'] as const) {
       fireEvent.press(screen.getByText('我的'));
       act(() => AppEvents.emit('login', payload));
