@@ -1,7 +1,14 @@
 import { BackKey } from './BackKey';
 
 // The browser's history under jsdom: traversals answer with `popstate` a moment later.
-const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+async function until(check: () => boolean): Promise<void> {
+  for (let waited = 0; !check(); waited += 5) {
+    if (waited > 3000) throw new Error('the traversal did not arrive');
+    await new Promise((resolve) => setTimeout(resolve, 5));
+  }
+  // Anything else the traversal set off has its turn too.
+  await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
 /** What the router would hear: popstate events that reach listeners registered late. */
 const routerHeard: string[] = [];
@@ -27,7 +34,7 @@ afterEach(async () => {
   const depth = Number(state().__backDepth);
   if (depth > 1) {
     window.history.go(1 - depth);
-    await settle();
+    await until(() => state().__backDepth === 1);
   }
   routerHeard.length = 0;
   stack.canGoBack.mockReset().mockReturnValue(false);
@@ -77,7 +84,7 @@ describe('the web back key', () => {
     const handler = jest.fn(() => true);
     const subscription = BackKey.addListener(handler);
     userPressesBrowserBack();
-    await settle();
+    await until(() => handler.mock.calls.length > 0);
     subscription.remove();
     expect(handler).toHaveBeenCalledTimes(1);
     expect(window.location.pathname).toBe('/album/3');
@@ -90,7 +97,7 @@ describe('the web back key', () => {
     const handler = jest.fn(() => false);
     const subscription = BackKey.addListener(handler);
     userPressesBrowserBack();
-    await settle();
+    await until(() => routerHeard.length > 0);
     subscription.remove();
     expect(handler).toHaveBeenCalledTimes(1);
     expect(state()).toMatchObject({ __backDepth: 1, __backGuard: true });
@@ -102,7 +109,7 @@ describe('the web back key', () => {
     const handler = jest.fn(() => true);
     const subscription = BackKey.addListener(handler);
     window.history.go(-1);
-    await settle();
+    await until(() => routerHeard.length > 0);
     subscription.remove();
     expect(handler).not.toHaveBeenCalled();
     expect(routerHeard).toHaveLength(1);
@@ -118,7 +125,7 @@ describe('the web back key', () => {
     const handler = jest.fn(() => true);
     const subscription = BackKey.addListener(handler);
     userPressesBrowserBack();
-    await settle();
+    await until(() => handler.mock.calls.length > 0);
     subscription.remove();
     expect(handler).toHaveBeenCalledTimes(1);
     expect(state()).toMatchObject({ id: 'main', __backGuard: true });
@@ -128,7 +135,7 @@ describe('the web back key', () => {
   test('browser back off the guard with screens in the stack: the stack goes back', async () => {
     stack.canGoBack.mockReturnValue(true);
     userPressesBrowserBack();
-    await settle();
+    await until(() => stack.goBack.mock.calls.length > 0);
     expect(stack.goBack).toHaveBeenCalledTimes(1);
     expect(state()).toMatchObject({ __backGuard: true });
     expect(routerHeard).toEqual([]);
