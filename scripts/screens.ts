@@ -14,9 +14,42 @@ export interface ScreenShot {
 
 const tab = (name: string) => (page: Page) => page.getByRole('tab', { name }).click();
 
+/** Plays each song in the player screen (which stores it in the history), then opens `path`. */
+const afterPlaying = (songIds: number[], path: string) => async (page: Page) => {
+  for (const songId of songIds) {
+    await page.goto(`/song/${songId}`);
+    await page.getByTestId('PlayerSongName').waitFor();
+    // The history's times are whole seconds; the store writes in the background.
+    await page.waitForTimeout(1100);
+  }
+  await page.goto(path);
+  await page.getByTestId('MainTabScreen').waitFor({ state: 'attached' });
+};
+
+/** Opens a page of the content server in the web view. */
+const webPage = (pagePath: string) => async (page: Page) => {
+  const { origin } = new URL(page.url());
+  await page.goto(`/web?url=${encodeURIComponent(origin + pagePath)}`);
+  await page.getByTestId('WebViewScreen').locator('iframe').waitFor();
+  await page.waitForTimeout(800);
+};
+
 export const SCREENS: ScreenShot[] = [
   { name: 'main', path: '/' },
   { name: 'main-message-alert', path: '/', prepare: (p) => p.getByLabel('消息').click() },
   { name: 'main-back-toast', path: '/', prepare: (p) => p.keyboard.press('Escape') },
   { name: 'mine', path: '/', signedIn: true, prepare: tab('我的') },
+  { name: 'RecentlyPlayScreen-empty', path: '/history' },
+  { name: 'RecentlyPlayScreen', path: '/', prepare: afterPlaying([101, 102, 103], '/history') },
+  { name: 'MessageScreen', path: '/messages', signedIn: true },
+  { name: 'SettingScreen', path: '/settings', signedIn: true },
+  {
+    name: 'ClearCacheDialog',
+    path: '/settings',
+    signedIn: true,
+    prepare: (p) => p.getByText('清除缓存').click(),
+  },
+  { name: 'ContactScreen', path: '/contact' },
+  { name: 'WebViewScreen', path: '/', prepare: webPage('/fx/benefitindex') },
+  // The favourites with the server's favourites of a signed-in user: e2e/mineScreens.e2e.ts.
 ];
