@@ -139,3 +139,43 @@ test('signed in: the mine tab, its entries, and back and forward through the bro
   await expect(page).toHaveURL(/\/settings$/);
   expect(await registered(page)).toBe(4);
 });
+
+test.describe('pull-to-refresh on the home page', () => {
+  const dragDown = async (page: Page, by: number) => {
+    const list = await page.getByTestId('HomeList').boundingBox();
+    if (!list) throw new Error('no home list');
+    const x = list.x + list.width / 2;
+    await page.mouse.move(x, list.y + 40);
+    await page.mouse.down();
+    await page.mouse.move(x, list.y + 40 + by, { steps: 12 });
+  };
+
+  test('a mouse drag at the top shows the title in its colour and asks the server again', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    await dragDown(page, 200);
+    const indicator = page.getByTestId('refresh-indicator');
+    await expect(indicator).toContainText('下拉刷新....');
+    await expect(indicator.getByText('下拉刷新....')).toHaveCSS('color', 'rgb(255, 50, 90)');
+    const request = page.waitForRequest((r) => r.url().includes('/apps/getModules'));
+    await page.mouse.up();
+    await request;
+    await expect(indicator).toHaveCount(0);
+  });
+
+  test('a short drag lets go without a refresh', async ({ page }) => {
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    let asked = 0;
+    page.on('request', (r) => {
+      if (r.url().includes('/apps/getModules')) asked += 1;
+    });
+    await dragDown(page, 60);
+    await page.mouse.up();
+    await page.waitForTimeout(500);
+    expect(asked).toBe(0);
+    await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
+  });
+});

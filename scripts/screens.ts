@@ -34,6 +34,16 @@ const webPage = (pagePath: string) => async (page: Page) => {
   await page.waitForTimeout(800);
 };
 
+/** Holds the mouse down on the list and drags it down far enough to refresh. */
+const pullDown = (listTestId: string) => async (page: Page) => {
+  await page.waitForLoadState('networkidle');
+  const box = await page.getByTestId(listTestId).boundingBox();
+  if (!box) return;
+  await page.mouse.move(box.x + box.width / 2, box.y + 40);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 12 });
+};
+
 export const SCREENS: ScreenShot[] = [
   { name: 'main', path: '/' },
   { name: 'main-message-alert', path: '/', prepare: (p) => p.getByLabel('消息').click() },
@@ -52,4 +62,5 @@ export const SCREENS: ScreenShot[] = [
   { name: 'ContactScreen', path: '/contact' },
   { name: 'WebViewScreen', path: '/', prepare: webPage('/fx/benefitindex') },
   // The favourites with the server's favourites of a signed-in user: e2e/mineScreens.e2e.ts.
+  { name: 'main-pull-to-refresh', path: '/', prepare: pullDown('HomeList') },
 ];

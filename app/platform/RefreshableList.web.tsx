@@ -1,14 +1,111 @@
-import { FlatList } from 'react-native';
+import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  StyleSheet,
+  Text,
+  View,
+  type GestureResponderEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 
+import { pullDistance, releasesRefresh, REFRESHING_HEIGHT } from './pullToRefresh';
 import type { RefreshableListProps } from './RefreshableList.types';
 
-// Pull-to-refresh with touch and mouse is drawn by this list on the web.
+/**
+ * react-native-web's RefreshControl draws nothing: this list offers pull-to-refresh itself,
+ * by touch and by a mouse drag that starts while the list is at its top. The indicator
+ * shows the same title and colour as on Android above the list while pulling and refreshing.
+ */
 export function RefreshableList<T>({
-  refreshing: _refreshing,
-  onRefresh: _onRefresh,
-  refreshTitle: _refreshTitle,
-  refreshColor: _refreshColor,
+  refreshing,
+  onRefresh,
+  refreshTitle,
+  refreshColor = '#fc6078',
+  onScroll,
+  style,
   ...list
 }: RefreshableListProps<T>) {
-  return <FlatList {...list} />;
+  const [pull, setPull] = useState(0);
+  const offsetY = useRef(0);
+  const drag = useRef<{ startY: number; pull: number } | null>(null);
+
+  const begin = (y: number) => {
+    drag.current = onRefresh && !refreshing && offsetY.current <= 0 ? { startY: y, pull: 0 } : null;
+  };
+  const follow = (y: number) => {
+    if (!drag.current) return;
+    drag.current.pull = pullDistance(y - drag.current.startY);
+    setPull(drag.current.pull);
+  };
+  const end = () => {
+    const ended = drag.current;
+    drag.current = null;
+    setPull(0);
+    if (ended && releasesRefresh(ended.pull)) onRefresh?.();
+  };
+
+  // The mouse: a drag does not scroll a web page, so it is followed from button down to up.
+  const isMouse = (event: unknown): event is ReactPointerEvent<HTMLElement> =>
+    (event as ReactPointerEvent<HTMLElement>).pointerType === 'mouse';
+  const onPointerDown = (event: unknown) => {
+    if (!isMouse(event) || event.button !== 0) return;
+    begin(event.clientY);
+    if (drag.current) event.currentTarget.setPointerCapture?.(event.pointerId);
+  };
+  const onPointerMove = (event: unknown) => {
+    if (!isMouse(event) || !drag.current) return;
+    event.preventDefault();
+    follow(event.clientY);
+  };
+  const onPointerUp = (event: unknown) => {
+    if (isMouse(event)) end();
+  };
+  const touchY = (event: GestureResponderEvent) => event.nativeEvent.touches[0]?.pageY ?? 0;
+  const height = refreshing ? REFRESHING_HEIGHT : pull;
+
+  return (
+    <View
+      style={[styles.frame, style]}
+      onTouchStart={(event) => begin(touchY(event))}
+      onTouchMove={(event) => follow(touchY(event))}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={onPointerUp}
+      onPointerCancel={onPointerUp}
+    >
+      {height > 0 && (
+        <View style={[styles.indicator, { height }]} testID="refresh-indicator">
+          <ActivityIndicator size="small" color={refreshColor} animating={refreshing} />
+          {refreshTitle ? (
+            <Text style={[styles.title, { color: refreshColor }]}>{refreshTitle}</Text>
+          ) : null}
+        </View>
+      )}
+      <FlatList
+        {...list}
+        style={styles.list}
+        onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) => {
+          offsetY.current = event.nativeEvent.contentOffset.y;
+          onScroll?.(event);
+        }}
+        scrollEventThrottle={list.scrollEventThrottle ?? 16}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, overflow: 'hidden' },
+  indicator: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  title: { marginLeft: 8, fontSize: 13 },
+  list: { flex: 1 },
+});
