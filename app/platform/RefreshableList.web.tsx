@@ -79,7 +79,12 @@ export function RefreshableList<T>({
     >
       {height > 0 && (
         <View style={[styles.indicator, { height }]} testID="refresh-indicator">
-          <ActivityIndicator size="small" color={refreshColor} animating={refreshing} />
+          <ActivityIndicator
+            size="small"
+            color={refreshColor}
+            animating={refreshing}
+            hidesWhenStopped={false}
+          />
           {refreshTitle ? (
             <Text style={[styles.title, { color: refreshColor }]}>{refreshTitle}</Text>
           ) : null}

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { AppContext } from './AppContext';
+import { BarSpinner } from './BarSpinner';
 
 /**
  * Every screen calls this first: it enters the screen registry before the first drawing
@@ -28,7 +29,7 @@ export function ShowLoading() {
   return (
     <View style={styles.loading} testID="loading">
       <StatusBar barStyle="default" />
-      <ActivityIndicator size="small" color="#fc6078" />
+      <BarSpinner size={10} color="#fc6078" />
     </View>
   );
 }

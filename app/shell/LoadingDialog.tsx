@@ -1,7 +1,8 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { ActivityIndicator, StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
 import type { DialogHandle } from './AppContext';
+import { BarSpinner } from './BarSpinner';
 import { DialogFrame } from './DialogFrame';
 
 interface LoadingDialogProps {
@@ -19,7 +20,7 @@ export function LoadingDialog({ desc, ref }: LoadingDialogProps) {
       onRequestClose={() => setModalVisible(false)}
       boxStyle={styles.box}
     >
-      <ActivityIndicator size="small" color="#fc6078" />
+      <BarSpinner size={5} color="#fc6078" />
       <Text style={styles.text}>{desc}</Text>
     </DialogFrame>
   );

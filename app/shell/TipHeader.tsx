@@ -1,4 +1,4 @@
-import { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../res';
@@ -22,7 +22,17 @@ interface TipHeaderProps {
 export function TipHeader({ navigation, ref }: TipHeaderProps) {
   const [move] = useState(() => new Animated.Value(-HEAD_HEIGHT));
   const isMoving = useRef(false);
+  const restTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const [tip, setTip] = useState({ isSuceess: true, desc: '' });
+
+  // A tip under way when the screen closes ends with it.
+  useEffect(
+    () => () => {
+      if (restTimer.current) clearTimeout(restTimer.current);
+      move.stopAnimation();
+    },
+    [move],
+  );
 
   useImperativeHandle(ref, () => ({
     _showTip(desc, isSuccess) {
@@ -30,15 +40,16 @@ export function TipHeader({ navigation, ref }: TipHeaderProps) {
       isMoving.current = true;
       setTip({ isSuceess: isSuccess, desc });
       Animated.timing(move, { toValue: 0, duration: TIP_SLIDE_MS, useNativeDriver: false }).start(
-        () => {
-          if (!isMoving.current) return;
-          setTimeout(() => {
+        ({ finished }) => {
+          if (!finished || !isMoving.current) return;
+          restTimer.current = setTimeout(() => {
+            restTimer.current = null;
             Animated.timing(move, {
               toValue: -HEAD_HEIGHT,
               duration: TIP_SLIDE_MS,
               useNativeDriver: false,
-            }).start(() => {
-              isMoving.current = false;
+            }).start(({ finished: up }) => {
+              if (up) isMoving.current = false;
             });
           }, TIP_REST_MS);
         },
@@ -62,7 +73,9 @@ export function TipHeader({ navigation, ref }: TipHeaderProps) {
         testID="tip"
       >
         <Image source={Images.ic_head_failure} style={styles.tipImage} />
-        <Text style={styles.tipText}>{tip.desc}</Text>
+        <Text style={styles.tipText} testID="tip-text">
+          {tip.desc}
+        </Text>
       </Animated.View>
     </View>
   );
