@@ -49,6 +49,7 @@ export const SCREENS: ScreenShot[] = [
   { name: 'main-message-alert', path: '/', prepare: (p) => p.getByLabel('消息').click() },
   { name: 'main-back-toast', path: '/', prepare: (p) => p.keyboard.press('Escape') },
   { name: 'mine', path: '/', signedIn: true, prepare: tab('我的') },
+  { name: 'main-pull-to-refresh', path: '/', prepare: pullDown('HomeList') },
   { name: 'RecentlyPlayScreen-empty', path: '/history' },
   { name: 'RecentlyPlayScreen', path: '/', prepare: afterPlaying([101, 102, 103], '/history') },
   { name: 'MessageScreen', path: '/messages', signedIn: true },
@@ -62,5 +63,4 @@ export const SCREENS: ScreenShot[] = [
   { name: 'ContactScreen', path: '/contact' },
   { name: 'WebViewScreen', path: '/', prepare: webPage('/fx/benefitindex') },
   // The favourites with the server's favourites of a signed-in user: e2e/mineScreens.e2e.ts.
-  { name: 'main-pull-to-refresh', path: '/', prepare: pullDown('HomeList') },
 ];
