@@ -30,7 +30,7 @@ export const CollectAlbumRow = memo(function CollectAlbumRow({
       <View style={styles.texts}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>
-            {album.albumName || AppContext.appName || ''}
+            {album.albumName}
           </Text>
           <View style={styles.pill}>
             <Text style={styles.pillText}>{`${album.albumSongFilesNum}集`}</Text>
