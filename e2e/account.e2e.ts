@@ -13,7 +13,8 @@ interface HookedPage {
 async function openLogin(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 20_000 });
-  await page.goto('/login');
+  // Choosing the mine tab without a user is the way to the login screen.
+  await page.getByRole('tab', { name: '我的' }).click();
   await expect(page.getByTestId('LoginScreen')).toBeVisible({ timeout: 20_000 });
 }
 
@@ -45,6 +46,16 @@ async function smsCode(page: Page, phone: string): Promise<string> {
   return ((await reply.json()) as { data: { code: string } }).data.code;
 }
 
+/** The mine tab shows the signed-in user's nickname and avatar. */
+async function expectMineTabShows(page: Page, nickname: string, avatar: string | undefined) {
+  await page.getByRole('tab', { name: '我的' }).click();
+  await expect(page.getByTestId('MineHeader')).toContainText(nickname);
+  const picture = page.getByTestId('MineHeader').getByTestId('userAvatar');
+  await expect(picture).toBeVisible();
+  expect(avatar).toBeTruthy();
+  await expect(picture.locator('img')).toHaveAttribute('src', avatar ?? '');
+}
+
 /** Nothing of the sign-in reaches the console. */
 function watchConsole(page: Page): string[] {
   const lines: string[] = [];
@@ -66,6 +77,7 @@ test('a known account signs in through the sheet; its favourites are in the libr
   await expect(page.getByTestId('MainTabScreen')).toBeVisible();
   const user = await signedInUser(page);
   expect(user).toMatchObject({ nickname: '乐乐妈妈', hasToken: true });
+  await expectMineTabShows(page, '乐乐妈妈', user?.avatar);
 
   const token = await page.evaluate(
     () => (window as unknown as HookedPage).__vumo.AppContext.user?.token ?? '',
@@ -109,7 +121,9 @@ test('a new account binds a phone with the SMS code and lands signed in', async 
   await expect(page.getByTestId('MainTabScreen')).toBeVisible();
   await expect(page.getByTestId('BindScreen')).toHaveCount(0);
   await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
-  expect(await signedInUser(page)).toMatchObject({ nickname: '豆豆爸爸', hasToken: true });
+  const user = await signedInUser(page);
+  expect(user).toMatchObject({ nickname: '豆豆爸爸', hasToken: true });
+  await expectMineTabShows(page, '豆豆爸爸', user?.avatar);
   expect(consoleLines.filter((line) => line.includes(code))).toEqual([]);
   expect(page.url()).not.toContain(code);
 });

@@ -44,6 +44,25 @@ const pullDown = (listTestId: string) => async (page: Page) => {
   await page.mouse.move(box.x + box.width / 2, box.y + 240, { steps: 12 });
 };
 
+/** "微信登录", then a demo account the server does not know: the binding screen opens. */
+async function bindScreenOfNewAccount(page: Page): Promise<void> {
+  await page.getByText('微信登录', { exact: true }).click();
+  await page
+    .frameLocator('[data-testid="wechat-sign-in-sheet"] iframe')
+    .getByTestId('wechat-account-demo-openid-new-3')
+    .click();
+  await page.getByTestId('BindScreen').waitFor();
+}
+
+/** The binding screen with a phone and a code typed, the code requested and counting down. */
+async function bindScreenCodeSent(page: Page): Promise<void> {
+  await bindScreenOfNewAccount(page);
+  await page.getByLabel('请输入手机号码').fill('13955550099');
+  await page.getByText('获取验证码').click();
+  await page.getByLabel('请输入验证码').fill('123456');
+  await page.getByLabel('请输入验证码').blur();
+}
+
 export const SCREENS: ScreenShot[] = [
   { name: 'main', path: '/' },
   { name: 'main-message-alert', path: '/', prepare: (p) => p.getByLabel('消息').click() },
@@ -63,4 +82,7 @@ export const SCREENS: ScreenShot[] = [
   { name: 'ContactScreen', path: '/contact' },
   { name: 'WebViewScreen', path: '/', prepare: webPage('/fx/benefitindex') },
   // The favourites with the server's favourites of a signed-in user: e2e/mineScreens.e2e.ts.
+  { name: 'LoginScreen', path: '/login' },
+  { name: 'BindScreen', path: '/login', prepare: bindScreenOfNewAccount },
+  { name: 'BindScreen-code-sent', path: '/login', prepare: bindScreenCodeSent },
 ];
