@@ -81,8 +81,8 @@ export const SCREENS: ScreenShot[] = [
   },
   { name: 'ContactScreen', path: '/contact' },
   { name: 'WebViewScreen', path: '/', prepare: webPage('/fx/benefitindex') },
-  // The favourites with the server's favourites of a signed-in user: e2e/mineScreens.e2e.ts.
   { name: 'LoginScreen', path: '/login' },
   { name: 'BindScreen', path: '/login', prepare: bindScreenOfNewAccount },
   { name: 'BindScreen-code-sent', path: '/login', prepare: bindScreenCodeSent },
+  // The favourites with the server's favourites of a signed-in user: e2e/mineScreens.e2e.ts.
 ];
