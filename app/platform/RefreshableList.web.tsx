@@ -50,14 +50,16 @@ export function RefreshableList<T>({
   const isMouse = (event: unknown): event is ReactPointerEvent<HTMLElement> =>
     (event as ReactPointerEvent<HTMLElement>).pointerType === 'mouse';
   const onPointerDown = (event: unknown) => {
-    if (!isMouse(event) || event.button !== 0) return;
-    begin(event.clientY);
-    if (drag.current) event.currentTarget.setPointerCapture?.(event.pointerId);
+    if (isMouse(event) && event.button === 0) begin(event.clientY);
   };
   const onPointerMove = (event: unknown) => {
     if (!isMouse(event) || !drag.current) return;
-    event.preventDefault();
+    const wasPulling = drag.current.pull > 0;
     follow(event.clientY);
+    if (drag.current.pull <= 0) return;
+    // Only a real pull takes the mouse (a press that does not move stays a tap on a row).
+    event.preventDefault();
+    if (!wasPulling) event.currentTarget.setPointerCapture?.(event.pointerId);
   };
   const onPointerUp = (event: unknown) => {
     if (isMouse(event)) end();
