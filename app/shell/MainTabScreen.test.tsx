@@ -135,6 +135,19 @@ describe('the screen registry', () => {
     expect(AppContext.components).toHaveLength(3);
   });
 
+  test('the favourites screen adds itself and its two pages, and takes all three away', async () => {
+    AppContext.user = signedInUser();
+    render(<AppStack />);
+    await screen.findByTestId('MainTabScreen');
+    fireEvent.press(screen.getByText('我的'));
+    fireEvent.press(screen.getByText('我的收藏'));
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(AppContext.components).toHaveLength(6);
+    pressBack();
+    await act(async () => jest.runOnlyPendingTimers());
+    expect(AppContext.components).toHaveLength(3);
+  });
+
   test('100 mounts and unmounts leave every listener count where it was', () => {
     const before = {
       events: EVENT_NAMES.map((name) => AppEvents.listenerCount(name)),
