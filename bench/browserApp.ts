@@ -1,6 +1,6 @@
 // The app as a browser bench meets it: a fresh web export (with the test hooks), served
 // by the content server in development mode from a new data folder, and Debian's Chromium.
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -53,4 +53,14 @@ export async function startBrowserApp(label: string): Promise<BrowserApp | null>
       rmSync(workDir, { recursive: true, force: true });
     },
   };
+}
+
+/**
+ * A fresh browser context at a phone's window size. Functions that a bench sends into the
+ * page are compiled by the TypeScript runner, which may name them through `__name`.
+ */
+export async function phoneContext(app: BrowserApp): Promise<BrowserContext> {
+  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
+  return context;
 }

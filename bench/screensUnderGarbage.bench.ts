@@ -3,7 +3,7 @@
 // or empty view, never a page error or a blank page.
 import type { Page, Route } from '@playwright/test';
 
-import { startBrowserApp } from './browserApp';
+import { phoneContext, startBrowserApp } from './browserApp';
 import { GARBAGE_KINDS, garbageBody, seededRandom, type GarbageKind } from './garbageReplies';
 
 /** The screens by their web address. */
@@ -51,7 +51,7 @@ export default async function screensUnderGarbageBench(): Promise<void> {
       let errors = 0;
       for (const kind of GARBAGE_KINDS) {
         for (let round = 0; round < ROUNDS_PER_KIND; round++) {
-          const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+          const context = await phoneContext(app);
           const page = await context.newPage();
           page.on('pageerror', () => errors++);
           await page.route('**/apps/**', (route) => answerWithGarbage(route, kind, random));

@@ -7,6 +7,8 @@ export interface KeyValueStoreOptions {
   size: number;
   /** Keep loaded values in memory so repeated loads skip the persistent storage. */
   enableCache: boolean;
+  /** Told of a stored text that is not JSON (the load then answers nothing). */
+  onUnreadable?: (name: string) => void;
 }
 
 /** The persistent key that lists the records stored with an id, oldest first. */
@@ -46,7 +48,9 @@ export class KeyValueStore {
     const changesBefore = this.changes.get(name) ?? 0;
     let value: unknown;
     try {
-      value = decode(await this.backend.getItem(name));
+      const text = await this.backend.getItem(name);
+      value = decode(text);
+      if (text !== null && value === undefined) this.options.onUnreadable?.(name);
     } catch {
       value = undefined;
     }

@@ -80,6 +80,15 @@ describe('the file', () => {
     expect(indexed).toEqual([{ name: 'updateTime' }]);
   });
 
+  test('tells whether this open made the file: a new one yes, one with a schema no', async () => {
+    await LibraryDb.openOn(engine);
+    expect(LibraryDb.wasCreatedNow()).toBe(true);
+    await LibraryDb.openOn(engine);
+    expect(LibraryDb.wasCreatedNow()).toBe(false);
+    await LibraryDb.close();
+    expect(LibraryDb.wasCreatedNow()).toBe(false);
+  });
+
   test('is held by the one connection, each commit journalled and written through', async () => {
     await LibraryDb.openOn(engine);
     expect(await engine.query('PRAGMA locking_mode')).toEqual([{ locking_mode: 'exclusive' }]);

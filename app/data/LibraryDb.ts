@@ -39,6 +39,9 @@ async function readAll(engine: SqlEngine): Promise<void> {
   await albums.load(engine);
 }
 
+/** Whether the open library's file was made by this run's open. */
+let createdNow = false;
+
 /** A write: in memory at once, on the file soon after; nothing while the library is closed. */
 function write(change: LibraryWrite): void {
   library?.writes.add(change);
@@ -74,7 +77,7 @@ export class LibraryDb {
       await previous.writes.stored();
       if (previous.engine !== opened) await previous.engine.close();
     }
-    await ensureLibrarySchema(opened);
+    createdNow = await ensureLibrarySchema(opened);
     await readAll(opened);
     library = {
       engine: opened,
@@ -84,6 +87,11 @@ export class LibraryDb {
         (error) => console.warn(`A library write was refused by the file: ${describe(error)}`),
       ),
     };
+  }
+
+  /** Whether this run's open found no library file and made a new, empty one. */
+  static wasCreatedNow(): boolean {
+    return library !== null && createdNow;
   }
 
   /** Whether the library is open (start-up's open has finished and succeeded). */

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { AppContext } from '../shell/AppContext';
 import { KeyValueStore } from './KeyValueStore';
+import { LostState } from './LostState';
 import { PreferenceStore } from './PreferenceStore';
 import { User } from './records';
 
@@ -113,26 +114,30 @@ describe('PreferenceStore signed-in user', () => {
 });
 
 describe('PreferenceStore with damaged storage', () => {
-  const damaged: [key: string, stored: string][] = [
-    ['loginUserId', '{not json'],
-    ['loginUserId', '{"userId":"11"}'],
-    ['loginUserId', 'null'],
-    ['homeCache', '{"modules":[]}'],
-    ['netRmind', '{"state":"on"}'],
-    ['netRmind', '[true]'],
-    ['playingSong', '{"songId":5}'],
-    ['playingSongList', '{"songList":[1,2]}'],
-    ['playingSongList', '{"songList":"x"}'],
+  const damaged: [key: string, stored: string, lost: string][] = [
+    ['loginUserId', '{not json', '登录状态'],
+    ['loginUserId', '{"userId":"11"}', '登录状态'],
+    ['loginUserId', 'null', '登录状态'],
+    ['homeCache', '{"modules":[]}', '首页缓存'],
+    ['netRmind', '{"state":"on"}', '流量提醒设置'],
+    ['netRmind', '[true]', '流量提醒设置'],
+    ['playingSong', '{"songId":5}', '上次播放的歌曲'],
+    ['playingSongList', '{"songList":[1,2]}', '上次播放的歌曲'],
+    ['playingSongList', '{"songList":"x"}', '上次播放的歌曲'],
   ];
 
-  test.each(damaged)('%s holding %s counts as nothing stored', async (key, stored) => {
-    await AsyncStorage.setItem(key, stored);
-    expect(await answers(PreferenceStore.getLoginUser)).toEqual([null]);
-    expect(await answers(PreferenceStore.getHomeCache)).toEqual([null]);
-    expect(await answers(PreferenceStore.getNetRemindState)).toEqual([]);
-    expect(await answers(PreferenceStore.getPlayingSongId)).toEqual([]);
-    expect(await answers(PreferenceStore.getPlayingSongList)).toEqual([]);
-  });
+  test.each(damaged)(
+    '%s holding %s counts as nothing stored, and as lost',
+    async (key, stored, lost) => {
+      await AsyncStorage.setItem(key, stored);
+      expect(await answers(PreferenceStore.getLoginUser)).toEqual([null]);
+      expect(await answers(PreferenceStore.getHomeCache)).toEqual([null]);
+      expect(await answers(PreferenceStore.getNetRemindState)).toEqual([]);
+      expect(await answers(PreferenceStore.getPlayingSongId)).toEqual([]);
+      expect(await answers(PreferenceStore.getPlayingSongList)).toEqual([]);
+      expect(LostState.list()).toContain(lost);
+    },
+  );
 
   test('a user record stored under another id counts as nothing stored', async () => {
     await AsyncStorage.setItem('loginUserId', JSON.stringify({ userId: 4 }));

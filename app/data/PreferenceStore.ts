@@ -4,10 +4,11 @@ import { AppContext } from '../shell/AppContext';
 import { reportLater } from '../shell/reportLater';
 import type { HomeModule } from './HomeModule';
 import { KeyValueStore } from './KeyValueStore';
+import { LostState } from './LostState';
 import { User } from './records';
 
 /** The store settings: 1000 records for keys with an id, no expiry, an in-memory cache. */
-const STORE_OPTIONS = { size: 1000, enableCache: true };
+const STORE_OPTIONS = { size: 1000, enableCache: true, onUnreadable: LostState.report };
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -28,6 +29,8 @@ function loadAs<T>(
     } catch {
       value = undefined;
     }
+    // Something is stored, but not in a form the app can use.
+    if (stored !== undefined && value === undefined) LostState.report(key);
     try {
       answer(value);
     } catch (error) {

@@ -10,8 +10,14 @@ import { PlatformLayers } from '../platform/PlatformLayers';
 import { AppContext } from './AppContext';
 import { AppStack } from './AppStack';
 import { DatabaseNotice } from './DatabaseNotice';
+import { LostStateNotice } from './LostStateNotice';
 import { OtherTabPage } from './OtherTabPage';
-import { DATABASE_OPEN_LIMIT_MS, initialiseContext, openLibraryWithin } from './startUp';
+import {
+  DATABASE_OPEN_LIMIT_MS,
+  initialiseContext,
+  openLibraryWithin,
+  reportLostLibrary,
+} from './startUp';
 
 /** How long start-up waits before it loads the saved state. */
 export const START_UP_DELAY_MS = 1000;
@@ -73,12 +79,17 @@ export function AppRoot() {
     };
   }, [player]);
 
+  useEffect(() => {
+    if (loaded && library === 'open') reportLostLibrary();
+  }, [loaded, library]);
+
   const complete = loaded && (library === 'open' || library === 'unavailable');
   return (
     <View style={styles.root}>
       <PlayerHost controller={player} />
       {complete && <AppStack />}
       {complete && library === 'unavailable' && <DatabaseNotice />}
+      {complete && <LostStateNotice />}
       {library === 'elsewhere' && <OtherTabPage onTakeOver={LibraryOwnership.takeOver} />}
       <PlatformLayers />
     </View>

@@ -1,4 +1,5 @@
 import { LibraryDb } from '../data/LibraryDb';
+import { LostState } from '../data/LostState';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { AppConfig } from './AppConfig';
 import { AppContext } from './AppContext';
@@ -66,4 +67,13 @@ export function openLibraryWithin(limitMs: number, settled: (opened: boolean) =>
     waiting = false;
     clearTimeout(timer);
   };
+}
+
+/**
+ * A new, empty library file while a played song is saved in the store means the file
+ * was lost or damaged: every song played was stored there first. Says so.
+ */
+export function reportLostLibrary(): void {
+  if (!LibraryDb.wasCreatedNow()) return;
+  PreferenceStore.getPlayingSongId(() => LostState.report('library'));
 }

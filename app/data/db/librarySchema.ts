@@ -53,8 +53,11 @@ async function addMissingColumnsSql(engine: SqlEngine, table: TableShape): Promi
  */
 const CONNECTION_SETTINGS = ['PRAGMA locking_mode = EXCLUSIVE', 'PRAGMA synchronous = FULL'];
 
-/** Brings a new or older library file to the current schema, in one transaction. */
-export async function ensureLibrarySchema(engine: SqlEngine): Promise<void> {
+/**
+ * Brings a new or older library file to the current schema, in one transaction. Tells
+ * whether the file was new (it had no schema yet).
+ */
+export async function ensureLibrarySchema(engine: SqlEngine): Promise<boolean> {
   for (const setting of CONNECTION_SETTINGS) await engine.query(setting);
   const [{ user_version: version }] = await engine.query<{ user_version: number }>(
     'PRAGMA user_version',
@@ -69,4 +72,5 @@ export async function ensureLibrarySchema(engine: SqlEngine): Promise<void> {
   }
   const [failure] = await engine.writeBatch([statements.map((sql) => ({ sql }))]);
   if (failure) throw failure;
+  return version === 0;
 }
