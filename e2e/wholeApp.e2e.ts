@@ -65,6 +65,17 @@ const playingId = (page: Page) => hooks(page, (v) => v.__vumo.AppContext.PLAYER.
 const pressMedia = (page: Page, action: string) =>
   page.evaluate((a) => (window as unknown as View).__mediaHandlers[a]?.({ action: a }), action);
 
+/** Pulls the home page down with the mouse from the top of its list. */
+async function pullToRefresh(page: Page) {
+  const box = await page.getByTestId('MainTabScreen').boundingBox();
+  if (!box) throw new Error('no main screen');
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, 260);
+  await page.mouse.down();
+  await page.mouse.move(x, 560, { steps: 20 });
+  await page.mouse.up();
+}
+
 test("a parent's visit through every screen", async ({ page }) => {
   test.setTimeout(240_000);
   await page.addInitScript(watchAudioAndSession);
@@ -78,9 +89,16 @@ test("a parent's visit through every screen", async ({ page }) => {
 
   // The server comes up: a pull brings its sections in place of the built-in ones.
   await page.unroute('**/apps/**');
-  await page.reload();
   // A fresh server draws its pictures on their first request, which may keep it busy.
-  await expect(page.getByText('英语小课堂')).toBeVisible({ timeout: 45_000 });
+  await expect
+    .poll(
+      async () => {
+        await pullToRefresh(page);
+        return page.getByText('英语小课堂').count();
+      },
+      { timeout: 45_000, intervals: [3000] },
+    )
+    .toBeGreaterThan(0);
   await expect(page.getByText('育儿小课堂')).toHaveCount(0);
   await page.waitForLoadState('networkidle');
   await shot(page, '02-home');
