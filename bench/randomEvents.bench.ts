@@ -4,13 +4,13 @@
 // agree on the song, and the listener counts are back at their baseline.
 import type { Page } from '@playwright/test';
 
+import { watchAudioAndSession, type WatchedPage } from '../e2e/support/audioWatch';
 import { startBrowserApp } from './browserApp';
 import { seededRandom } from './garbageReplies';
 
 const EVENTS = 1000;
 
-type Handler = (details: { action: string }) => void;
-interface PageView {
+interface PageView extends WatchedPage {
   __vumo: {
     AppContext: {
       PLAYER: { _getPlaySong(): { songId?: number; songName?: string } | null };
@@ -18,8 +18,6 @@ interface PageView {
     };
     AppEvents: { listenerCount(name: string): number };
   };
-  __audioElements: HTMLAudioElement[];
-  __mediaHandlers: Record<string, Handler | null>;
 }
 
 const EVENT_NAMES = [
@@ -30,25 +28,6 @@ const EVENT_NAMES = [
   'collectChange',
   'PlayerController',
 ];
-
-// Before the app loads: remember the audio elements and the media-session handlers.
-const watchAudioAndSession = () => {
-  const view = window as unknown as PageView;
-  view.__audioElements = [];
-  view.__mediaHandlers = {};
-  const NativeAudio = window.Audio;
-  window.Audio = function (src?: string) {
-    const element = new NativeAudio(src);
-    view.__audioElements.push(element);
-    return element;
-  } as unknown as typeof Audio;
-  const session = navigator.mediaSession;
-  const setActionHandler = session.setActionHandler.bind(session);
-  session.setActionHandler = (action, handler) => {
-    view.__mediaHandlers[action] = handler as Handler | null;
-    setActionHandler(action, handler);
-  };
-};
 
 const listenerCounts = (page: Page) =>
   page.evaluate(

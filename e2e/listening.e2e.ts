@@ -2,40 +2,17 @@ import { expect, test, type Page } from '@playwright/test';
 
 import type { LibraryDb } from '../app/data/LibraryDb';
 import type { AppContextFields } from '../app/shell/AppContext';
+import { latestAudio, watchAudioAndSession, type WatchedPage } from './support/audioWatch';
 
 // Listening in the browser against the content server: an album paged to its end, a song
 // of it played and followed, the slider, favourites, and the failure view.
 
-interface HookedPage {
+interface HookedPage extends WatchedPage {
   __vumo: { AppContext: AppContextFields; LibraryDb: typeof LibraryDb };
-  __audioElements: HTMLAudioElement[];
 }
 
 /** Album 1 has sixty songs, twenty a page; song ids are 100 + place. */
 const BIG_ALBUM = 1;
-
-// Before the app loads: remember each audio element the app makes.
-const watchAudio = () => {
-  const view = window as unknown as HookedPage;
-  view.__audioElements = [];
-  const NativeAudio = window.Audio;
-  window.Audio = function (src?: string) {
-    const element = new NativeAudio(src);
-    view.__audioElements.push(element);
-    return element;
-  } as unknown as typeof Audio;
-};
-
-const audio = (page: Page) =>
-  page.evaluate(() => {
-    const elements = (window as unknown as HookedPage).__audioElements;
-    const element = elements[elements.length - 1];
-    return {
-      src: element?.src ?? '',
-      time: element?.currentTime ?? 0,
-      paused: element?.paused ?? true,
-    };
-  });
 
 const playerView = (page: Page) =>
   page.evaluate(() => {
@@ -48,16 +25,18 @@ const playerView = (page: Page) =>
   });
 
 async function open(page: Page, path: string) {
-  await page.addInitScript(watchAudio);
+  await page.addInitScript(watchAudioAndSession);
   await page.goto(path);
 }
 
 /** Waits until the audio element plays `songId`'s file and has played half a second of it. */
 async function expectPlaying(page: Page, songId: number) {
   await expect
-    .poll(async () => (await audio(page)).src, { timeout: 15_000 })
+    .poll(async () => (await latestAudio(page)).src, { timeout: 15_000 })
     .toMatch(new RegExp(`song-${songId}\\.wav$`));
-  await expect.poll(async () => (await audio(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(async () => (await latestAudio(page)).time, { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
 }
 
 test('an album pages to its end once per page; a song of page 2 plays and the mark follows next', async ({
@@ -124,7 +103,7 @@ test('an album pages to its end once per page; a song of page 2 plays and the ma
     .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title ?? ''))
     .toBe(await page.getByTestId('PlayerSongName').textContent());
   await page.waitForTimeout(500);
-  expect((await audio(page)).src).toMatch(/song-146\.wav$/);
+  expect((await latestAudio(page)).src).toMatch(/song-146\.wav$/);
 
   await page.getByTestId('MusicPlayerScreen').getByLabel('返回').click();
   await expect(page.getByTestId('MusicPlayerScreen')).toHaveCount(0);
@@ -145,13 +124,15 @@ test('one song from its address: the slider seeks, play and pause follow the aud
   const box = await slider.boundingBox();
   if (!box) throw new Error('no slider');
   await page.mouse.click(box.x + box.width * 0.75, box.y + box.height / 2);
-  await expect.poll(async () => (await audio(page)).time, { timeout: 5_000 }).toBeGreaterThan(19);
+  await expect
+    .poll(async () => (await latestAudio(page)).time, { timeout: 5_000 })
+    .toBeGreaterThan(19);
   await expect(page.getByTestId('PlayerCurrentTime')).toHaveText(/^00:2\d$/);
 
   await page.getByRole('button', { name: '暂停', exact: true }).click();
-  await expect.poll(async () => (await audio(page)).paused).toBe(true);
+  await expect.poll(async () => (await latestAudio(page)).paused).toBe(true);
   await page.getByRole('button', { name: '播放', exact: true }).click();
-  await expect.poll(async () => (await audio(page)).paused).toBe(false);
+  await expect.poll(async () => (await latestAudio(page)).paused).toBe(false);
 });
 
 test('favourite: the alert while signed out leads to sign-in; then add and remove', async ({

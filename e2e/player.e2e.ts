@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import {
+  latestAudio,
+  pressMediaButton,
+  watchAudioAndSession,
+  type WatchedPage,
+} from './support/audioWatch';
+
 interface ServedSong {
   songId: number;
   songName: string;
@@ -8,9 +15,7 @@ interface ServedSong {
   songTypeName?: string;
 }
 
-type Handler = (details: { action: string }) => void;
-
-interface PageView {
+interface PageView extends WatchedPage {
   __vumo: {
     AppContext: {
       PLAYER: {
@@ -23,29 +28,7 @@ interface PageView {
       };
     };
   };
-  __audioElements: HTMLAudioElement[];
-  __mediaHandlers: Record<string, Handler | null>;
 }
-
-// Before the app loads: remember each audio element the app makes and each media-session
-// handler it sets, so the journey can watch the first and press the second.
-const watchAudioAndSession = () => {
-  const view = window as unknown as PageView;
-  view.__audioElements = [];
-  view.__mediaHandlers = {};
-  const NativeAudio = window.Audio;
-  window.Audio = function (src?: string) {
-    const element = new NativeAudio(src);
-    view.__audioElements.push(element);
-    return element;
-  } as unknown as typeof Audio;
-  const session = navigator.mediaSession;
-  const setActionHandler = session.setActionHandler.bind(session);
-  session.setActionHandler = (action, handler) => {
-    view.__mediaHandlers[action] = handler as Handler | null;
-    setActionHandler(action, handler);
-  };
-};
 
 async function openApp(page: Page): Promise<ServedSong[]> {
   await page.addInitScript(watchAudioAndSession);
@@ -69,13 +52,6 @@ const playFirstOf = (page: Page, served: ServedSong[]) =>
     (window as unknown as PageView).__vumo.AppContext.PLAYER._play(list, 0);
   }, served);
 
-const currentAudio = (page: Page) =>
-  page.evaluate(() => {
-    const elements = (window as unknown as PageView).__audioElements;
-    const audio = elements[elements.length - 1];
-    return { src: audio?.src ?? '', time: audio?.currentTime ?? 0, paused: audio?.paused ?? true };
-  });
-
 const sessionView = (page: Page) =>
   page.evaluate(() => ({
     title: navigator.mediaSession.metadata?.title ?? null,
@@ -87,11 +63,6 @@ const sessionView = (page: Page) =>
       .map(([a]) => a)
       .sort(),
   }));
-
-const press = (page: Page, action: string) =>
-  page.evaluate((a) => {
-    (window as unknown as PageView).__mediaHandlers[a]?.({ action: a });
-  }, action);
 
 const player = (page: Page) =>
   page.evaluate(() => {
@@ -106,9 +77,9 @@ test('a served song plays, the media session shows it, and its buttons drive the
   await playFirstOf(page, served);
 
   await expect
-    .poll(async () => (await currentAudio(page)).time, { timeout: 15_000 })
+    .poll(async () => (await latestAudio(page)).time, { timeout: 15_000 })
     .toBeGreaterThan(0.5);
-  expect((await currentAudio(page)).src).toBe(served[0].songFilePath);
+  expect((await latestAudio(page)).src).toBe(served[0].songFilePath);
   expect(await sessionView(page)).toMatchObject({
     title: served[0].songName,
     artwork: [served[0].songImgPath],
@@ -116,27 +87,27 @@ test('a served song plays, the media session shows it, and its buttons drive the
     actions: ['nexttrack', 'pause', 'play', 'previoustrack', 'stop'],
   });
 
-  await press(page, 'nexttrack');
+  await pressMediaButton(page, 'nexttrack');
   expect(await player(page)).toEqual({ songId: served[1].songId, playing: true });
   await expect.poll(async () => (await sessionView(page)).title).toBe(served[1].songName);
   await expect
-    .poll(async () => (await currentAudio(page)).time, { timeout: 15_000 })
+    .poll(async () => (await latestAudio(page)).time, { timeout: 15_000 })
     .toBeGreaterThan(0.5);
-  expect((await currentAudio(page)).src).toBe(served[1].songFilePath);
+  expect((await latestAudio(page)).src).toBe(served[1].songFilePath);
 
-  await press(page, 'previoustrack');
+  await pressMediaButton(page, 'previoustrack');
   expect(await player(page)).toMatchObject({ songId: served[0].songId });
 
-  await press(page, 'pause');
+  await pressMediaButton(page, 'pause');
   expect(await player(page)).toMatchObject({ playing: false });
-  await expect.poll(async () => (await currentAudio(page)).paused).toBe(true);
+  await expect.poll(async () => (await latestAudio(page)).paused).toBe(true);
   expect((await sessionView(page)).state).toBe('paused');
 
-  await press(page, 'play');
+  await pressMediaButton(page, 'play');
   expect(await player(page)).toMatchObject({ playing: true });
-  await expect.poll(async () => (await currentAudio(page)).paused).toBe(false);
+  await expect.poll(async () => (await latestAudio(page)).paused).toBe(false);
 
-  await press(page, 'stop');
+  await pressMediaButton(page, 'stop');
   expect(await player(page)).toMatchObject({ playing: false });
   expect(await sessionView(page)).toMatchObject({ title: null, state: 'none', actions: [] });
 });
@@ -163,7 +134,7 @@ test('the end of a song plays the next one, and only that one', async ({ page })
     .poll(async () => (await player(page)).songId, { timeout: 10_000 })
     .toBe(served[1].songId);
   await expect
-    .poll(async () => (await currentAudio(page)).time, { timeout: 15_000 })
+    .poll(async () => (await latestAudio(page)).time, { timeout: 15_000 })
     .toBeGreaterThan(1.5);
   expect(await player(page)).toEqual({ songId: served[1].songId, playing: true });
   expect((await sessionView(page)).title).toBe(served[1].songName);
@@ -175,11 +146,11 @@ test('the end of a one-song list starts the song again', async ({ page }) => {
   await seekNearTheEnd(page);
 
   await expect
-    .poll(async () => (await currentAudio(page)).time, { timeout: 10_000 })
+    .poll(async () => (await latestAudio(page)).time, { timeout: 10_000 })
     .toBeLessThan(1);
   await expect
-    .poll(async () => (await currentAudio(page)).time, { timeout: 15_000 })
+    .poll(async () => (await latestAudio(page)).time, { timeout: 15_000 })
     .toBeGreaterThan(1);
   expect(await player(page)).toEqual({ songId: served[0].songId, playing: true });
-  expect((await currentAudio(page)).paused).toBe(false);
+  expect((await latestAudio(page)).paused).toBe(false);
 });

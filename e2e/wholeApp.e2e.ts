@@ -1,5 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import {
+  latestAudio,
+  pressMediaButton,
+  watchAudioAndSession,
+  type WatchedPage,
+} from './support/audioWatch';
+
 // One visit of a parent, from an empty browser against the local server, through every
 // screen: offline first start, the server's home page, an album to its last page, real
 // audio, next and previous from the screen and the media session, the mini play bar,
@@ -8,8 +15,7 @@ import { expect, test, type Page } from '@playwright/test';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
-type Handler = (details: { action: string }) => void;
-interface View {
+interface View extends WatchedPage {
   __vumo: {
     AppContext: {
       PLAYER: { _getPlaySongID(): number; _getPlaySong(): { songName?: string } | null };
@@ -22,28 +28,7 @@ interface View {
       getFavoriteAlbum(): { albumId?: number }[];
     };
   };
-  __audioElements: HTMLAudioElement[];
-  __mediaHandlers: Record<string, Handler | null>;
 }
-
-// Before the app loads: keep each audio element it makes and each media-session handler.
-const watchAudioAndSession = () => {
-  const view = window as unknown as View;
-  view.__audioElements = [];
-  view.__mediaHandlers = {};
-  const NativeAudio = window.Audio;
-  window.Audio = function (src?: string) {
-    const element = new NativeAudio(src);
-    view.__audioElements.push(element);
-    return element;
-  } as unknown as typeof Audio;
-  const session = navigator.mediaSession;
-  const setActionHandler = session.setActionHandler.bind(session);
-  session.setActionHandler = (action, handler) => {
-    view.__mediaHandlers[action] = handler as Handler | null;
-    setActionHandler(action, handler);
-  };
-};
 
 const shot = async (page: Page, name: string) => {
   if (process.env.UPDATE_SCREENS === '1') {
@@ -54,16 +39,7 @@ const shot = async (page: Page, name: string) => {
 const hooks = <T>(page: Page, read: (view: View) => T): Promise<T> =>
   page.evaluate(`(${read.toString()})(window)`) as Promise<T>;
 
-const audio = (page: Page) =>
-  hooks(page, (v) => {
-    const element = v.__audioElements[v.__audioElements.length - 1];
-    return { time: element?.currentTime ?? 0, paused: element?.paused ?? true };
-  });
-
 const playingId = (page: Page) => hooks(page, (v) => v.__vumo.AppContext.PLAYER._getPlaySongID());
-
-const pressMedia = (page: Page, action: string) =>
-  page.evaluate((a) => (window as unknown as View).__mediaHandlers[a]?.({ action: a }), action);
 
 /** Pulls the home page down with the mouse from the top of its list. */
 async function pullToRefresh(page: Page) {
@@ -122,7 +98,9 @@ test("a parent's visit through every screen", async ({ page }) => {
   await page.getByTestId('SongRow-158').scrollIntoViewIfNeeded();
   await page.getByTestId('SongRow-158').click();
   await expect(page.getByTestId('MusicPlayerScreen')).toBeVisible();
-  await expect.poll(async () => (await audio(page)).time, { timeout: 15_000 }).toBeGreaterThan(0.5);
+  await expect
+    .poll(async () => (await latestAudio(page)).time, { timeout: 15_000 })
+    .toBeGreaterThan(0.5);
   expect(await playingId(page)).toBe(158);
   await shot(page, '04-player');
 
@@ -151,8 +129,8 @@ test("a parent's visit through every screen", async ({ page }) => {
   };
   await step(() => page.getByLabel('下一首').click(), 159);
   await step(() => page.getByLabel('上一首').click(), 158);
-  await step(() => pressMedia(page, 'nexttrack'), 159);
-  await step(() => pressMedia(page, 'previoustrack'), 158);
+  await step(() => pressMediaButton(page, 'nexttrack'), 159);
+  await step(() => pressMediaButton(page, 'previoustrack'), 158);
   const songName = await page.getByTestId('PlayerSongName').textContent();
 
   // Back to the home page: the mini play bar shows the song.
