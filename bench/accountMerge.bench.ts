@@ -4,7 +4,7 @@
 // library holds them all gives the longest task on the page's main thread.
 import type { Page, Route } from '@playwright/test';
 
-import { startBrowserApp } from './browserApp';
+import { startBrowserApp } from '../scripts/browserApp';
 
 const SONGS = 200;
 const ALBUMS = 50;

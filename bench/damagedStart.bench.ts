@@ -4,7 +4,7 @@
 import type { Page } from '@playwright/test';
 
 import { storeSignedInUser } from '../e2e/support/appPage';
-import { phoneContext, startBrowserApp } from './browserApp';
+import { phoneContext, startBrowserApp } from '../scripts/browserApp';
 
 interface View {
   __vumo: {

@@ -4,7 +4,7 @@
 // poll (goal: the screen draws again only when the second or the play state changes).
 import type { Page } from '@playwright/test';
 
-import { startBrowserApp } from './browserApp';
+import { startBrowserApp } from '../scripts/browserApp';
 import { installListeningProbe, type ListeningProbe } from './listeningPage';
 
 const TAPS = 20;

@@ -3,7 +3,7 @@
 // longest main-thread task while scrolling from the top to the end and back.
 import type { Page } from '@playwright/test';
 
-import { startBrowserApp } from './browserApp';
+import { startBrowserApp } from '../scripts/browserApp';
 
 const HISTORY_SONGS = 10_000;
 const FAVOURITE_SONGS = 1_000;

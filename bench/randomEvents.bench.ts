@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 
 import { watchAudioAndSession, type WatchedPage } from '../e2e/support/audioWatch';
-import { startBrowserApp } from './browserApp';
+import { startBrowserApp } from '../scripts/browserApp';
 import { seededRandom } from './garbageReplies';
 
 const EVENTS = 1000;

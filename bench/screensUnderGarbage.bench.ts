@@ -3,7 +3,7 @@
 // or empty view, never a page error or a blank page.
 import type { Page, Route } from '@playwright/test';
 
-import { phoneContext, startBrowserApp } from './browserApp';
+import { phoneContext, startBrowserApp } from '../scripts/browserApp';
 import { GARBAGE_KINDS, garbageBody, seededRandom, type GarbageKind } from './garbageReplies';
 
 /** The screens by their web address. */

@@ -1,7 +1,7 @@
 // The main screen at start-up in Chromium: from navigation start to the main screen's first
 // paint, and from the root's mount to the screen stack shown (the start-up delay makes
 // 1000 ms the floor; the goal is at most 1030 ms).
-import { startBrowserApp } from './browserApp';
+import { startBrowserApp } from '../scripts/browserApp';
 import { installShellStartProbe, type ShellStartTimes } from './shellStartProbe';
 
 const RUNS = 7;

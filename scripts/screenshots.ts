@@ -1,20 +1,14 @@
 // npm run screenshots: draws every screen of scripts/screens.ts in Chromium at a 390x844
 // phone window, against a fresh content server and web build, into docs/screens/.
-import { chromium, type Browser } from '@playwright/test';
+import type { Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import os from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { storeSignedInUser, waitForMainScreen } from '../e2e/support/appPage';
-import { startServer, type RunningServer } from '../server/startServer';
-import { findChromium } from './find-chromium.mjs';
+import { startBrowserApp } from './browserApp';
 import { SCREENS } from './screens';
-import { exportWeb } from './web-export.mjs';
 
-const HOST = '127.0.0.1';
 const OUT_DIR = path.resolve(__dirname, '..', 'docs', 'screens');
 const VIEWPORT = { width: 390, height: 844 };
 
@@ -32,14 +26,6 @@ function requireCjkFont(): void {
         'sudo apt-get install fonts-noto-cjk (or fonts-wqy-microhei).',
     );
   }
-}
-
-async function freePort(): Promise<number> {
-  const probe = createServer();
-  await new Promise<void>((resolve) => probe.listen(0, HOST, resolve));
-  const { port } = probe.address() as AddressInfo;
-  await new Promise((resolve) => probe.close(resolve));
-  return port;
 }
 
 async function shoot(browser: Browser, origin: string, only: string | undefined): Promise<void> {
@@ -71,22 +57,12 @@ async function shoot(browser: Browser, origin: string, only: string | undefined)
 
 async function main(): Promise<void> {
   requireCjkFont();
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error('No Chromium found: set CHROMIUM_PATH.');
-  const workDir = mkdtempSync(path.join(os.tmpdir(), 'screenshots-'));
-  const webDir = path.join(workDir, 'web');
-  let server: RunningServer | null = null;
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu'] });
+  const app = await startBrowserApp('screenshots', { testHooks: false });
+  if (!app) throw new Error('No Chromium found: set CHROMIUM_PATH.');
   try {
-    const port = await freePort();
-    const origin = `http://${HOST}:${port}`;
-    exportWeb(origin, webDir);
-    server = await startServer({ host: HOST, port, dataDir: workDir, webDir, dev: true });
-    await shoot(browser, origin, process.argv[2]);
+    await shoot(app.browser, app.origin, process.argv[2]);
   } finally {
-    await browser.close();
-    await server?.close();
-    rmSync(workDir, { recursive: true, force: true });
+    await app.close();
   }
 }
 

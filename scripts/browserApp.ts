@@ -1,5 +1,5 @@
-// The app as a browser bench meets it: a fresh web export (with the test hooks), served
-// by the content server in development mode from a new data folder, and Debian's Chromium.
+// The app as a bench or the screenshots meet it: a fresh web export, served by the
+// content server in development mode from a new data folder, and the machine's Chromium.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
@@ -7,8 +7,8 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 
-import { findChromium } from '../scripts/find-chromium.mjs';
-import { exportWeb } from '../scripts/web-export.mjs';
+import { findChromium } from './find-chromium.mjs';
+import { exportWeb } from './web-export.mjs';
 import { startServer } from '../server/startServer';
 
 const HOST = '127.0.0.1';
@@ -27,18 +27,24 @@ async function freePort(): Promise<number> {
   return port;
 }
 
-/** Starts the app for a bench; null (with a message) when no Chromium is found. */
-export async function startBrowserApp(label: string): Promise<BrowserApp | null> {
+/**
+ * Starts the app (with its test hooks unless told otherwise); null (with a message) when
+ * no Chromium is found.
+ */
+export async function startBrowserApp(
+  label: string,
+  { testHooks = true }: { testHooks?: boolean } = {},
+): Promise<BrowserApp | null> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.log(`${label}: skipped, no Chromium (set CHROMIUM_PATH)`);
     return null;
   }
-  const workDir = mkdtempSync(path.join(os.tmpdir(), 'app-bench-'));
+  const workDir = mkdtempSync(path.join(os.tmpdir(), 'app-run-'));
   const webDir = path.join(workDir, 'web');
   const port = await freePort();
   const origin = `http://${HOST}:${port}`;
-  exportWeb(origin, webDir, { EXPO_PUBLIC_E2E_HOOKS: '1' });
+  exportWeb(origin, webDir, testHooks ? { EXPO_PUBLIC_E2E_HOOKS: '1' } : {});
   const server = await startServer({ host: HOST, port, dataDir: workDir, webDir, dev: true });
   const browser = await chromium.launch({
     executablePath,
