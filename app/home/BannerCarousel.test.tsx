@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, View, type AppStateStatus } from 'react-native';
+import { AppState, Dimensions, View, type AppStateStatus } from 'react-native';
 
 import { BannerCarousel } from './BannerCarousel';
 import { CarouselMotion } from './CarouselMotion';
@@ -23,6 +23,39 @@ function mount(count: number) {
   return { nav, turns };
 }
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+
+/** A responder event of one finger (or the mouse) that started at `startX` and is now at `x`. */
+function touchAt(startX: number, x = startX, timestamp = 1) {
+  const touch = {
+    touchActive: true,
+    startPageX: startX,
+    startPageY: 60,
+    startTimeStamp: 0,
+    currentPageX: x,
+    currentPageY: 60,
+    currentTimeStamp: timestamp,
+    previousPageX: startX,
+    previousPageY: 60,
+    previousTimeStamp: 0,
+  };
+  return {
+    nativeEvent: { pageX: x, pageY: 60, touches: [], changedTouches: [], timestamp },
+    touchHistory: {
+      touchBank: [touch],
+      numberActiveTouches: 1,
+      indexOfSingleActiveTouch: 0,
+      mostRecentTimeStamp: timestamp,
+    },
+  };
+}
+const band = () => screen.getByTestId('BannerCarousel');
+function gesture(startX: number, endX: number) {
+  act(() => {
+    fireEvent(band(), 'responderGrant', touchAt(startX));
+    if (endX !== startX) fireEvent(band(), 'responderMove', touchAt(startX, endX, 200));
+    fireEvent(band(), 'responderRelease', touchAt(startX, endX, 200));
+  });
+}
 
 type Measure = (callback: (x: number, y: number, w: number, h: number) => void) => void;
 // The test renderer's views measure nothing; these stand where `bannerX` says.
@@ -64,11 +97,10 @@ describe('the banner autoplay', () => {
 
   it('stops while a finger or the mouse holds a slide, and starts again after', () => {
     const { turns } = mount(3);
-    const slide = screen.getAllByTestId('BannerSlide')[20];
-    fireEvent(slide, 'pressIn');
+    act(() => void fireEvent(band(), 'responderGrant', touchAt(195)));
     advance(10_000);
     expect(turns).not.toHaveBeenCalled();
-    fireEvent(slide, 'pressOut');
+    act(() => void fireEvent(band(), 'responderRelease', touchAt(195, 100, 200)));
     advance(3500);
     expect(turns).toHaveBeenCalledTimes(1);
   });
@@ -103,14 +135,40 @@ describe('the banner autoplay', () => {
     expect(turns).toHaveBeenCalledTimes(1);
   });
 
-  it('a tap on a slide, clone or not, opens its target', () => {
+  it('a tap opens the slide under it, a clone as its item; a drag turns and opens nothing', () => {
     const { nav } = mount(3);
-    const slides = screen.getAllByTestId('BannerSlide');
-    fireEvent.press(slides[20]);
-    fireEvent.press(slides[19]);
+    const turnTo = jest.spyOn(CarouselMotion.prototype, 'turnTo');
+    const middle = Dimensions.get('window').width / 2;
+    gesture(middle, middle + 2);
+    gesture(10, 10);
     expect(nav.pushed).toEqual([
       { name: 'WebViewScreen', params: { url: 'http://h/web/0' } },
       { name: 'WebViewScreen', params: { url: 'http://h/web/2' } },
     ]);
+    gesture(300, 100);
+    expect(turnTo).toHaveBeenLastCalledWith(21);
+    gesture(100, 300);
+    expect(turnTo).toHaveBeenLastCalledWith(20);
+    expect(nav.pushed).toHaveLength(2);
+  });
+
+  it('a move that is mostly upright is handed on to the page; a sideways one is kept', () => {
+    mount(3);
+    const handlers = band().props as {
+      onResponderTerminationRequest: (event: ReturnType<typeof touchAt>) => boolean;
+    };
+    act(() => void fireEvent(band(), 'responderGrant', touchAt(195)));
+    act(() => void fireEvent(band(), 'responderMove', touchAt(195, 120, 100)));
+    expect(handlers.onResponderTerminationRequest(touchAt(195, 120, 100))).toBe(false);
+    act(() => void fireEvent(band(), 'responderRelease', touchAt(195, 120, 100)));
+
+    const upright = (x: number, y: number) => {
+      const event = touchAt(195, x, 100);
+      Object.assign(event.touchHistory.touchBank[0], { currentPageY: y });
+      return event;
+    };
+    act(() => void fireEvent(band(), 'responderGrant', touchAt(195)));
+    act(() => void fireEvent(band(), 'responderMove', upright(200, 160)));
+    expect(handlers.onResponderTerminationRequest(upright(200, 160))).toBe(true);
   });
 });

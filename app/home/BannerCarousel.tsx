@@ -11,8 +11,8 @@ import {
 
 import { Images } from '../res';
 import type { AppNavigation } from '../shell/routes';
-import { BannerSlide } from './BannerSlide';
-import { bannerSizes } from './bannerSizes';
+import { BannerSlide, openBannerTarget } from './BannerSlide';
+import { bannerSizes, type BannerSizes } from './bannerSizes';
 import { CarouselMotion } from './CarouselMotion';
 import { drawnItems } from './carouselLoop';
 import { HomeColors } from './cellStyles';
@@ -25,8 +25,15 @@ interface BannerCarouselProps {
   navigation: AppNavigation | null;
 }
 
-const isSideways = (g: PanResponderGestureState) =>
-  Math.abs(g.dx) > 8 && Math.abs(g.dx) > Math.abs(g.dy);
+/** A touch that moved less than this each way is a tap, not a drag. */
+const TAP_SLOP = 8;
+const isTap = (g: PanResponderGestureState) =>
+  Math.abs(g.dx) < TAP_SLOP && Math.abs(g.dy) < TAP_SLOP;
+
+/** The drawn slide under a touch at `x` across the window, the middle one being `slide`. */
+export function tappedSlide(slide: number, x: number, sizes: BannerSizes): number {
+  return slide + Math.round((x - sizes.width / 2) / sizes.step);
+}
 
 /**
  * The banner across the top of the home page: one slide per item on the accent band.
@@ -41,35 +48,45 @@ export function BannerCarousel({ bannerData, navigation }: BannerCarouselProps) 
   const drawn = useMemo(() => drawnItems(count, loop), [count, loop]);
   const container = useRef<View>(null);
 
-  const [pressed, setPressed] = useState(false);
-  const [dragging, setDragging] = useState(false);
+  const [held, setHeld] = useState(false);
   const appActive = useAppActive();
   const screenFocused = useScreenFocused(navigation);
 
   // A turn happens only while the banner stands in the window: on the pager's other page
   // it is placed beside the window and waits.
-  useCarouselAutoplay(loop && !pressed && !dragging && appActive && screenFocused, () => {
+  useCarouselAutoplay(loop && !held && appActive && screenFocused, () => {
     container.current?.measureInWindow((x) => {
       if (Math.abs(x) < sizes.width / 2) motion.turnOn();
     });
   });
 
+  const open = (slide: number) => openBannerTarget(bannerData[drawn[slide]], navigation);
+
+  // The banner takes every touch that starts on it, before the pager around the page can
+  // take a sideways move for itself; a move that is mostly upright is handed on, so the
+  // page still scrolls and refreshes from here. A touch that hardly moves is a tap.
   const [responder] = useState(() =>
     PanResponder.create({
-      onMoveShouldSetPanResponderCapture: (_, g) => isSideways(g),
-      onMoveShouldSetPanResponder: (_, g) => isSideways(g),
-      onPanResponderTerminationRequest: () => false,
+      onStartShouldSetPanResponderCapture: () => true,
+      onStartShouldSetPanResponder: () => true,
+      onMoveShouldSetPanResponderCapture: () => true,
+      onPanResponderTerminationRequest: (_, g) => Math.abs(g.dy) > Math.abs(g.dx),
       onPanResponderGrant: () => {
         motion.startDrag();
-        setDragging(true);
+        setHeld(true);
       },
       onPanResponderMove: (_, g) => motion.drag(g.dx),
       onPanResponderRelease: (_, g) => {
-        setDragging(false);
-        motion.endDrag(g.dx, g.vx);
+        setHeld(false);
+        if (isTap(g)) {
+          motion.endDrag(0, 0);
+          open(tappedSlide(motion.slide, g.x0, sizes));
+        } else {
+          motion.endDrag(g.dx, g.vx);
+        }
       },
       onPanResponderTerminate: () => {
-        setDragging(false);
+        setHeld(false);
         motion.endDrag(0, 0);
       },
     }),
@@ -99,10 +116,9 @@ export function BannerCarousel({ bannerData, navigation }: BannerCarouselProps) 
           <View key={at} style={[styles.slot, { left: at * sizes.step, width: sizes.slideWidth }]}>
             <BannerSlide
               item={bannerData[item]}
-              navigation={navigation}
               width={sizes.slideWidth}
               pictureHeight={sizes.pictureHeight}
-              onHold={setPressed}
+              onOpen={() => open(at)}
             />
           </View>
         ))}

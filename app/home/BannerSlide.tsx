@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../res';
 import type { AppNavigation } from '../shell/routes';
@@ -27,21 +27,22 @@ export function openBannerTarget(item: unknown, navigation: AppNavigation | null
 
 interface BannerSlideProps {
   item: Record<string, unknown>;
-  navigation: AppNavigation | null;
   width: number;
   pictureHeight: number;
-  /** A finger or the mouse is down on the slide, or has left it. */
-  onHold: (held: boolean) => void;
+  /** Opens the slide's target; the carousel calls it on a tap, screen readers on activation. */
+  onOpen: () => void;
 }
 
-/** One slide of the banner: its picture; a tap opens its target. */
-export function BannerSlide({ item, navigation, width, pictureHeight, onHold }: BannerSlideProps) {
+/** One slide of the banner: its picture. The carousel takes the touches. */
+export function BannerSlide({ item, width, pictureHeight, onOpen }: BannerSlideProps) {
   return (
-    <Pressable
+    <View
       style={{ width }}
-      onPress={() => openBannerTarget(item, navigation)}
-      onPressIn={() => onHold(true)}
-      onPressOut={() => onHold(false)}
+      accessible
+      accessibilityRole="button"
+      accessibilityLabel="打开横幅"
+      accessibilityActions={[{ name: 'activate' }]}
+      onAccessibilityAction={onOpen}
       testID="BannerSlide"
     >
       <CoverImage
@@ -50,7 +51,7 @@ export function BannerSlide({ item, navigation, width, pictureHeight, onHold }: 
         resizeMode="stretch"
         style={[styles.picture, { width, height: pictureHeight }]}
       />
-    </Pressable>
+    </View>
   );
 }
 
