@@ -25,8 +25,11 @@ const watchAudio = () => {
   } as unknown as typeof Audio;
 };
 
-const screenshot = (page: Page, name: string) =>
-  page.screenshot({ path: `docs/screens/${name}.png` });
+/** The journeys' pictures go to docs/screens/ when asked (UPDATE_SCREENS=1). */
+const screenshot = async (page: Page, name: string) => {
+  if (process.env.UPDATE_SCREENS === '1')
+    await page.screenshot({ path: `docs/screens/${name}.png` });
+};
 
 async function openHome(page: Page) {
   await page.addInitScript(watchAudio);
