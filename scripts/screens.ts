@@ -63,12 +63,56 @@ async function bindScreenCodeSent(page: Page): Promise<void> {
   await page.getByLabel('请输入验证码').blur();
 }
 
+/** The home page from its own built-in list, with the server out of reach. */
+async function homeOffline(page: Page): Promise<void> {
+  await page.route('**/apps/**', (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByText('育儿小课堂', { exact: true }).waitFor();
+  await page.waitForTimeout(500);
+}
+
+/** The home page scrolled to its end: the footer and the back-to-top button. */
+async function homeBottom(page: Page): Promise<void> {
+  await page.getByText('英语小课堂', { exact: true }).waitFor();
+  await page.mouse.move(195, 500);
+  for (let step = 0; step < 12; step++) await page.mouse.wheel(0, 2000);
+  await page.waitForTimeout(800);
+}
+
+/** The server reports a newer version than the app's: the update offer. */
+async function updateOffer(page: Page): Promise<void> {
+  await page.route('**/apps/upGrade*', (route) =>
+    route.fulfill({
+      contentType: 'application/json',
+      body: JSON.stringify({ code: '0000', msg: '', data: { version: 999, downloadUrl: '' } }),
+    }),
+  );
+  await page.reload();
+  await page.getByText('版本升级啦').waitFor();
+}
+
+/** The reminder on, a connection that is not Wi-Fi, and a song starting: the warning. */
+async function mobileDataWarning(page: Page): Promise<void> {
+  await page.evaluate(() => localStorage.setItem('netRmind', JSON.stringify({ state: true })));
+  await page.goto('/song/703');
+  await page.getByText('网络提醒').waitFor();
+}
+
 export const SCREENS: ScreenShot[] = [
   { name: 'main', path: '/' },
   { name: 'main-message-alert', path: '/', prepare: (p) => p.getByLabel('消息').click() },
   { name: 'main-back-toast', path: '/', prepare: (p) => p.keyboard.press('Escape') },
   { name: 'mine', path: '/', signedIn: true, prepare: tab('我的') },
   { name: 'main-pull-to-refresh', path: '/', prepare: pullDown('HomeList') },
+  { name: 'HomeScreen-offline', path: '/', prepare: homeOffline },
+  { name: 'HomeScreen-bottom', path: '/', prepare: homeBottom },
+  {
+    name: 'HomeScreen-mini-bar',
+    path: '/',
+    prepare: afterPlaying([703], '/'),
+  },
+  { name: 'UpdateDialog', path: '/', prepare: updateOffer },
+  { name: 'NetRemindDialog', path: '/', prepare: mobileDataWarning },
   { name: 'RecentlyPlayScreen-empty', path: '/history' },
   { name: 'RecentlyPlayScreen', path: '/', prepare: afterPlaying([101, 102, 103], '/history') },
   { name: 'MessageScreen', path: '/messages', signedIn: true },
