@@ -8,7 +8,8 @@ import { watchAudioAndSession, type WatchedPage } from '../e2e/support/audioWatc
 import { startBrowserApp } from '../scripts/browserApp';
 import { seededRandom } from './garbageReplies';
 
-const EVENTS = 1000;
+/** 1000 unless RANDOM_EVENTS says otherwise (a shorter run while looking into a fault). */
+const EVENTS = Number(process.env.RANDOM_EVENTS ?? 1000);
 
 interface PageView extends WatchedPage {
   __vumo: {
@@ -60,13 +61,24 @@ async function tapRandomButton(page: Page, random: () => number): Promise<string
   return `tap ${label.slice(0, 12)}`;
 }
 
-async function backToMain(page: Page): Promise<void> {
-  for (let i = 0; i < 30; i++) {
+const LEFT_PAGE = '/left.html';
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Back keys until the main screen shows; an app left on the way is opened again. */
+async function backToMain(page: Page, origin: string): Promise<void> {
+  for (let i = 0; i < 30 && pathOf(page) !== '/'; i++) {
+    if (pathOf(page) === LEFT_PAGE) break;
     await page.keyboard.press('Escape');
-    if (new URL(page.url()).pathname === '/') break;
-    await page.goBack().catch(() => undefined);
+    await page.waitForTimeout(300);
   }
+  if (pathOf(page) !== '/') await reopen(page, origin);
   await page.waitForTimeout(500);
+}
+
+/** After two quick back presses the app is left: the user opens it again. */
+async function reopen(page: Page, origin: string): Promise<void> {
+  await page.goto(origin);
+  await page.getByTestId('MainTabScreen').waitFor({ timeout: 15_000 });
 }
 
 export default async function randomEventsBench(): Promise<void> {
@@ -141,14 +153,21 @@ export default async function randomEventsBench(): Promise<void> {
       kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
       await act().catch(() => undefined);
       await page.waitForTimeout(20);
+      if (pathOf(page) === LEFT_PAGE) {
+        kinds.set('app left and opened again', (kinds.get('app left and opened again') ?? 0) + 1);
+        await reopen(page, app.origin).catch(() => undefined);
+      }
     }
     // Back on the main screen without a reload: what the events since the last address
     // change left behind would show here.
-    await backToMain(page);
+    await backToMain(page, app.origin);
     const after = await listenerCounts(page);
+    const endedOn = `${pathOf(page)}, main screen ${
+      (await page.getByTestId('MainTabScreen').count()) > 0 ? 'shown' : 'MISSING'
+    }`;
     const agree = await agreement(page);
 
-    console.log(`${EVENTS} random events in Chromium:`);
+    console.log(`${EVENTS} random events in Chromium (ended on ${endedOn}):`);
     console.log('  events: ' + [...kinds].map(([k, n]) => `${k} ${n}`).join(', '));
     console.log(
       `  page errors: ${errors.length} (goal 0)${errors.length ? ' e.g. ' + errors[0] : ''}`,
