@@ -15,7 +15,6 @@ import { PreferenceStore } from '../data/PreferenceStore';
 import { Album, type Song } from '../data/records';
 import { ShareUtil } from '../data/ShareUtil';
 import { TimeUtil } from '../data/TimeUtil';
-import { Alert } from '../platform/Alert';
 import { RefreshableList } from '../platform/RefreshableList';
 import { UMShare } from '../platform/UMShare';
 import { WECHAT } from '../platform/UMShare.types';
@@ -35,6 +34,7 @@ import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
 import type { PlayableSong } from './PlayableSong';
 import { parseId } from './routeParams';
 import { AlbumSongItem, SONG_ROW_HEIGHT } from './SongRow';
+import { askToSignInForFavourite } from './askToSignIn';
 
 /** The list's first entry is the sticky title over the songs. */
 const TITLE = 'title' as const;
@@ -215,10 +215,7 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
   const _praiseClick = () => {
     if (!album) return;
     if (!signedIn()) {
-      Alert.alert('提示', '您还没有登录，请登录后再收藏', [
-        { text: '取消', style: 'cancel' },
-        { text: '去登录', onPress: () => navigation.push('LoginScreen') },
-      ]);
+      askToSignInForFavourite(navigation);
       return;
     }
     api.statistics(AppConfig.statistics_collect, '');

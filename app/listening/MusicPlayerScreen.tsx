@@ -6,7 +6,6 @@ import { LibraryDb } from '../data/LibraryDb';
 import { Song } from '../data/records';
 import { ShareUtil } from '../data/ShareUtil';
 import { TimeUtil } from '../data/TimeUtil';
-import { Alert } from '../platform/Alert';
 import { UMShare } from '../platform/UMShare';
 import { WECHAT } from '../platform/UMShare.types';
 import { AppConfig } from '../shell/AppConfig';
@@ -28,6 +27,7 @@ import { PlayerProgress } from './player/PlayerProgress';
 import { SongView, type ShownSong } from './player/SongView';
 import { usePositionPoll } from './player/usePositionPoll';
 import { playerOpening, type PlayerOpening } from './routeParams';
+import { askToSignInForFavourite } from './askToSignIn';
 
 export const FADE_MS = 5000;
 /** The "我也要录" tag's form of the download dialog; the download button uses 2. */
@@ -195,10 +195,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   const _collectClick = () => {
     if (!song) return;
     if (!signedIn()) {
-      Alert.alert('提示', '您还没有登录，请登录后再收藏', [
-        { text: '取消', style: 'cancel' },
-        { text: '去登录', onPress: () => navigation.push('LoginScreen') },
-      ]);
+      askToSignInForFavourite(navigation);
       return;
     }
     api.statistics(AppConfig.statistics_collect, '');
