@@ -7,6 +7,7 @@ import { Images } from '../res';
 import { AppConfig } from '../shell/AppConfig';
 import type { DialogHandle } from '../shell/AppContext';
 import { DialogFrame } from '../shell/DialogFrame';
+import { PictureButton } from '../shell/PictureButton';
 
 export const DOWNLOAD_TEXTS = { title: '由于版权原因', description: '请去Vumo下载该音频' } as const;
 export const RECORD_TEXTS = { title: '下载“Vumo”', description: '录制自己的专辑给宝宝听' } as const;
@@ -56,14 +57,13 @@ export function DownloadDialog({ api, ref }: DownloadDialogProps) {
   return (
     <DialogFrame visible={visible} onRequestClose={hide} boxStyle={styles.card}>
       <View testID="DownloadDialog" style={styles.content}>
-        <Pressable
-          style={styles.close}
+        <PictureButton
+          source={Images.ic_close}
+          label="关闭"
           onPress={hide}
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
-        >
-          <Image source={Images.ic_close} style={styles.closeImage} />
-        </Pressable>
+          style={styles.close}
+          imageStyle={styles.closeImage}
+        />
         <Image source={Images.ic_app_download} style={styles.picture} />
         <Text style={styles.title}>{texts.title}</Text>
         <Text style={styles.description}>{texts.description}</Text>

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../res';
 import { AppContext } from './AppContext';
 import type { AppNavigation } from './routes';
+import { PictureButton } from './PictureButton';
 
 interface NavHeaderProps {
   navigation: Pick<AppNavigation, 'goBack'>;
@@ -28,14 +29,13 @@ export function NavHeader({ navigation, title, isWebNav = false }: NavHeaderProp
 
   return (
     <View style={[styles.bar, title ? styles.separator : null]} testID="NavHeader">
-      <Pressable
-        style={styles.back}
+      <PictureButton
+        source={Images.ic_back}
+        label="返回"
         onPress={() => navigation.goBack()}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-      >
-        <Image source={Images.ic_back} style={styles.backImage} />
-      </Pressable>
+        style={styles.back}
+        imageStyle={styles.backImage}
+      />
       <Text style={[styles.title, { width: width - 120 }]} numberOfLines={1}>
         {navTitle}
       </Text>

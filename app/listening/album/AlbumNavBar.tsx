@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../res';
+import { PictureButton } from '../../shell/PictureButton';
 
 /** The album's own header: back at the left, the title (set while scrolled) in the middle. */
 export function AlbumNavBar({ title, onBack }: { title: string; onBack: () => void }) {
@@ -9,14 +10,13 @@ export function AlbumNavBar({ title, onBack }: { title: string; onBack: () => vo
       <Text style={styles.title} numberOfLines={1} testID="AlbumTitle">
         {title}
       </Text>
-      <Pressable
-        style={styles.back}
+      <PictureButton
+        source={Images.ic_back}
+        label="返回"
         onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-      >
-        <Image source={Images.ic_back} style={styles.backImage} />
-      </Pressable>
+        style={styles.back}
+        imageStyle={styles.backImage}
+      />
     </View>
   );
 }

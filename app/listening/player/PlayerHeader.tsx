@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../../res';
+import { PictureButton } from '../../shell/PictureButton';
 
 interface PlayerHeaderProps {
   onBack: () => void;
@@ -11,22 +12,20 @@ interface PlayerHeaderProps {
 export function PlayerHeader({ onBack, onShare }: PlayerHeaderProps) {
   return (
     <View style={styles.bar}>
-      <Pressable
-        style={styles.back}
+      <PictureButton
+        source={Images.ic_back}
+        label="返回"
         onPress={onBack}
-        accessibilityRole="button"
-        accessibilityLabel="返回"
-      >
-        <Image source={Images.ic_back} style={styles.backImage} />
-      </Pressable>
-      <Pressable
-        style={styles.share}
+        style={styles.back}
+        imageStyle={styles.backImage}
+      />
+      <PictureButton
+        source={Images.ic_head_share}
+        label="分享"
         onPress={onShare}
-        accessibilityRole="button"
-        accessibilityLabel="分享"
-      >
-        <Image source={Images.ic_head_share} style={styles.shareImage} />
-      </Pressable>
+        style={styles.share}
+        imageStyle={styles.shareImage}
+      />
     </View>
   );
 }
