@@ -232,6 +232,49 @@ describe('live sign-ins per user', () => {
   });
 });
 
+describe('signing out', () => {
+  const msgCount = async (token: string) =>
+    (await server.get(`/apps/sso/getMsgCount?token=${token}`)).body.code;
+  const logout = (body: unknown) => server.post('/apps/sso/logout', body);
+
+  it('ends that token only: it is refused afterwards, the other sign-ins go on', async () => {
+    const phone = await server.tokenOf(BOUND_ACCOUNT);
+    const tablet = await server.tokenOf(BOUND_ACCOUNT);
+    expect((await logout({ token: phone })).body).toEqual({
+      code: '0000',
+      msg: '已退出登录',
+      data: null,
+    });
+    expect(await msgCount(phone)).toBe('1002');
+    expect(await msgCount(tablet)).toBe('0000');
+    expect(server.readStore('SELECT * FROM tokens WHERE user_id = 1001')).toHaveLength(1);
+  });
+
+  it.each([
+    ['an unknown token', { token: 'a'.repeat(64) }],
+    ['an empty token', { token: '' }],
+    ['a token of another form', { token: "x' OR '1'='1" }],
+    ['a token ended before', 'ended'],
+  ])('answers %s as signed out and ends no other sign-in', async (_, body) => {
+    const live = await server.tokenOf(BOUND_ACCOUNT);
+    const ended = await server.tokenOf(BOUND_ACCOUNT);
+    await logout({ token: ended });
+    const reply = await logout(body === 'ended' ? { token: ended } : body);
+    expect(reply.body.code).toBe('0000');
+    expect(await msgCount(live)).toBe('0000');
+  });
+
+  it.each([
+    ['no token', {}],
+    ['a number for the token', { token: 5 }],
+    ['a token too long to be one', { token: 'a'.repeat(129) }],
+  ])('refuses a sign-out with %s', async (_, body) => {
+    const live = await server.tokenOf(BOUND_ACCOUNT);
+    expect((await logout(body)).body.code).toBe('1001');
+    expect(await msgCount(live)).toBe('0000');
+  });
+});
+
 describe('limits on code requests', () => {
   const phoneNo = (i: number) => `1391000${String(i).padStart(4, '0')}`;
 

@@ -59,6 +59,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     return success(signedInUserJson(user, token, uploads, ctx.toUrl), '登录成功');
   });
 
+  // Ends the sign-in of this token. An unknown or expired token is already no sign-in, so
+  // the answer is the same: the caller is signed out either way.
+  app.post('/apps/sso/logout', async (request) => {
+    const { token } = readFields(request.body, { token: text(128) });
+    if (token !== '') ctx.tokens.end(token);
+    return success(null, '已退出登录');
+  });
+
   app.post('/apps/sso/getValidCode', async (request) => {
     const phone = readPhone(request.body);
     readFields(request.body, { verifyType: oneOf(integer(0, 99), [VERIFY_BIND]) });

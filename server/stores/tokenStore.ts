@@ -19,6 +19,7 @@ export function createTokenStore(db: Db) {
     'SELECT user_id AS userId FROM tokens WHERE token_hash = ? AND expires_at > ?',
   );
   const dropExpired = db.prepare('DELETE FROM tokens WHERE expires_at <= ?');
+  const drop = db.prepare('DELETE FROM tokens WHERE token_hash = ?');
   const issue = db.transaction((userId: number, now: number): string => {
     const token = newToken();
     insert.run(hashSecret(token), userId, now + TOKEN_LIFETIME_MS);
@@ -29,6 +30,10 @@ export function createTokenStore(db: Db) {
     issue: (userId: number, now: number): string => issue(userId, now),
     userIdFor(token: string, now: number): number | undefined {
       return find.get(hashSecret(token), now)?.userId;
+    },
+    /** Ends one sign-in: the token is refused from now on. Unknown tokens change nothing. */
+    end(token: string): void {
+      drop.run(hashSecret(token));
     },
     /** Forgets the tokens that have expired. */
     sweep(now: number): void {
