@@ -206,13 +206,13 @@ describe('against a server that answers as told', () => {
       expect(codeButton()).toHaveTextContent(/已发送\(5[78]\)/);
     });
 
-    test('the SMS request times out: "timeout", the countdown runs on', async () => {
+    test('the SMS request times out: the network tip, the countdown runs on', async () => {
       fake.replyWith(() => new Promise<Reply>(() => undefined));
       await openAccountStack('BindScreen', wechatAccount);
       fireEvent.changeText(phoneField(), '13912345678');
       fireEvent.press(codeButton());
       await advance(10_000);
-      expect(tipText()).toBe('timeout');
+      expect(tipText()).toBe('网络异常，请稍后重试');
       expect(codeButton()).toHaveTextContent('已发送(49)');
     });
 
@@ -281,6 +281,16 @@ describe('against a server that answers as told', () => {
       'the sign-in returns a user without a token',
       { login: envelope('0000', { userId: 3 }) },
       '登录异常',
+    ],
+    [
+      'the binding is answered by an HTML page',
+      { bind: { status: 502, body: '<html>502 Bad Gateway</html>' } },
+      '网络异常，请稍后重试',
+    ],
+    [
+      'the sign-in after it is cut short',
+      { login: { body: '{"code":"00' } },
+      '网络异常，请稍后重试',
     ],
   ])('%s: failure tip, not signed in, "下一步" may be used again', async (_case, answers, tip) => {
     answer({ bind: envelope('0000', null), ...answers });

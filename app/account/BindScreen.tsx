@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { ApiClient } from '../data/ApiClient';
+import { ApiClient, failureText } from '../data/ApiClient';
 import { Images } from '../res';
 import { pictureSizes } from '../res/sizes';
 import { useBaseScreen } from '../shell/BaseScreen';
@@ -88,8 +88,8 @@ export function BindScreen({ navigation, route }: ScreenProps<'BindScreen'>) {
   };
 
   const _startTimer = () => {
-    api.postMsgCode(phone, VERIFY_BIND, undefined, (message) =>
-      tipHeader.current?._showTip(message, false),
+    api.postMsgCode(phone, VERIFY_BIND, undefined, (message, source) =>
+      tipHeader.current?._showTip(failureText(message, source), false),
     );
     countdown.start();
   };
@@ -128,7 +128,7 @@ export function BindScreen({ navigation, route }: ScreenProps<'BindScreen'>) {
         if (mounted.current) _getLoginInfo();
         else binding.current = false;
       },
-      failure,
+      (message, source) => failure(failureText(message, source)),
     );
   };
 

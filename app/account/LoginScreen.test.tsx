@@ -4,6 +4,7 @@ import { Modal } from 'react-native';
 import {
   envelope,
   type RecordingServer,
+  type Reply,
   startRecordingServer,
 } from '../data/api/testing/recordingServer';
 import { LibraryDb } from '../data/LibraryDb';
@@ -228,7 +229,63 @@ describe('sign-in replies the app cannot use', () => {
     expect(screen.getByTestId('LoginScreen')).toBeTruthy();
   });
 
-  test('no reply within 10 seconds: failure tip "timeout"', async () => {
+  const NETWORK = '网络异常，请稍后重试';
+  const failures: [string, string, Reply, RegExp | null][] = [
+    ['a reply cut short', NETWORK, { body: '{"code":"0000","msg":"ok","data":{"nick' }, /JSON/],
+    ['an HTML error page', NETWORK, { status: 502, body: '<html><b>Bad</b></html>' }, /<html>/],
+    ['an envelope without a message', NETWORK, { body: '{"code":"1002"}' }, /no msg/],
+    ['a refusal with an empty message', NETWORK, envelope('1009', null, ''), /no message/],
+    [
+      'the server refusing',
+      '登录已失效，请重新登录',
+      envelope('1002', null, '登录已失效，请重新登录'),
+      null,
+    ],
+    [
+      'the server refusing in English',
+      'Failed to fetch',
+      envelope('1009', null, 'Failed to fetch'),
+      null,
+    ],
+  ];
+  test.each(failures)(
+    '%s: the tip "%s", the detail on the console',
+    async (_, tip, reply, detail) => {
+      fake.replyWith(() => reply);
+      const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+      try {
+        await openAccountStack('LoginScreen');
+        fireEvent.press(signInButton());
+        act(() => wechat.answer({ code: 0, ...bound }));
+        await waitFor(() => expect(tipText()).toBe(tip));
+        const logged = warn.mock.calls.map((args) => args.join(' ')).join('\n');
+        if (detail) expect(logged).toMatch(detail);
+        else expect(logged).not.toMatch(/request failed/i);
+        expect(AppContext.user).toBeUndefined();
+      } finally {
+        warn.mockRestore();
+      }
+    },
+  );
+
+  test('no server at all: the network tip, nobody signed in', async () => {
+    const closed = await startRecordingServer();
+    await closed.close();
+    globalThis.fetch = loopbackFetch(AppConfig.http, closed.origin);
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await openAccountStack('LoginScreen');
+      fireEvent.press(signInButton());
+      act(() => wechat.answer({ code: 0, ...bound }));
+      await waitFor(() => expect(tipText()).toBe(NETWORK));
+      expect(warn).toHaveBeenCalledWith(expect.stringMatching(/ECONNREFUSED/));
+      expect(AppContext.user).toBeUndefined();
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  test('no reply within 10 seconds: the network tip', async () => {
     fake.replyWith(() => new Promise(() => undefined));
     await openAccountStack('LoginScreen');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
@@ -238,7 +295,7 @@ describe('sign-in replies the app cannot use', () => {
       await act(async () => {
         jest.advanceTimersByTime(10_000);
       });
-      expect(tipText()).toBe('timeout');
+      expect(tipText()).toBe(NETWORK);
       expect(dialogShown()).toBe(false);
     } finally {
       jest.useRealTimers();

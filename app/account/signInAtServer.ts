@@ -1,4 +1,4 @@
-import type { ApiClient } from '../data/ApiClient';
+import { failureText, type ApiClient } from '../data/ApiClient';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { User, type UserJson } from '../data/records';
 import { AppContext } from '../shell/AppContext';
@@ -16,7 +16,10 @@ export interface LoginOutcome {
   signedIn(user: User): void;
   /** The server does not know the account yet (no phone bound). */
   notBound(): void;
-  /** The server's message, "timeout", or `LOGIN_FAULT` for a reply without a usable user. */
+  /**
+   * The tip to show: the server's own message, `LOGIN_FAULT` for a reply without a usable
+   * user, or the plain network text for any other failure.
+   */
   failed(message: string): void;
 }
 
@@ -82,7 +85,7 @@ export function postWechatLogin(
         outcome.signedIn(user);
       }
     },
-    outcome.failed,
+    (message, source) => outcome.failed(failureText(message, source)),
   );
 }
 

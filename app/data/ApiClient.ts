@@ -17,7 +17,8 @@ import type { AlbumJson, MessageJson, SongJson, UserJson } from './recordJson';
 
 export { makeCancelable } from './api/makeCancelable';
 export type { Canceled, Cancelable } from './api/makeCancelable';
-export type { Failure, Success } from './api/callbacks';
+export type { Failure, FailureSource, Success } from './api/callbacks';
+export { NETWORK_FAILURE_TEXT, failureText } from './api/failureText';
 export type { FavouriteType, FavouritesListJson, NewsVersionJson, SongGoodsJson };
 
 export const NOT_SIGNED_IN = 'not signed in';

@@ -1,5 +1,15 @@
 /** Receives the data of a successful reply. */
 export type Success<T> = (data: T) => void;
 
-/** Receives the text of a failure: the server's `msg`, "timeout", or what went wrong. */
-export type Failure = (message: string) => void;
+/**
+ * Where a failure came from: "server" when the server refused the request with its own
+ * message (the envelope's `msg`); "fault" for everything else: no reply in time ("timeout"),
+ * no connection, a reply that is not the server's envelope, a request that was not sent.
+ */
+export type FailureSource = 'server' | 'fault';
+
+/**
+ * Receives the text of a failure: the server's `msg`, "timeout", or what went wrong, and
+ * where it came from. A failure told without a source is not the server's.
+ */
+export type Failure = (message: string, source?: FailureSource) => void;

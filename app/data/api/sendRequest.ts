@@ -47,7 +47,7 @@ export function sendRequest<T>(request: Request, success?: Success<T>, failure?:
     clearTimeout(timer);
     try {
       if (outcome.ok) success?.(outcome.data as T);
-      else failure?.(outcome.message);
+      else failure?.(outcome.message, outcome.source);
     } catch (error) {
       reportLater(error);
     }
@@ -59,12 +59,12 @@ export function sendRequest<T>(request: Request, success?: Success<T>, failure?:
     pending.cancel();
     // The request itself is stopped too, not only its answer dropped.
     abort.abort();
-    answer({ ok: false, message: 'timeout' });
+    answer({ ok: false, message: 'timeout', source: 'fault' });
   }, REQUEST_TIMEOUT_MS);
   pending.promise.then(
     (body) => answer(readReplyEnvelope(body, request.method === 'POST')),
     (error: unknown) => {
-      if (!isCanceled(error)) answer({ ok: false, message: describe(error) });
+      if (!isCanceled(error)) answer({ ok: false, message: describe(error), source: 'fault' });
     },
   );
 }
@@ -73,7 +73,7 @@ export function sendRequest<T>(request: Request, success?: Success<T>, failure?:
 export function refuseRequest(message: string, failure?: Failure): void {
   Promise.resolve().then(() => {
     try {
-      failure?.(message);
+      failure?.(message, 'fault');
     } catch (error) {
       reportLater(error);
     }
