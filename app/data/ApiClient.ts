@@ -78,6 +78,14 @@ export class ApiClient {
     this.post('/sso/login', body, success, failure);
   }
 
+  /**
+   * Ends the sign-in of `token` at the server, so that the token is refused from then on.
+   * It takes the token itself: at sign-out the app has already let go of its user.
+   */
+  postLogout(token: Text, success?: Success<unknown>, failure?: Failure): void {
+    this.post('/sso/logout', { token: textValue(token) }, success, failure);
+  }
+
   bindLogin(
     phone: Text,
     nickname: Text,

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { TokenVault } from '../platform/TokenVault';
 import { AppContext } from '../shell/AppContext';
 import { reportLater } from '../shell/reportLater';
 import type { HomeModule } from './HomeModule';
@@ -39,6 +40,17 @@ function loadAs<T>(
   });
 }
 
+/** Calls back; a throwing callback is reported instead of breaking the store. */
+const answerSafely =
+  <T>(callback: (value: T) => void) =>
+  (value: T) => {
+    try {
+      callback(value);
+    } catch (error) {
+      reportLater(error);
+    }
+  };
+
 /** Calls back only when something is stored. */
 const onlyWhenStored =
   <T>(callback: (value: T) => void) =>
@@ -54,6 +66,41 @@ const orNone =
 
 function save(key: string, value: unknown, id?: number): void {
   void AppContext.storage?.save(key, value, id);
+}
+
+/** A token the server could have handed out: a text that is not empty. */
+const usableToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
+
+/** The user record as it is stored: without its token where the token rests apart. */
+function recordToStore(user: User, withToken: boolean): User {
+  if (withToken) return user;
+  const record = Object.assign(new User(), user);
+  delete record.token;
+  return record;
+}
+
+/**
+ * The signed-in user with a usable token, or null. Where the token rests apart from the
+ * record, one found in the record (an install from before the move) is moved there first
+ * and then removed from the record; it stays in the record while the move fails. A user
+ * without a usable token counts as signed out, and the lost sign-in is reported.
+ */
+async function withToken(user: User): Promise<User | null> {
+  const userId = user.userId as number;
+  let token: string | null = usableToken(user.token) ? user.token : null;
+  if (!TokenVault.inRecord) {
+    if (token !== null) {
+      if (await TokenVault.write(userId, token)) save('user', recordToStore(user, false), userId);
+    } else {
+      token = await TokenVault.read(userId);
+    }
+  }
+  if (token === null) {
+    LostState.report('user');
+    return null;
+  }
+  user.token = token;
+  return user;
 }
 
 /** The small pieces of state that outlive a run. Saves report nothing; loads call back. */
@@ -74,8 +121,15 @@ export class PreferenceStore {
     );
   }
 
+  /**
+   * Stores who is signed in and their record. Where the platform has a secure storage,
+   * the token goes there and the record is stored without it.
+   */
   static saveLoginUser(user: User): void {
     save('loginUserId', { userId: user.userId });
+    if (!TokenVault.inRecord && typeof user.userId === 'number' && usableToken(user.token)) {
+      void TokenVault.write(user.userId, user.token);
+    }
     PreferenceStore.saveUser(user);
   }
 
@@ -85,7 +139,11 @@ export class PreferenceStore {
       (v) => (isObject(v) && typeof v.userId === 'number' ? v.userId : undefined),
       (userId) => {
         if (userId === undefined) callback(null);
-        else PreferenceStore.getUserById(userId, callback);
+        else
+          PreferenceStore.getUserById(userId, (user) => {
+            if (!user) callback(null);
+            else void withToken(user).then(answerSafely(callback));
+          });
       },
     );
   }
@@ -94,8 +152,19 @@ export class PreferenceStore {
     void AppContext.storage?.remove('loginUserId');
   }
 
+  /**
+   * Forgets the user's token at sign-out: the stored record keeps its other fields, and
+   * the token leaves the secure storage too.
+   */
+  static removeUserToken(user: User): void {
+    if (typeof user.userId !== 'number') return;
+    void TokenVault.erase(user.userId);
+    save('user', recordToStore(user, false), user.userId);
+  }
+
+  /** Stores the record; without its token where the token rests in the secure storage. */
   static saveUser(user: User): void {
-    save('user', user, user.userId);
+    save('user', recordToStore(user, TokenVault.inRecord), user.userId);
   }
 
   static getUserById(userId: number, callback: (user: User | null) => void): void {

@@ -2,11 +2,18 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
+import { fakeSecureStore } from '../../jest/fakeSecureStore';
+import { startTestServer, type TestServer } from '../account/testing/accountHarness';
+import { loopbackFetch } from '../account/testing/loopbackFetch';
+import { ApiClient } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { User } from '../data/records';
 import { makePlayer } from '../listening/testing/playerFixture';
+import { Alert } from '../platform/Alert';
+import { Toast } from '../platform/Toast';
 import { UMShare } from '../platform/UMShare';
+import { AppConfig } from '../shell/AppConfig';
 import { AppContext } from '../shell/AppContext';
 import { AppEvents } from '../shell/AppEvents';
 import { initialiseContext } from '../shell/startUp';
@@ -256,5 +263,84 @@ describe('signing out', () => {
     expect(AppContext.user).toBeNull();
     expect(LibraryDb.getFavoriteSong()).toEqual([]);
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('signing out at the server', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    fakeSecureStore.reset();
+    AppContext.appVersion = 100;
+    AppContext.channel = '26';
+  });
+
+  /** Signs the demo account in at the server, as the login screen does, and saves it. */
+  async function signIn(): Promise<User> {
+    const account = server.accounts.find((a) => a.bound)!;
+    const json = await new Promise<object | undefined>((resolve, reject) =>
+      new ApiClient().postLogin('', '', account.unionId, account.openid, 1, resolve, reject),
+    );
+    const user = new User();
+    user.convertByJson(json);
+    PreferenceStore.saveLoginUser(user);
+    AppContext.user = user;
+    await settle();
+    return user;
+  }
+  const countReply = async (token: string) => {
+    const reply = await fetch(`${server.url}/apps/sso/getMsgCount?token=${token}`);
+    return ((await reply.json()) as { code: string; msg: string }).code;
+  };
+  async function eventually(check: () => Promise<boolean>): Promise<boolean> {
+    for (let i = 0; i < 50; i++) {
+      if (await check()) return true;
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    }
+    return false;
+  }
+
+  test('the token is ended at the server and leaves the stored record and the secure storage', async () => {
+    const { token } = await signIn();
+    expect(await countReply(token!)).toBe('0000');
+    expect(fakeSecureStore.items.size).toBe(1);
+
+    const { navigation } = await openSettings();
+    fireEvent.press(screen.getByText('退出登录'));
+    await settle();
+
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(await eventually(async () => (await countReply(token!)) === '1002')).toBe(true);
+    const record = JSON.parse((await AsyncStorage.getItem('user:1001')) ?? 'null');
+    expect(record).toMatchObject({ userId: 1001, nickname: '乐乐妈妈' });
+    expect(JSON.stringify(record)).not.toContain(token);
+    expect(fakeSecureStore.items.size).toBe(0);
+  });
+
+  test('a server out of reach: signed out all the same, and nothing is shown', async () => {
+    const { token } = await signIn();
+    const closed = await startTestServer();
+    await closed.close();
+    globalThis.fetch = loopbackFetch(AppConfig.http, closed.url);
+    const alert = jest.spyOn(Alert, 'alert');
+    const toast = jest.spyOn(Toast, 'show');
+    try {
+      const { navigation } = await openSettings();
+      fireEvent.press(screen.getByText('退出登录'));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+      expect(AppContext.user).toBeNull();
+      expect(navigation.goBack).toHaveBeenCalledTimes(1);
+      expect(await AsyncStorage.getItem('loginUserId')).toBeNull();
+      expect(fakeSecureStore.items.size).toBe(0);
+      expect(alert).not.toHaveBeenCalled();
+      expect(toast).not.toHaveBeenCalled();
+    } finally {
+      globalThis.fetch = loopbackFetch(AppConfig.http, server.url);
+    }
+    // The server never heard of it: that token lives on there until it expires.
+    expect(await countReply(token!)).toBe('0000');
   });
 });

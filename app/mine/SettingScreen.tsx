@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
+import { ApiClient } from '../data/ApiClient';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { HttpCache } from '../platform/HttpCache';
 import { Images } from '../res';
@@ -21,6 +22,7 @@ const ACCENT = '#fc6078';
 export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   useBaseScreen();
   const mounted = useMountedRef();
+  const [api] = useState(() => new ApiClient());
   const dialog = useRef<DialogHandle>(null);
   const [cacheSize, setCacheSize] = useState('');
   const [switchIsOn, setSwitchIsOn] = useState(() => AppContext.remindState === true);
@@ -46,7 +48,7 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   };
 
   const _signOut = () => {
-    signOut();
+    signOut(api);
     navigation.goBack();
   };
 
