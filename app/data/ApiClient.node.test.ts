@@ -155,6 +155,12 @@ describe('POST requests', () => {
       },
     ],
     [
+      'postLogout',
+      (c, s, f) => c.postLogout('ended "token"', s, f),
+      '/apps/sso/logout',
+      { token: 'ended "token"' },
+    ],
+    [
       'statistics',
       (c, s, f) => c.statistics('playAmount', '', s, f),
       '/apps/statistics',

@@ -158,6 +158,26 @@ describe('every operation against the content server', () => {
     expect(json).toEqual(expect.objectContaining({ phone, token: expect.any(String) }));
   });
 
+  test('sign-out ends the token: the server refuses it afterwards, as its own refusal', async () => {
+    const accounts = await devData<WechatAccount[]>('/dev/wechat/accounts');
+    const bound = accounts.find((a) => a.bound) as WechatAccount;
+    const user = new User();
+    user.convertByJson(
+      await call<UserJson | undefined>((s, f) =>
+        client.postLogin('', '', bound.unionId, bound.openid, 1, s, f),
+      ),
+    );
+    AppContext.user = user;
+    expect(await call((s, f) => client.getMessageCount(s, f))).toEqual(expect.any(Number));
+
+    await call((s, f) => client.postLogout(user.token, s, f));
+    const refusal = await new Promise<[string, string | undefined]>((resolve) =>
+      client.getMessageCount(undefined, (message, source) => resolve([message, source])),
+    );
+    expect(refusal).toEqual(['登录已失效，请重新登录', 'server']);
+    AppContext.user = null;
+  });
+
   test('a refusal reaches the failure callback with the server text', async () => {
     await expect(call((s, f) => client.postMsgCode('12', 3, s, f))).rejects.toThrow(/\S/);
     await expect(call((s, f) => client.getSongById(987654321, s, f))).rejects.toThrow(/\S/);
