@@ -20,6 +20,12 @@ describe('formatCount', () => {
     [14500, '1.5w'],
     [104999, '10.5w'],
     [1234567, '123.5w'],
+    [99_999_499, '9999.9w'],
+    [99_999_500, '9999w+'],
+    [123_456_789_012, '9999w+'],
+    [Number.MAX_SAFE_INTEGER, '9999w+'],
+    [1e300, '9999w+'],
+    [Number.MAX_VALUE, '9999w+'],
   ])('%d reads %s', (n, text) => {
     expect(formatCount(n)).toBe(text);
   });
