@@ -8,7 +8,8 @@ import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerContentRoutes } from './routes/contentRoutes';
 import { registerDevRoutes } from './routes/devRoutes';
 import { registerMediaRoutes } from './routes/mediaRoutes';
-import { registerWebAppRoutes } from './routes/webAppRoutes';
+import { isAppAddress } from './routes/appAddresses';
+import { registerWebAppRoutes, sendAppPage } from './routes/webAppRoutes';
 import { registerWebPageRoutes } from './routes/webPageRoutes';
 import { registerStatisticsRoute } from './routes/statisticsRoute';
 import { registerUserRoutes } from './routes/userRoutes';
@@ -56,7 +57,13 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
     // Requests the router cannot even read, such as a broken percent escape in the path.
+    // The address of one of the app's screens still gets the app, which shows its failure view.
     frameworkErrors: (error, request, reply: FastifyReply) => {
+      const method = request.raw.method;
+      if ((method === 'GET' || method === 'HEAD') && isAppAddress(request.raw.url ?? '')) {
+        void sendAppPage(request, reply, ctx.settings.webDir);
+        return;
+      }
       void reply.status(400).send(failure(ReplyCode.badInput, '请求地址无效'));
     },
   });

@@ -181,6 +181,16 @@ describe('the web app', () => {
     ['/assets/db.wasm', 200, 'application/wasm', '\0asm'],
     ['/assets/missing.js', 404, 'text/plain', 'Not found'],
     ['/%2e%2e/content.sqlite', 404, 'text/plain', 'Not found'],
+    // The addresses of the app's screens get the app whatever their ids look like.
+    ['/song/1.5', 200, 'text/html', '<title>app</title>'],
+    ['/album/1.5', 200, 'text/html', '<title>app</title>'],
+    ['/song/%ZZ', 200, 'text/html', '<title>app</title>'],
+    ['/album/%ZZ?from=%ZZ', 200, 'text/html', '<title>app</title>'],
+    ['/song/%00', 200, 'text/html', '<title>app</title>'],
+    ['/song/..%2F..%2Fcontent.sqlite', 200, 'text/html', '<title>app</title>'],
+    ['/album/7/db.wasm', 200, 'text/html', '<title>app</title>'],
+    ['/web', 200, 'text/html', '<title>app</title>'],
+    ['/songs.js', 404, 'text/plain', 'Not found'],
   ])('answers %s with %d %s, cross-origin isolated', async (pathname, status, type, body) => {
     const { response, text } = await load(pathname);
     expect(response.status).toBe(status);
@@ -189,6 +199,26 @@ describe('the web app', () => {
     expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
     expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
     expect(text).toContain(body);
+  });
+
+  it.each([
+    ['/apps/song/1.5', 400, '1001'],
+    ['/apps/album/1.5/songs', 400, '1001'],
+    ['/apps/song/%ZZ', 400, '1001'],
+    ['/%ZZ', 400, '1001'],
+  ])(
+    'answers %s, which is no screen of the app, with its JSON reply',
+    async (path, status, code) => {
+      const { response, text } = await load(path);
+      expect(response.status).toBe(status);
+      expect(JSON.parse(text)).toMatchObject({ code });
+    },
+  );
+
+  it('answers a HEAD of a screen address with a broken escape as the app page', async () => {
+    const response = await fetch(`${app.url}/song/%ZZ`, { method: 'HEAD' });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toContain('text/html');
   });
 
   it('never answers an unknown API path with the app page', async () => {

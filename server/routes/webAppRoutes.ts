@@ -1,10 +1,11 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { PAGE_HEADERS } from '../http/isolationHeaders';
 import { sendFile } from '../http/sendFile';
 import type { ServerContext } from '../ServerContext';
+import { isAppAddress } from './appAddresses';
 
 /** Paths that belong to the server itself and never fall back to the app's page. */
 const SERVER_PREFIXES = ['/apps/', '/media/', '/dev/', '/web/'];
@@ -21,13 +22,31 @@ function isFile(file: string): boolean {
   return existsSync(file) && statSync(file).isFile();
 }
 
+function sendNotFound(reply: FastifyReply, built: boolean): FastifyReply {
+  return reply
+    .status(404)
+    .headers(PAGE_HEADERS)
+    .type('text/plain; charset=utf-8')
+    .send(built ? 'Not found' : 'The web app has not been built yet: run npm start.');
+}
+
+/** The app's page (index.html of the web export); it must never be cached as it is. */
+export function sendAppPage(request: FastifyRequest, reply: FastifyReply, root: string) {
+  const index = path.join(root, 'index.html');
+  if (!isFile(index)) return sendNotFound(reply, false);
+  return sendFile(request, reply, index, { ...PAGE_HEADERS, 'Cache-Control': 'no-cache' });
+}
+
 /**
- * The web export of the app. Paths that name no file get index.html, so the app's own
- * routes survive a reload; paths with a file extension that is missing get a 404.
+ * The web export of the app. The addresses of the app's screens get index.html, whatever
+ * their ids look like, so the app's own routes survive a reload and show their own failure
+ * view for a bad id; other paths that name no file get it too; paths with a file extension
+ * that is missing get a 404.
  */
 export function registerWebAppRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const root = ctx.settings.webDir;
   app.get('/*', async (request, reply) => {
+    if (isAppAddress(request.url)) return sendAppPage(request, reply, root);
     const pathname = decodedPath(request.url);
     if (SERVER_PREFIXES.some((prefix) => pathname.startsWith(prefix)) || pathname.includes('\0')) {
       throw new ApiError(ReplyCode.unknownRoute, '接口不存在');
@@ -36,14 +55,9 @@ export function registerWebAppRoutes(app: FastifyInstance, ctx: ServerContext): 
     if (file.startsWith(root + path.sep) && isFile(file)) {
       return sendFile(request, reply, file, PAGE_HEADERS);
     }
-    const index = path.join(root, 'index.html');
-    if (path.extname(pathname) !== '' || !isFile(index)) {
-      return reply
-        .status(404)
-        .headers(PAGE_HEADERS)
-        .type('text/plain; charset=utf-8')
-        .send(isFile(index) ? 'Not found' : 'The web app has not been built yet: run npm start.');
+    if (path.extname(pathname) !== '') {
+      return sendNotFound(reply, isFile(path.join(root, 'index.html')));
     }
-    return sendFile(request, reply, index, { ...PAGE_HEADERS, 'Cache-Control': 'no-cache' });
+    return sendAppPage(request, reply, root);
   });
 }
