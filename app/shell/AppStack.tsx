@@ -24,6 +24,7 @@ import { stackLayers } from '../platform/stackLayers';
 import { MainTabScreen } from './MainTabScreen';
 import { NavHeader } from './NavHeader';
 import type { RootStackParamList } from './routes';
+import { stateFromPath } from './stateFromPath';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -31,6 +32,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // the screen, and share links open a song or an album.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
+  getStateFromPath: stateFromPath,
   config: {
     initialRouteName: 'MainTabScreen',
     screens: {
