@@ -203,6 +203,49 @@ export class PreferenceStore {
     );
   }
 
+  /** The player's mode, as the listening layer names it. */
+  static savePlayMode(mode: string): void {
+    save('playMode', { mode });
+  }
+
+  /** The stored mode as it was written; the listening layer decides what it means. */
+  static getPlayMode(callback: (mode: unknown) => void): void {
+    loadAs('playMode', (v) => (isObject(v) ? v.mode : null), onlyWhenStored(callback));
+  }
+
+  /** The app's own volume limit, a fraction of full loudness (1: no limit). */
+  static saveVolumeLimit(limit: number): void {
+    save('volumeLimit', { limit });
+  }
+
+  static getVolumeLimit(callback: (limit: unknown) => void): void {
+    loadAs('volumeLimit', (v) => (isObject(v) ? v.limit : null), onlyWhenStored(callback));
+  }
+
+  /** Where long songs stopped: [songId, seconds] pairs, oldest first. */
+  static saveResumePositions(positions: readonly (readonly [number, number])[]): void {
+    save('resumePositions', { positions });
+  }
+
+  static getResumePositions(callback: (positions: [number, number][]) => void): void {
+    loadAs(
+      'resumePositions',
+      (v) =>
+        isObject(v) && Array.isArray(v.positions)
+          ? v.positions.filter(
+              (p): p is [number, number] =>
+                Array.isArray(p) &&
+                p.length === 2 &&
+                Number.isInteger(p[0]) &&
+                typeof p[1] === 'number' &&
+                Number.isFinite(p[1]) &&
+                p[1] >= 0,
+            )
+          : undefined,
+      onlyWhenStored(callback),
+    );
+  }
+
   static saveNetRemindState(state: boolean): void {
     save('netRmind', { state });
   }

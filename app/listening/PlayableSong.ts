@@ -11,4 +11,6 @@ export interface PlayableSong {
   songImg?: string;
   songName?: string;
   songTypeName?: string;
+  /** The length in seconds, where the list knows it. */
+  songTime?: number;
 }

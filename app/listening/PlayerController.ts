@@ -8,6 +8,7 @@ import { AppEvents, type EventSubscription } from '../shell/AppEvents';
 import { createExpoAudioPort } from './audio/ExpoAudioPort';
 import type { AudioPort, AudioPortFactory, AudioReports } from './audio/types';
 import type { PlayableSong } from './PlayableSong';
+import { songsAfter, type PlayOrder } from './PlayOrder';
 import { sendPlayStatistic } from './sendPlayStatistic';
 
 /** What the controller drives and tells. Each has a default for the running app. */
@@ -48,6 +49,14 @@ export class PlayerController {
   /** The song whose file the audio player holds. */
   private audioSong: PlayableSong | null = null;
   private subscriptions: EventSubscription[];
+  /** Set by a listening feature; without one the list loops. */
+  private order: PlayOrder | null = null;
+  /** Asked at the end of each song whether playback stops there. */
+  private endGuard: (() => boolean) | null = null;
+  private volume = 1;
+  private reportListeners: Partial<AudioReports>[] = [];
+  /** True while the controller acts on the end of a song by itself. */
+  private endingSong = false;
 
   constructor(parts: Partial<PlayerControllerParts> = {}) {
     this.parts = {
@@ -113,16 +122,84 @@ export class PlayerController {
     AppEvents.emit('changePlaystate', 'changePlaystate');
   }
 
-  /** The next song; after the last one the first. */
+  /** The next song; after the last one the first (unless a play order says otherwise). */
   _next(): void {
     const count = this.playSongs.length;
+    if (this.order && count > 0) {
+      const index = this.order.next(this.playSongs, this.currentIndex);
+      if (index !== null) this.step(index);
+      return;
+    }
     this.step(this.currentIndex + 1 >= count ? 0 : this.currentIndex + 1);
   }
 
-  /** The previous song; before the first one the last. */
+  /** The previous song; before the first one the last (unless a play order says otherwise). */
   _pre(): void {
     const count = this.playSongs.length;
+    if (this.order && count > 0) {
+      const index = this.order.previous(this.playSongs, this.currentIndex);
+      if (index !== null) this.step(index);
+      return;
+    }
     this.step(this.currentIndex <= 0 ? count - 1 : Math.min(this.currentIndex - 1, count - 1));
+  }
+
+  /** Moves to the song at `index` of the play list, as next and previous do. */
+  _playAt(index: number): void {
+    if (!Number.isInteger(index) || index < 0 || index >= this.playSongs.length) return;
+    if (index === this.currentIndex) {
+      this._resume();
+      return;
+    }
+    this.step(index);
+  }
+
+  /** How next, previous and the end of a song move through the list; null: the list loops. */
+  setPlayOrder(order: PlayOrder | null): void {
+    this.order = order;
+  }
+
+  /** Asked at the end of each song: true pauses there instead of moving on. */
+  setEndGuard(guard: (() => boolean) | null): void {
+    this.endGuard = guard;
+  }
+
+  /** The loudness from 0 to 1 for this and every later song. */
+  setVolume(volume: number): void {
+    const next = Math.min(Math.max(Number.isFinite(volume) ? volume : 1, 0), 1);
+    if (next === this.volume) return;
+    this.volume = next;
+    this.audio?.setVolume(next);
+  }
+
+  _getVolume(): number {
+    return this.volume;
+  }
+
+  /**
+   * Hears the audio player's reports: each after the controller has taken it, except the
+   * end of a song, which is told before the controller moves on.
+   */
+  addReportListener(listener: Partial<AudioReports>): EventSubscription {
+    this.reportListeners.push(listener);
+    return {
+      remove: () => {
+        this.reportListeners = this.reportListeners.filter((l) => l !== listener);
+      },
+    };
+  }
+
+  /** Whether the change under way comes from the end of a song, not from a caller. */
+  _isEndingSong(): boolean {
+    return this.endingSong;
+  }
+
+  /** The indices still to play after the current song before the list is through. */
+  _songsLeft(): number[] {
+    if (!this._getPlaySong()) return [];
+    return this.order
+      ? this.order.songsLeft(this.playSongs, this.currentIndex)
+      : songsAfter(this.playSongs, this.currentIndex);
   }
 
   /** Moves to `fraction` (0 to 1) of the song's length as last reported. */
@@ -209,16 +286,23 @@ export class PlayerController {
     onLoadStart: () => this.parts.sendPlayStatistic(),
     onLoad: (duration) => {
       this.duration = duration;
+      this.tell((l) => l.onLoad?.(duration));
     },
     onProgress: (position) => {
       this.position = position;
+      this.tell((l) => l.onProgress?.(position));
     },
     onEnd: () => {
-      this._seek(0);
-      this._next();
+      this.tell((l) => l.onEnd?.());
+      this.endingSong = true;
+      try {
+        this.endOfSong();
+      } finally {
+        this.endingSong = false;
+      }
     },
     // A playback error is ignored: no retry, no skip, the playing flag stays.
-    onError: () => {},
+    onError: (message) => this.tell((l) => l.onError?.(message)),
     // The platform paused or started the audio itself: the controller takes that state
     // over (the audio player is there already) and tells of it once.
     onPlayingChange: (playing) => {
@@ -229,14 +313,42 @@ export class PlayerController {
     },
   };
 
+  private tell(report: (listener: Partial<AudioReports>) => void): void {
+    for (const listener of [...this.reportListeners]) report(listener);
+  }
+
+  /** A list plays on from song to song and, after its last song, starts again. */
+  private endOfSong(): void {
+    const song = this._getPlaySong();
+    const end =
+      this.endGuard?.() === true
+        ? 'stop'
+        : song && this.order
+          ? this.order.atEnd(this.playSongs, this.currentIndex)
+          : 'next';
+    if (end === 'stop') {
+      // Paused first, so that going back to the start does not play it again.
+      this._pause();
+      this._seek(0);
+      return;
+    }
+    this._seek(0);
+    if (end === 'repeat') this.restartSong();
+    else this._next();
+  }
+
+  private restartSong(): void {
+    this.audio?.seekTo(0);
+    this.setState({ isPlaying: true });
+    AppEvents.emit('changePlaySong', 'changePlaySong');
+  }
+
   private step(index: number): void {
     const count = this.playSongs.length;
     if (count === 0) return;
     if (count === 1) {
       // A one-song list starts its song again.
-      this.audio?.seekTo(0);
-      this.setState({ isPlaying: true });
-      AppEvents.emit('changePlaySong', 'changePlaySong');
+      this.restartSong();
       return;
     }
     this.setState({ currentIndex: index, isPlaying: true }, { reload: true });
@@ -282,7 +394,10 @@ export class PlayerController {
   private syncAudio(reload: boolean): void {
     const song = this._getPlaySong();
     if (!song) return;
-    this.audio ??= this.parts.createAudio(this.reports);
+    if (!this.audio) {
+      this.audio = this.parts.createAudio(this.reports);
+      if (this.volume !== 1) this.audio.setVolume(this.volume);
+    }
     if (reload || !this.audioSong || !sameSong(song, this.audioSong)) {
       this.audioSong = song;
       this.audio.load(String(song.songFilePath ?? ''));

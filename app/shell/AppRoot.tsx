@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { LibraryDb } from '../data/LibraryDb';
 import { AppInformation } from '../platform/AppInformation';
 import { LibraryOwnership } from '../platform/LibraryOwnership';
+import { attachBedtime, detachBedtime } from '../listening/bedtime/Bedtime';
 import { PlayerController } from '../listening/PlayerController';
 import { PlayerHost } from '../listening/PlayerHost';
 import { PlatformLayers } from '../platform/PlatformLayers';
@@ -34,6 +35,7 @@ type Library = 'opening' | 'open' | 'unavailable' | 'elsewhere';
 export function AppRoot() {
   const [player] = useState(() => {
     const controller = new PlayerController();
+    attachBedtime(controller);
     AppContext.PLAYER = controller;
     return controller;
   });
@@ -75,6 +77,7 @@ export function AppRoot() {
       mounted = false;
       clearTimeout(timer);
       stopOpening();
+      detachBedtime(player);
       player.exit();
     };
   }, [player]);

@@ -1,6 +1,7 @@
 import { LibraryDb } from '../data/LibraryDb';
 import { LostState } from '../data/LostState';
 import { PreferenceStore } from '../data/PreferenceStore';
+import { loadBedtimePreferences } from '../listening/bedtime/Bedtime';
 import { AppConfig } from './AppConfig';
 import { AppContext } from './AppContext';
 
@@ -33,6 +34,8 @@ export function initialiseContext(onLoaded: () => void): void {
       onLoaded();
     });
   });
+
+  loadBedtimePreferences(AppContext.PLAYER);
 }
 
 /** How long start-up waits for the library database before it goes on without it. */

@@ -13,6 +13,7 @@ export const createExpoAudioPort: AudioPortFactory = (reports) => {
   let player: AudioPlayer | null = null;
   let subscription: { remove(): void } | null = null;
   let paused = true;
+  let volume = 1;
   let released = false;
 
   const applyPaused = (target: AudioPlayer) => {
@@ -49,7 +50,7 @@ export const createExpoAudioPort: AudioPortFactory = (reports) => {
       }
       player.loop = false;
       player.muted = false;
-      player.volume = 1;
+      player.volume = volume;
       player.setPlaybackRate(1);
       reports.onLoadStart();
       // A replaced source does not always keep playing by itself (the web player stops
@@ -69,6 +70,11 @@ export const createExpoAudioPort: AudioPortFactory = (reports) => {
       });
       // After the end of a source the player has stopped by itself: start it again.
       if (!paused) player.play();
+    },
+
+    setVolume(value) {
+      volume = Math.min(Math.max(Number.isFinite(value) ? value : 1, 0), 1);
+      if (player && !released) player.volume = volume;
     },
 
     release() {

@@ -21,7 +21,7 @@ export interface AudioReports {
 }
 
 /**
- * One audio player: one URL at a time, full volume, normal rate, never muted, no repeat,
+ * One audio player: one URL at a time, full volume unless told otherwise, normal rate, never muted, no repeat,
  * playing on in the background. It makes no report after `release`.
  */
 export interface AudioPort {
@@ -30,6 +30,8 @@ export interface AudioPort {
   setPaused(paused: boolean): void;
   /** Moves to the position; playback goes on if the player is not paused. */
   seekTo(seconds: number): void;
+  /** The loudness from 0 to 1 (1, full, until told otherwise); kept across sources. */
+  setVolume(volume: number): void;
   release(): void;
 }
 

@@ -4,6 +4,9 @@ import type { AudioPort, AudioReports } from '../audio/types';
 export class FakeAudioPort implements AudioPort {
   source: string | null = null;
   paused = true;
+  volume = 1;
+  /** Every volume it was told, in order. */
+  volumes: number[] = [];
   released = false;
   loads = 0;
   seeks: number[] = [];
@@ -27,6 +30,11 @@ export class FakeAudioPort implements AudioPort {
   seekTo(seconds: number): void {
     this.seeks.push(seconds);
     this.log.push(`seek ${seconds}`);
+  }
+
+  setVolume(volume: number): void {
+    this.volume = volume;
+    this.volumes.push(volume);
   }
 
   release(): void {
