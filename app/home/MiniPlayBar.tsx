@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
 
+import { SleepTimeLeft } from '../listening/bedtime/SleepTimeLeft';
 import type { PlayableSong } from '../listening/PlayableSong';
 import { Images } from '../res';
 import { CoverImage } from './CoverImage';
@@ -25,6 +26,7 @@ export function MiniPlayBar({ song, isPlaying, onPress }: MiniPlayBarProps) {
       <Text style={styles.name} numberOfLines={1}>
         {`正在播放:${song.songName ?? ''}`}
       </Text>
+      <SleepTimeLeft style={styles.timeLeft} />
       <Image
         source={isPlaying ? Images.ic_bottom_pause : Images.ic_bottom_play}
         style={styles.icon}
@@ -48,5 +50,6 @@ const styles = StyleSheet.create({
   },
   cover: { width: 34, height: 34, borderRadius: 17, marginLeft: 15 },
   name: { position: 'absolute', left: 59, right: 115, fontSize: 14, color: HomeColors.ink },
+  timeLeft: { position: 'absolute', right: 55 },
   icon: { position: 'absolute', right: 18, width: 25, height: 25 },
 });

@@ -18,6 +18,7 @@ import { NoNetworkView } from '../shell/NoNetworkView';
 import type { ScreenProps } from '../shell/routes';
 import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
 import type { PlayableSong } from './PlayableSong';
+import { BedtimeControls } from './bedtime/BedtimeControls';
 import { BuyPanel } from './player/BuyPanel';
 import { FadeTips } from './player/FadeTips';
 import { goodsFromReply, goodsPageUrl } from './player/goods';
@@ -276,6 +277,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
           onNext={() => player?._next()}
           onDownload={() => _downloadClick(DOWNLOAD_FORM)}
         />
+        <BedtimeControls />
         {goods ? <BuyPanel goods={goods} onBuy={_buyClick} /> : null}
       </View>
     );

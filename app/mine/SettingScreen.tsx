@@ -15,6 +15,7 @@ import { CLEARED_SIZE_TEXT, cacheSizeText } from './cacheSizeText';
 import { ClearCacheDialog } from './ClearCacheDialog';
 import { InsetSeparator } from './InsetSeparator';
 import { signOut } from './signOut';
+import { VolumeLimitRow } from './VolumeLimitRow';
 
 const ACCENT = '#fc6078';
 
@@ -67,6 +68,8 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
           testID="remindSwitch"
         />
       </View>
+      <InsetSeparator />
+      <VolumeLimitRow styles={styles} />
       <InsetSeparator />
       <Pressable style={styles.entry} onPress={() => dialog.current?.setVisible(true)}>
         <Text style={styles.title}>清除缓存</Text>

@@ -1,0 +1,46 @@
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+const ACCENT = '#fc6078';
+
+interface BedtimeButtonProps {
+  label: string;
+  /** What the button shows; its label when not given. */
+  text?: string;
+  /** The state a screen reader reads after the label (the current mode, say). */
+  stateText?: string;
+  active?: boolean;
+  onPress: () => void;
+}
+
+/** One pill of the bedtime row: a text, pink while its feature is on. */
+export function BedtimeButton({ label, text, stateText, active, onPress }: BedtimeButtonProps) {
+  return (
+    <Pressable
+      style={[styles.pill, active && styles.active]}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={stateText ? { text: stateText } : undefined}
+    >
+      <Text style={[styles.text, active && styles.activeText]} numberOfLines={1}>
+        {text ?? label}
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    height: 30,
+    minWidth: 70,
+    paddingHorizontal: 10,
+    borderRadius: 15,
+    borderWidth: 1,
+    borderColor: '#e5e5e5',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  active: { borderColor: ACCENT, backgroundColor: '#fff0f3' },
+  text: { fontSize: 12, color: '#666' },
+  activeText: { color: ACCENT },
+});

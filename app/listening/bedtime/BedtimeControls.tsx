@@ -1,0 +1,115 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppContext } from '../../shell/AppContext';
+import { BedtimeButton } from './BedtimeButton';
+import { cyclePlayMode, playFromQueue } from './bedtimeActions';
+import { ChildLockLayer } from './ChildLockLayer';
+import { PlayQueueSheet } from './PlayQueueSheet';
+import { PLAY_MODE_NAMES } from './playModes';
+import { ResumeTipBar } from './ResumeTipBar';
+import type { SleepChoice } from './sleepChoices';
+import { SleepTimerSheet } from './SleepTimerSheet';
+import {
+  useBedtime,
+  usePlayMode,
+  useResumeTip,
+  useSleepChoice,
+  useSleepTimeLeft,
+} from './useBedtime';
+import { useChildLock } from './useChildLock';
+import { usePlayQueue } from './usePlayQueue';
+
+/** How long the resume tip stays. */
+const TIP_MS = 8000;
+
+type Sheet = 'timer' | 'queue' | null;
+
+/**
+ * The player's bedtime row: the sleep timer, the play mode, the play list and the child
+ * lock, with their sheets and layer. Draws nothing without the features.
+ */
+export function BedtimeControls() {
+  const features = useBedtime();
+  const player = AppContext.PLAYER;
+  const mode = usePlayMode();
+  const choice = useSleepChoice();
+  const left = useSleepTimeLeft();
+  const tip = useResumeTip();
+  const queue = usePlayQueue();
+  const { locked, lock, unlock } = useChildLock();
+  const [sheet, setSheet] = useState<Sheet>(null);
+  const playingId = queue.songs[queue.playingIndex]?.songId;
+  const showTip = tip !== null && tip.songId === playingId;
+
+  useEffect(() => {
+    if (!showTip) return;
+    const timer = setTimeout(() => features?.resume.dismissTip(), TIP_MS);
+    return () => clearTimeout(timer);
+  }, [showTip, features]);
+
+  if (!features) return null;
+
+  const chooseSleep = (next: SleepChoice) => {
+    features.timer.set(next);
+    setSheet(null);
+  };
+
+  const playAt = (index: number) => {
+    playFromQueue(player, index);
+    setSheet(null);
+  };
+
+  return (
+    <View style={styles.area}>
+      {showTip ? (
+        <View style={styles.tip}>
+          <ResumeTipBar onStartOver={() => features.resume.startOver()} />
+        </View>
+      ) : null}
+      <View style={styles.row} testID="BedtimeControls">
+        <BedtimeButton
+          label="定时关闭"
+          text={left === null ? '定时关闭' : `定时 ${left}`}
+          stateText={left ?? undefined}
+          active={choice !== 'off'}
+          onPress={() => setSheet('timer')}
+        />
+        <BedtimeButton
+          label="播放模式"
+          text={PLAY_MODE_NAMES[mode]}
+          stateText={PLAY_MODE_NAMES[mode]}
+          active={mode !== 'loop'}
+          onPress={() => cyclePlayMode(features)}
+        />
+        <BedtimeButton label="播放列表" onPress={() => setSheet('queue')} />
+        <BedtimeButton label="锁定" onPress={lock} />
+      </View>
+      <SleepTimerSheet
+        visible={sheet === 'timer'}
+        choice={choice}
+        onChoose={chooseSleep}
+        onClose={() => setSheet(null)}
+      />
+      <PlayQueueSheet
+        visible={sheet === 'queue'}
+        songs={queue.songs}
+        playingIndex={queue.playingIndex}
+        onPlay={playAt}
+        onClose={() => setSheet(null)}
+      />
+      <ChildLockLayer locked={locked} onUnlock={unlock} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { marginBottom: 14 },
+  tip: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
+  row: {
+    marginHorizontal: 20,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+});

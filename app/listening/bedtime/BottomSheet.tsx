@@ -1,0 +1,60 @@
+import type { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { useBackKey } from '../../shell/hooks/useBackKey';
+
+interface BottomSheetProps {
+  visible: boolean;
+  title: string;
+  onClose: () => void;
+  children: ReactNode;
+  testID?: string;
+}
+
+/** A sheet rising from the bottom over a shade; the shade and the back key close it. */
+export function BottomSheet({ visible, title, onClose, children, testID }: BottomSheetProps) {
+  // Android's modal takes the back key itself; the web's back key reaches the sheet here.
+  useBackKey(() => {
+    onClose();
+    return true;
+  }, visible);
+  if (!visible) return null;
+  return (
+    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+      <View style={styles.shade}>
+        <Pressable
+          style={styles.outside}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+        />
+        <View style={styles.sheet} testID={testID}>
+          <Text style={styles.title} accessibilityRole="header">
+            {title}
+          </Text>
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  outside: { flex: 1 },
+  sheet: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 12,
+    borderTopRightRadius: 12,
+    paddingBottom: 12,
+    maxHeight: '70%',
+  },
+  title: {
+    height: 50,
+    lineHeight: 50,
+    textAlign: 'center',
+    fontSize: 16,
+    fontWeight: 'bold',
+    color: '#1d1d1d',
+  },
+});

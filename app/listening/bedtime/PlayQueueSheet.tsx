@@ -1,0 +1,88 @@
+import { useCallback } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+
+import type { PlayableSong } from '../PlayableSong';
+import { BottomSheet } from './BottomSheet';
+
+const ACCENT = '#fc6078';
+export const QUEUE_ROW_HEIGHT = 48;
+
+interface PlayQueueSheetProps {
+  visible: boolean;
+  songs: readonly PlayableSong[];
+  playingIndex: number;
+  onPlay: (index: number) => void;
+  onClose: () => void;
+}
+
+const layout = (_: ArrayLike<PlayableSong> | null | undefined, index: number) => ({
+  length: QUEUE_ROW_HEIGHT,
+  offset: QUEUE_ROW_HEIGHT * index,
+  index,
+});
+
+/** The songs of the play list, the playing one marked; a tap plays that one. */
+export function PlayQueueSheet({
+  visible,
+  songs,
+  playingIndex,
+  onPlay,
+  onClose,
+}: PlayQueueSheetProps) {
+  const renderItem = useCallback<ListRenderItem<PlayableSong>>(
+    ({ item, index }) => {
+      const playing = index === playingIndex;
+      const name = item.songName ?? '';
+      return (
+        <Pressable
+          style={styles.row}
+          onPress={() => onPlay(index)}
+          accessibilityRole="button"
+          accessibilityLabel={playing ? `正在播放 ${name}` : name}
+          accessibilityState={{ selected: playing }}
+          testID={playing ? 'QueuePlayingRow' : undefined}
+        >
+          <Text style={[styles.place, playing && styles.playing]}>{index + 1}</Text>
+          <Text style={[styles.name, playing && styles.playing]} numberOfLines={1}>
+            {name}
+          </Text>
+          {playing ? <Text style={styles.mark}>正在播放</Text> : null}
+        </Pressable>
+      );
+    },
+    [onPlay, playingIndex],
+  );
+  return (
+    <BottomSheet
+      visible={visible}
+      title={`播放列表 (${songs.length})`}
+      onClose={onClose}
+      testID="PlayQueueSheet"
+    >
+      <FlatList
+        data={songs}
+        renderItem={renderItem}
+        keyExtractor={(item, index) => `${item.songId ?? 'song'}-${index}`}
+        getItemLayout={layout}
+        initialScrollIndex={playingIndex > 0 ? playingIndex : undefined}
+        initialNumToRender={12}
+        windowSize={5}
+        extraData={playingIndex}
+        testID="PlayQueueList"
+      />
+    </BottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    height: QUEUE_ROW_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 20,
+  },
+  place: { width: 36, fontSize: 13, color: '#999' },
+  name: { flex: 1, fontSize: 15, color: '#333' },
+  playing: { color: ACCENT },
+  mark: { fontSize: 12, color: ACCENT, marginLeft: 8 },
+});

@@ -1,0 +1,60 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { AppContext } from '../../shell/AppContext';
+import { bedtimeOf, type Bedtime } from './Bedtime';
+import type { Listeners } from './Listeners';
+import { DEFAULT_PLAY_MODE, type PlayMode } from './playModes';
+import type { SleepChoice } from './sleepChoices';
+import type { ResumeTip } from './StoryResume';
+import type { VolumeLimit } from './volumeLimit';
+
+const never = () => () => {};
+
+/** One value of a feature, redrawn when it changes; `fallback` without the features. */
+function useFeatureValue<T>(
+  pick: (features: Bedtime) => { changes: Listeners; read: () => T },
+  fallback: T,
+): T {
+  const features = bedtimeOf(AppContext.PLAYER);
+  const source = features ? pick(features) : null;
+  const subscribe = source ? source.changes.subscribe : never;
+  const read = source ? source.read : () => fallback;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+export const useBedtime = (): Bedtime | null => bedtimeOf(AppContext.PLAYER);
+
+export const usePlayMode = (): PlayMode =>
+  useFeatureValue((f) => ({ changes: f.modes.changes, read: f.modes.getMode }), DEFAULT_PLAY_MODE);
+
+export const useSleepChoice = (): SleepChoice =>
+  useFeatureValue((f) => ({ changes: f.timer.changes, read: f.timer.getChoice }), 'off');
+
+export const useResumeTip = (): ResumeTip | null =>
+  useFeatureValue((f) => ({ changes: f.resume.changes, read: f.resume.getTip }), null);
+
+export const useVolumeLimit = (): VolumeLimit =>
+  useFeatureValue((f) => ({ changes: f.volume.changes, read: f.volume.getLimit }), 1);
+
+/**
+ * The sleep timer's time left as mm:ss, or null while it is off: read again every second
+ * (a text that stays the same draws nothing new).
+ */
+export function useSleepTimeLeft(): string | null {
+  const features = bedtimeOf(AppContext.PLAYER);
+  const timer = features?.timer;
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!timer) return () => {};
+      const unsubscribe = timer.changes.subscribe(onChange);
+      const ticking = setInterval(onChange, 1000);
+      return () => {
+        unsubscribe();
+        clearInterval(ticking);
+      };
+    },
+    [timer],
+  );
+  const read = () => timer?.leftText() ?? null;
+  return useSyncExternalStore(subscribe, read, read);
+}

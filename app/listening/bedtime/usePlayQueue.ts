@@ -1,0 +1,35 @@
+import { useSyncExternalStore } from 'react';
+
+import { AppContext } from '../../shell/AppContext';
+import { AppEvents } from '../../shell/AppEvents';
+import type { PlayableSong } from '../PlayableSong';
+
+export interface PlayQueue {
+  songs: readonly PlayableSong[];
+  playingIndex: number;
+}
+
+const EMPTY: PlayQueue = { songs: [], playingIndex: -1 };
+let last = EMPTY;
+
+function read(): PlayQueue {
+  const player = AppContext.PLAYER;
+  if (!player) return EMPTY;
+  const songs = player._getPlayList();
+  const playingIndex = player._getPlayIndex();
+  if (last.songs !== songs || last.playingIndex !== playingIndex) last = { songs, playingIndex };
+  return last;
+}
+
+function subscribe(onChange: () => void): () => void {
+  const subscriptions = [
+    AppEvents.addListener('changePlaySong', onChange),
+    AppEvents.addListener('changePlaystate', onChange),
+  ];
+  return () => subscriptions.forEach((s) => s.remove());
+}
+
+/** The player's list and the playing place in it, redrawn on each of its changes. */
+export function usePlayQueue(): PlayQueue {
+  return useSyncExternalStore(subscribe, read, read);
+}
