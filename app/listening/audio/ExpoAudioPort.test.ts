@@ -3,6 +3,7 @@ import type { AudioStatus } from 'expo-audio';
 import { lockScreenControls } from '../../platform/lockScreenControls';
 import { AppEvents } from '../../shell/AppEvents';
 import { PlayerController } from '../PlayerController';
+import { attachBedtime, chooseVolumeLimit, detachBedtime } from '../bedtime/Bedtime';
 import { makePlayer, songs } from '../testing/playerFixture';
 import { createExpoAudioPort } from './ExpoAudioPort';
 import type { AudioReports } from './types';
@@ -119,6 +120,38 @@ describe('the expo-audio port', () => {
     ]);
     expect(lockScreenControls.player()).toBe(player);
     port.release();
+  });
+
+  it('keeps the volume it is told across sources, from before the first one on', () => {
+    const port = createExpoAudioPort(silent);
+    port.setVolume(0.6);
+    port.load('http://media.test/1.mp3');
+    const player = lastPlayer();
+    expect(player.volume).toBe(0.6);
+    port.load('http://media.test/2.mp3');
+    expect(player.volume).toBe(0.6);
+    port.setVolume(0.8);
+    expect(player.volume).toBe(0.8);
+    port.setVolume(Number.NaN);
+    expect(player.volume).toBe(1);
+    port.release();
+  });
+
+  it('plays every song under the volume limit chosen in the settings', () => {
+    const { p, controller } = playerOnPort();
+    const features = attachBedtime(controller);
+    chooseVolumeLimit(controller, 0.6);
+    controller._play(songs(2), 0);
+    expect(lastPlayer().volume).toBe(0.6);
+    controller._next();
+    expect(lastPlayer().volume).toBe(0.6);
+    chooseVolumeLimit(controller, 1);
+    expect(lastPlayer().volume).toBe(1);
+    features.volume.setLimit(0.8);
+    expect(lastPlayer().volume).toBe(0.8);
+    detachBedtime(controller);
+    controller.exit();
+    p.dispose();
   });
 
   it('removes its status listener and leaves the lock screen at release', () => {

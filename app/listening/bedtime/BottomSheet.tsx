@@ -26,7 +26,7 @@ export function BottomSheet({ visible, title, onClose, children, testID }: Botto
           style={styles.outside}
           onPress={onClose}
           accessibilityRole="button"
-          accessibilityLabel="关闭"
+          accessibilityLabel="收起"
         />
         <View style={styles.sheet} testID={testID}>
           <Text style={styles.title} accessibilityRole="header">

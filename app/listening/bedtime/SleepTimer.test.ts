@@ -45,22 +45,25 @@ describe('a set time', () => {
     [15, 15 * 60_000],
     [30, 30 * 60_000],
     [60, 60 * 60_000],
-  ] as const)('%i minutes: full volume until 10 s before, silent and paused at the end', (minutes, ms) => {
-    play(3, 40);
-    timer.set(minutes);
-    expect(timer.leftText()).toBe(`${minutes}:00`);
-    jest.advanceTimersByTime(ms - 10_000);
-    expect(audioVolume()).toBe(1);
-    expect(playing()).toBe(true);
-    jest.advanceTimersByTime(9_000);
-    expect(playing()).toBe(true);
-    expect(audioVolume()).toBeCloseTo(0.1, 5);
-    jest.advanceTimersByTime(1_000);
-    expect(playing()).toBe(false);
-    expect(audioVolume()).toBe(1);
-    expect(timer.getChoice()).toBe('off');
-    expect(timer.leftText()).toBeNull();
-  });
+  ] as const)(
+    '%i minutes: full volume until 10 s before, silent and paused at the end',
+    (minutes, ms) => {
+      play(3, 40);
+      timer.set(minutes);
+      expect(timer.leftText()).toBe(`${minutes}:00`);
+      jest.advanceTimersByTime(ms - 10_000);
+      expect(audioVolume()).toBe(1);
+      expect(playing()).toBe(true);
+      jest.advanceTimersByTime(9_000);
+      expect(playing()).toBe(true);
+      expect(audioVolume()).toBeCloseTo(0.1, 5);
+      jest.advanceTimersByTime(1_000);
+      expect(playing()).toBe(false);
+      expect(audioVolume()).toBe(1);
+      expect(timer.getChoice()).toBe('off');
+      expect(timer.leftText()).toBeNull();
+    },
+  );
 
   test('the fade falls in small steps, never rising, over the last 10 seconds', () => {
     play(3, 40);
@@ -178,7 +181,7 @@ describe('a set time', () => {
 });
 
 describe('the end of the song or of the list', () => {
-  test('播完本首: fades over the song\'s last 10 seconds, then pauses on it instead of going on', () => {
+  test("播完本首: fades over the song's last 10 seconds, then pauses on it instead of going on", () => {
     play(3, 40);
     timer.set('song');
     playTo(0, 29.75);
@@ -213,27 +216,30 @@ describe('the end of the song or of the list', () => {
     ['列表循环', null, 1, 2],
     ['顺序播放', 'order', 1, 2],
     ['单曲循环', 'single', 1, 1],
-  ])('播完本专辑 in %s plays on to the end of the list and stops there', (_name, mode, from, lastIndex) => {
-    if (mode) player().setPlayOrder(orderOfMode(mode as 'order' | 'single'));
-    const list = play(3, 40, from);
-    list.forEach((song) => (song.songTime = 40));
-    timer.set('album');
-    if (lastIndex !== from) {
+  ])(
+    '播完本专辑 in %s plays on to the end of the list and stops there',
+    (_name, mode, from, lastIndex) => {
+      if (mode) player().setPlayOrder(orderOfMode(mode as 'order' | 'single'));
+      const list = play(3, 40, from);
+      list.forEach((song) => (song.songTime = 40));
+      timer.set('album');
+      if (lastIndex !== from) {
+        playTo(0, 35);
+        // Not the last song: no fade yet.
+        expect(audioVolume()).toBe(1);
+        expect(timer.leftText()).toBe('00:45');
+        fixture.audio.reports.onEnd();
+        fixture.audio.reports.onLoad(40);
+      }
+      expect(player()._getPlayIndex()).toBe(lastIndex);
       playTo(0, 35);
-      // Not the last song: no fade yet.
-      expect(audioVolume()).toBe(1);
-      expect(timer.leftText()).toBe('00:45');
+      expect(audioVolume()).toBeCloseTo(0.5, 5);
       fixture.audio.reports.onEnd();
-      fixture.audio.reports.onLoad(40);
-    }
-    expect(player()._getPlayIndex()).toBe(lastIndex);
-    playTo(0, 35);
-    expect(audioVolume()).toBeCloseTo(0.5, 5);
-    fixture.audio.reports.onEnd();
-    expect(player()._getPlayIndex()).toBe(lastIndex);
-    expect(playing()).toBe(false);
-    expect(audioVolume()).toBe(1);
-  });
+      expect(player()._getPlayIndex()).toBe(lastIndex);
+      expect(playing()).toBe(false);
+      expect(audioVolume()).toBe(1);
+    },
+  );
 
   test('播完本专辑 in 随机播放 stops once every song of the list has played', () => {
     player().setPlayOrder(orderOfMode('shuffle'));

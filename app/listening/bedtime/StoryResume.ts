@@ -86,6 +86,7 @@ export class StoryResume {
     this.leave();
     const songId = this.player._getPlaySongID();
     this.current = { songId, duration, position: 0 };
+    this.lastSave = Date.now();
     const saved = duration > LONG_SONG_SECONDS ? this.positions.get(songId) : undefined;
     const from = saved === undefined ? 0 : Math.min(saved, duration) - RESUME_BACK_SECONDS;
     if (from > 0 && from < duration - RESUME_BACK_SECONDS) {

@@ -67,14 +67,17 @@ describe('next, previous and the end of a song in each mode', () => {
     ['order', 1, 0, 'end', 0, false],
   ];
 
-  test.each(rows)('%s, %i songs, on %i: %s leads to %i (playing %s)', (mode, count, from, action, to, playing) => {
-    const list = playerAt(mode, count, from);
-    if (action === 'next') fixture.controller._next();
-    else if (action === 'pre') fixture.controller._pre();
-    else fixture.audio.reports.onEnd();
-    expect(state()).toEqual({ index: to, playing });
-    expectShownSongIsPlaying(list);
-  });
+  test.each(rows)(
+    '%s, %i songs, on %i: %s leads to %i (playing %s)',
+    (mode, count, from, action, to, playing) => {
+      const list = playerAt(mode, count, from);
+      if (action === 'next') fixture.controller._next();
+      else if (action === 'pre') fixture.controller._pre();
+      else fixture.audio.reports.onEnd();
+      expect(state()).toEqual({ index: to, playing });
+      expectShownSongIsPlaying(list);
+    },
+  );
 
   test('the end of the list in 顺序播放 pauses on the last song, back at its start, and the notification says so', () => {
     playerAt('order', 3, 2);

@@ -1,0 +1,118 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
+
+import { Toast } from '../../platform/Toast';
+import { AppContext } from '../../shell/AppContext';
+import { makePlayer, songs } from '../testing/playerFixture';
+import { attachBedtime, detachBedtime } from './Bedtime';
+import { BedtimeControls } from './BedtimeControls';
+
+let fixture: ReturnType<typeof makePlayer>;
+let toast: jest.SpyInstance;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  fixture = makePlayer();
+  AppContext.PLAYER = fixture.controller;
+  attachBedtime(fixture.controller);
+  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  detachBedtime(fixture.controller);
+  fixture.dispose();
+  delete AppContext.PLAYER;
+  jest.useRealTimers();
+});
+
+const button = (name: string) => screen.getByRole('button', { name });
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+
+describe('the child lock', () => {
+  test('locked: the layer covers the player, the back key only shows how to unlock', () => {
+    fixture.controller._play(songs(3), 0);
+    render(<BedtimeControls />);
+    fireEvent.press(button('锁定'));
+    expect(screen.getByTestId('ChildLockLayer')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('ChildLockLayer'));
+    pressBack();
+    expect(toast).toHaveBeenLastCalledWith('长按解锁');
+    expect(fixture.controller._getPlayIndex()).toBe(0);
+    // A tap on the lock is no long press.
+    fireEvent.press(button('长按解锁'));
+    expect(screen.getByTestId('ChildLockLayer')).toBeTruthy();
+    fireEvent(button('长按解锁'), 'longPress');
+    expect(screen.queryByTestId('ChildLockLayer')).toBeNull();
+    expect(button('锁定')).toBeTruthy();
+  });
+
+  test('unlocked, the back key is not taken', () => {
+    render(<BedtimeControls />);
+    pressBack();
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  test('the lock ends with the screen', () => {
+    const first = render(<BedtimeControls />);
+    fireEvent.press(button('锁定'));
+    first.unmount();
+    render(<BedtimeControls />);
+    expect(screen.queryByTestId('ChildLockLayer')).toBeNull();
+  });
+});
+
+describe('the play list', () => {
+  test('lists the songs with the playing one marked; a tap plays that one', () => {
+    const list = songs(5);
+    fixture.controller._play(list, 1);
+    render(<BedtimeControls />);
+    fireEvent.press(button('播放列表'));
+    expect(screen.getByText('播放列表 (5)')).toBeTruthy();
+    expect(button('正在播放 song 2')).toBeTruthy();
+    fixture.clear();
+    fireEvent.press(button('song 4'));
+    expect(fixture.controller._getPlayIndex()).toBe(3);
+    expect(fixture.audio.source).toBe(list[3].songFilePath);
+    expect(fixture.log).toContain('event changePlaySong');
+    expect(screen.queryByTestId('PlayQueueSheet')).toBeNull();
+    fireEvent.press(button('播放列表'));
+    expect(button('正在播放 song 4')).toBeTruthy();
+  });
+
+  test('a tap on the paused playing song resumes it', () => {
+    fixture.controller._play(songs(3), 2);
+    fixture.controller._pause();
+    render(<BedtimeControls />);
+    fireEvent.press(button('播放列表'));
+    fireEvent.press(button('正在播放 song 3'));
+    expect(fixture.controller._getPlayingState()).toBe(true);
+    expect(fixture.controller._getPlayIndex()).toBe(2);
+  });
+});
+
+describe('the timer and the mode buttons', () => {
+  test('the timer button opens the choices and shows the time left', () => {
+    fixture.controller._play(songs(3), 0);
+    render(<BedtimeControls />);
+    fireEvent.press(button('定时关闭'));
+    fireEvent.press(button('30分钟'));
+    expect(screen.queryByTestId('SleepTimerSheet')).toBeNull();
+    expect(screen.getByText('定时 30:00')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(2_000));
+    expect(screen.getByText('定时 29:58')).toBeTruthy();
+    fireEvent.press(button('定时关闭'));
+    fireEvent.press(button('关闭'));
+    expect(screen.getByText('定时关闭')).toBeTruthy();
+  });
+
+  test('the mode button steps through the modes, each named in a toast and in its state', () => {
+    render(<BedtimeControls />);
+    const names: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      fireEvent.press(button('播放模式'));
+      names.push(toast.mock.calls[i][0] as string);
+      expect(button('播放模式').props.accessibilityValue).toEqual({ text: names[i] });
+    }
+    expect(names).toEqual(['单曲循环', '随机播放', '顺序播放', '列表循环']);
+  });
+});
