@@ -98,6 +98,44 @@ async function mobileDataWarning(page: Page): Promise<void> {
   await page.getByText('网络提醒').waitFor();
 }
 
+/** The player of a song of album 1's first page, opened from the album (a list of twenty). */
+async function albumPlayer(page: Page, songId: number): Promise<void> {
+  await page.goto('/album/1');
+  await page.getByTestId(`SongRow-${songId}`).click();
+  await page.getByTestId('PlayerSongName').waitFor();
+}
+
+const playerButton = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+/** A 30-minute timer running, its sheet opened again with the choice marked. */
+async function sleepTimerSheet(page: Page): Promise<void> {
+  await albumPlayer(page, 103);
+  await playerButton(page, '定时关闭').click();
+  await playerButton(page, '30分钟').click();
+  await playerButton(page, '定时关闭').click();
+  await page.getByTestId('SleepTimerSheet').waitFor();
+}
+
+/** The mode button pressed twice: shuffled, with its toast. */
+async function shuffleMode(page: Page): Promise<void> {
+  await albumPlayer(page, 103);
+  await playerButton(page, '播放模式').click();
+  await playerButton(page, '播放模式').click();
+  await page.getByTestId('toast').getByText('随机播放').waitFor();
+}
+
+async function playQueue(page: Page): Promise<void> {
+  await albumPlayer(page, 103);
+  await playerButton(page, '播放列表').click();
+  await page.getByTestId('QueuePlayingRow').waitFor();
+}
+
+async function childLock(page: Page): Promise<void> {
+  await albumPlayer(page, 103);
+  await playerButton(page, '锁定').click();
+  await page.getByTestId('ChildLockLayer').waitFor();
+}
+
 export const SCREENS: ScreenShot[] = [
   { name: 'main', path: '/' },
   { name: 'main-message-alert', path: '/', prepare: (p) => p.getByLabel('消息').click() },
@@ -115,6 +153,10 @@ export const SCREENS: ScreenShot[] = [
   { name: 'NetRemindDialog', path: '/', prepare: mobileDataWarning },
   { name: 'RecentlyPlayScreen-empty', path: '/history' },
   { name: 'RecentlyPlayScreen', path: '/', prepare: afterPlaying([101, 102, 103], '/history') },
+  { name: 'MusicPlayerScreen-sleep-timer', path: '/', prepare: sleepTimerSheet },
+  { name: 'MusicPlayerScreen-modes', path: '/', prepare: shuffleMode },
+  { name: 'MusicPlayerScreen-queue', path: '/', prepare: playQueue },
+  { name: 'MusicPlayerScreen-lock', path: '/', prepare: childLock },
   { name: 'MessageScreen', path: '/messages', signedIn: true },
   { name: 'SettingScreen', path: '/settings', signedIn: true },
   {
