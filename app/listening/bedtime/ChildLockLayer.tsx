@@ -35,10 +35,9 @@ export function ChildLockLayer({ locked, onUnlock }: ChildLockLayerProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(255,255,255,0.01)', justifyContent: 'flex-end' },
+  layer: { flex: 1, backgroundColor: 'rgba(255,255,255,0.01)', justifyContent: 'center' },
   lock: {
     alignSelf: 'center',
-    marginBottom: 48,
     height: 44,
     paddingHorizontal: 20,
     borderRadius: 22,
