@@ -105,6 +105,18 @@ describe('the timer and the mode buttons', () => {
     expect(screen.getByText('定时关闭')).toBeTruthy();
   });
 
+  test('the time left ticks only while the timer runs', () => {
+    fixture.controller._play(songs(3), 0);
+    render(<BedtimeControls />);
+    expect(jest.getTimerCount()).toBe(0);
+    fireEvent.press(button('定时关闭'));
+    fireEvent.press(button('播完本首'));
+    expect(jest.getTimerCount()).toBeGreaterThan(0);
+    fireEvent.press(button('定时关闭'));
+    fireEvent.press(button('关闭'));
+    expect(jest.getTimerCount()).toBe(0);
+  });
+
   test('the mode button steps through the modes, each named in a toast and in its state', () => {
     render(<BedtimeControls />);
     const names: string[] = [];

@@ -102,6 +102,18 @@ describe('a set time', () => {
     expect(playing()).toBe(false);
   });
 
+  test("the audio's progress reports look at the clock too, when the app's timers are held", () => {
+    play(3, 40);
+    timer.set(15);
+    jest.setSystemTime(Date.now() + 15 * 60_000 - 5_000);
+    fixture.audio.reports.onProgress(12);
+    expect(audioVolume()).toBeCloseTo(0.5, 5);
+    jest.setSystemTime(Date.now() + 5_000);
+    fixture.audio.reports.onProgress(17);
+    expect(playing()).toBe(false);
+    expect(audioVolume()).toBe(1);
+  });
+
   test('the mm:ss left counts down by the clock', () => {
     play(3, 40);
     timer.set(15);

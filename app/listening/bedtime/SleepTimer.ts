@@ -56,6 +56,11 @@ export class SleepTimer {
       onProgress: (seconds) => {
         this.position = { songId: player._getPlaySongID(), seconds };
         if (this.choice === 'song' || this.choice === 'album') this.followSong();
+        // The audio's reports go on where the app's timers may not (Android's background):
+        // they look at the clock too, once the fade is near.
+        else if (this.deadline !== null && Date.now() >= this.deadline - SLEEP_FADE_MS) {
+          this.runClock();
+        }
       },
       onError: () => {
         if (this.fading) this.finish();
@@ -110,6 +115,11 @@ export class SleepTimer {
 
   private startClock(): void {
     this.deadline = Date.now() + (this.choice as number) * 60_000;
+    this.tick();
+  }
+
+  private runClock(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
     this.tick();
   }
 

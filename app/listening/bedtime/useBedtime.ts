@@ -38,7 +38,7 @@ export const useVolumeLimit = (): VolumeLimit =>
 
 /**
  * The sleep timer's time left as mm:ss, or null while it is off: read again every second
- * (a text that stays the same draws nothing new).
+ * while it runs (a text that stays the same draws nothing new).
  */
 export function useSleepTimeLeft(): string | null {
   const features = bedtimeOf(AppContext.PLAYER);
@@ -46,11 +46,24 @@ export function useSleepTimeLeft(): string | null {
   const subscribe = useCallback(
     (onChange: () => void) => {
       if (!timer) return () => {};
-      const unsubscribe = timer.changes.subscribe(onChange);
-      const ticking = setInterval(onChange, 1000);
+      let ticking: ReturnType<typeof setInterval> | null = null;
+      // A tick each second only while the timer runs.
+      const follow = () => {
+        const on = timer.getChoice() !== 'off';
+        if (on && ticking === null) ticking = setInterval(onChange, 1000);
+        if (!on && ticking !== null) {
+          clearInterval(ticking);
+          ticking = null;
+        }
+      };
+      const unsubscribe = timer.changes.subscribe(() => {
+        follow();
+        onChange();
+      });
+      follow();
       return () => {
         unsubscribe();
-        clearInterval(ticking);
+        if (ticking !== null) clearInterval(ticking);
       };
     },
     [timer],
