@@ -172,10 +172,6 @@ export class PlayerController {
     this.audio?.setVolume(next);
   }
 
-  _getVolume(): number {
-    return this.volume;
-  }
-
   /**
    * Hears the audio player's reports: each after the controller has taken it, except the
    * end of a song, which is told before the controller moves on.
@@ -317,7 +313,10 @@ export class PlayerController {
     for (const listener of [...this.reportListeners]) report(listener);
   }
 
-  /** A list plays on from song to song and, after its last song, starts again. */
+  /**
+   * Without a play order or a guard, a list plays on from song to song and, after its last
+   * song, starts again; a one-song list repeats its song.
+   */
   private endOfSong(): void {
     const song = this._getPlaySong();
     const end =
