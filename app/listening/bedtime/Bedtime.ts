@@ -36,7 +36,7 @@ export function attachBedtime(player: PlayerController, random?: () => number): 
 export function detachBedtime(player: PlayerController): void {
   const features = attached.get(player);
   if (!features) return;
-  features.timer.set('off');
+  features.timer.dispose();
   features.resume.dispose();
   attached.delete(player);
 }

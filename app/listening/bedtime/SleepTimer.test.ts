@@ -1,3 +1,4 @@
+import { AppEvents } from '../../shell/AppEvents';
 import { makePlayer, songs } from '../testing/playerFixture';
 import { orderOfMode } from './modeOrders';
 import { PlayerVolume } from './PlayerVolume';
@@ -15,7 +16,7 @@ beforeEach(() => {
   timer = new SleepTimer(fixture.controller, volume);
 });
 afterEach(() => {
-  timer.set('off');
+  timer.dispose();
   fixture.dispose();
   jest.useRealTimers();
 });
@@ -180,6 +181,19 @@ describe('a set time', () => {
     expect(playing()).toBe(false);
     expect(audioVolume()).toBe(1);
     expect(timer.getChoice()).toBe('off');
+  });
+
+  test('a timer set, run out or cancelled adds no listeners to the application events', () => {
+    const counts = () =>
+      (['changePlaystate', 'changePlaySong'] as const).map((name) => AppEvents.listenerCount(name));
+    const before = counts();
+    play(3, 40);
+    timer.set(15);
+    expect(counts()).toEqual(before);
+    jest.advanceTimersByTime(15 * 60_000);
+    timer.set('song');
+    timer.set('off');
+    expect(counts()).toEqual(before);
   });
 
   test('a pause before the fade leaves the timer running by the clock', () => {

@@ -42,14 +42,14 @@ export class SleepTimer {
   /** The loaded song's length, as reported when it loaded. */
   private loaded: { songId: number; duration: number } | null = null;
   private position: { songId: number; seconds: number } | null = null;
-  private subscriptions: EventSubscription[] = [];
+  private readonly subscriptions: EventSubscription[];
   readonly changes = new Listeners();
 
   constructor(
     private readonly player: TimedPlayer,
     private readonly volume: PlayerVolume,
   ) {
-    player.addReportListener({
+    const reports = player.addReportListener({
       onLoad: (duration) => {
         this.loaded = { songId: player._getPlaySongID(), duration };
       },
@@ -66,6 +66,17 @@ export class SleepTimer {
         if (this.fading) this.finish();
       },
     });
+    this.subscriptions = [
+      reports,
+      AppEvents.addListener('changePlaystate', () => this.playerChanged()),
+      AppEvents.addListener('changePlaySong', () => this.playerChanged()),
+    ];
+  }
+
+  /** The player goes away: the timer is cancelled and stops listening. */
+  dispose(): void {
+    this.set('off');
+    for (const subscription of this.subscriptions) subscription.remove();
   }
 
   getChoice = (): SleepChoice => this.choice;
@@ -79,10 +90,6 @@ export class SleepTimer {
     this.choice = choice;
     if (choice !== 'off') {
       this.player.setEndGuard(() => this.stopsAtThisEnd());
-      this.subscriptions = [
-        AppEvents.addListener('changePlaystate', () => this.playerChanged()),
-        AppEvents.addListener('changePlaySong', () => this.playerChanged()),
-      ];
       if (typeof choice === 'number' && this.player._getPlayingState()) this.startClock();
     }
     this.changes.notify();
@@ -169,7 +176,7 @@ export class SleepTimer {
   }
 
   private playerChanged(): void {
-    if (this.pausing || this.player._isEndingSong()) return;
+    if (this.choice === 'off' || this.pausing || this.player._isEndingSong()) return;
     if (this.fading) {
       this.set('off');
       return;
@@ -204,7 +211,5 @@ export class SleepTimer {
     if (this.fading || this.volume.getFade() !== 1) this.fadeTo(1);
     this.fading = false;
     this.player.setEndGuard(null);
-    for (const subscription of this.subscriptions) subscription.remove();
-    this.subscriptions = [];
   }
 }
