@@ -46,4 +46,9 @@ export interface ServerContext {
   wechatVerifier: WechatVerifier | undefined;
   now: () => number;
   settings: ServerSettings;
+  /**
+   * The origins replies and pages name: the app's (this server's own, which serves the app)
+   * and that of the web pages, a second listener. Known once both listen.
+   */
+  origins: { app(): string; pages(): string };
 }

@@ -1,4 +1,5 @@
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyHttpOptions } from 'fastify';
+import type { Server } from 'node:http';
 import { ReplyCode } from './http/ApiError';
 import { failure } from './http/envelope';
 import { errorReply } from './http/errorReply';
@@ -10,7 +11,7 @@ import { registerDevRoutes } from './routes/devRoutes';
 import { registerMediaRoutes } from './routes/mediaRoutes';
 import { isAppAddress } from './routes/appAddresses';
 import { registerWebAppRoutes, sendAppPage } from './routes/webAppRoutes';
-import { registerWebPageRoutes } from './routes/webPageRoutes';
+import { registerWebPageRedirects, registerWebPageRoutes } from './routes/webPageRoutes';
 import { registerStatisticsRoute } from './routes/statisticsRoute';
 import { registerUserRoutes } from './routes/userRoutes';
 import type { ServerContext } from './ServerContext';
@@ -27,10 +28,10 @@ export interface AppOptions {
   trustProxy?: string;
 }
 
-/** The HTTP application: the API, the development routes, the media and the web app. */
-export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstance {
+/** The settings both listeners share: limits, time-outs, the log without secrets. */
+function fastifyOptions(options: AppOptions) {
   const { limits } = options;
-  const app = Fastify({
+  return {
     bodyLimit: BODY_LIMIT,
     // A request whose headers or body never finish arriving is answered 408 and closed.
     http: {
@@ -56,6 +57,14 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
           },
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
+  } satisfies FastifyHttpOptions<Server>;
+}
+
+/** The HTTP application: the API, the development routes, the media and the web app. */
+export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstance {
+  const { limits } = options;
+  const app = Fastify({
+    ...fastifyOptions(options),
     // Requests the router cannot even read, such as a broken percent escape in the path.
     // The address of one of the app's screens still gets the app, which shows its failure view.
     frameworkErrors: (error, request, reply: FastifyReply) => {
@@ -88,8 +97,25 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
   registerUserRoutes(app, ctx);
   registerStatisticsRoute(app, ctx);
   registerMediaRoutes(app, ctx);
-  registerWebPageRoutes(app, ctx);
+  registerWebPageRedirects(app, ctx);
   if (ctx.settings.dev) registerDevRoutes(app, ctx);
   registerWebAppRoutes(app, ctx);
+  return app;
+}
+
+/**
+ * The second listener: the server's web pages alone, at an origin of their own, so that the
+ * app's web view shows them cross-origin.
+ */
+export function buildPagesApp(ctx: ServerContext, options: AppOptions): FastifyInstance {
+  const app = Fastify({
+    ...fastifyOptions(options),
+    frameworkErrors: (error, request, reply: FastifyReply) => {
+      void reply.status(400).type('text/plain; charset=utf-8').send('请求地址无效');
+    },
+  });
+  app.server.maxConnections = options.limits.maxConnections;
+  app.setErrorHandler(errorReply);
+  registerWebPageRoutes(app, ctx);
   return app;
 }

@@ -2,8 +2,8 @@ import path from 'node:path';
 import { startServer } from './startServer';
 
 // The content server as a program. Settings come from the environment:
-// HOST, PORT, DATA_DIR, WEB_DIR, SERVER_MODE (development | production), PUBLIC_URL,
-// LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY.
+// HOST, PORT, PAGES_PORT, DATA_DIR, WEB_DIR, SERVER_MODE (development | production),
+// PUBLIC_URL, PAGES_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY.
 const repoRoot = path.resolve(__dirname, '..');
 const env = process.env;
 const mode = env.SERVER_MODE ?? 'development';
@@ -17,9 +17,23 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
+// The web pages listen on a port of their own: the next one unless told.
+const pagesPort = Number(env.PAGES_PORT ?? (port === 0 ? 0 : port + 1));
+if (
+  !Number.isInteger(pagesPort) ||
+  pagesPort < 0 ||
+  pagesPort > 65535 ||
+  (port !== 0 && pagesPort === port)
+) {
+  console.error(`PAGES_PORT must be a port number other than PORT, not "${env.PAGES_PORT}"`);
+  process.exit(2);
+}
+
 startServer({
   host: env.HOST ?? '127.0.0.1',
   port,
+  pagesPort,
+  pagesUrl: env.PAGES_URL || undefined,
   dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'server-data')),
   webDir: path.resolve(env.WEB_DIR ?? path.join(repoRoot, 'dist')),
   dev: mode === 'development',
@@ -30,7 +44,7 @@ startServer({
   trustProxy: env.TRUST_PROXY || undefined,
 }).then(
   (server) => {
-    console.log(`Content server (${mode}): ${server.url}/`);
+    console.log(`Content server (${mode}): ${server.url}/ (web pages: ${server.pagesUrl}/)`);
     // A terminal's Ctrl-C may arrive twice (from the terminal and from a parent script
     // passing it on): the first one stops the server, later ones are ignored.
     let stopping = false;

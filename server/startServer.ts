@@ -1,5 +1,6 @@
+import type { FastifyInstance } from 'fastify';
 import path from 'node:path';
-import { buildApp } from './app';
+import { buildApp, buildPagesApp } from './app';
 import { createReplyCache } from './cache/replyCache';
 import { createShownContent, shownAlbum, shownSong } from './cache/shownContent';
 import { loadCatalogue } from './catalogue/loadCatalogue';
@@ -34,6 +35,13 @@ export interface StartServerOptions {
   webDir?: string;
   /** Origin that replies use in their URLs; the listening address by default. */
   publicUrl?: string;
+  /**
+   * Port of the second listener, which serves the web pages at an origin of their own
+   * (0, the default, picks any free port); it listens on `host` too.
+   */
+  pagesPort?: number;
+  /** Origin of the web pages as the app reaches them; the second listener's address by default. */
+  pagesUrl?: string;
   /** The latest app version code for the update check, and its download link. */
   latestVersion?: number;
   downloadUrl?: string;
@@ -61,12 +69,29 @@ export const SWEEP_INTERVAL_MS = 3_600_000;
 export interface RunningServer {
   /** e.g. http://127.0.0.1:8080 */
   url: string;
+  /** Where the web pages are served, e.g. http://127.0.0.1:8081 */
+  pagesUrl: string;
   close(): Promise<void>;
+}
+
+function sameOrigin(a: string, b: string): boolean {
+  return new URL(a).origin === new URL(b).origin;
+}
+
+function listeningUrl(host: string, app: FastifyInstance): string {
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
 /** Opens (and seeds) the store in the data folder and starts serving. */
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
+  if (options.pagesUrl && options.publicUrl && sameOrigin(options.pagesUrl, options.publicUrl)) {
+    throw new Error(
+      `pagesUrl must be an origin of its own, not that of publicUrl: ${options.pagesUrl}`,
+    );
+  }
   const now = options.now ?? Date.now;
   const dev = options.dev ?? false;
   const db = openDatabase(path.join(options.dataDir, 'content.sqlite'));
@@ -77,6 +102,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   removeTemporaryFiles(mediaDir);
 
   let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
+  let pagesOrigin = options.pagesUrl?.replace(/\/+$/, '') ?? '';
   const toUrl = absoluteUrls(() => origin);
   const shown = createShownContent();
   const content = createContentStore(db, shown);
@@ -101,6 +127,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     toUrl,
     wechatVerifier: options.wechatVerifier ?? (dev ? developmentWechatVerifier : undefined),
     now,
+    origins: { app: () => origin, pages: () => pagesOrigin },
     settings: {
       dev,
       webDir: path.resolve(options.webDir ?? 'dist'),
@@ -109,11 +136,13 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       downloadUrl: options.downloadUrl ?? '/web/download',
     },
   };
-  const app = buildApp(ctx, {
+  const appOptions = {
     logLevel: options.logLevel ?? false,
     limits: { ...DEFAULT_LIMITS, ...options.limits },
     trustProxy: options.trustProxy,
-  });
+  };
+  const app = buildApp(ctx, appOptions);
+  const pagesApp = buildPagesApp(ctx, appOptions);
   const sweep = () => {
     try {
       ctx.tokens.sweep(now());
@@ -127,20 +156,23 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   sweeper.unref();
   try {
     await app.listen({ host, port: options.port ?? 8080 });
+    await pagesApp.listen({ host, port: options.pagesPort ?? 0 });
   } catch (error) {
     clearInterval(sweeper);
+    await Promise.all([app.close(), pagesApp.close()]);
     db.close();
     throw error;
   }
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : options.port;
-  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  const url = listeningUrl(host, app);
+  const pagesUrl = listeningUrl(host, pagesApp);
   if (!origin) origin = url;
+  if (!pagesOrigin) pagesOrigin = pagesUrl;
   return {
     url,
+    pagesUrl,
     close: async () => {
       clearInterval(sweeper);
-      await app.close();
+      await Promise.all([app.close(), pagesApp.close()]);
       db.close();
     },
   };

@@ -29,6 +29,24 @@ export function generatedPageHeaders(inlineScript: boolean): Record<string, stri
   return { ...PAGE_HEADERS, 'Content-Security-Policy': policy.join('; ') };
 }
 
+/**
+ * The server's web pages, served from an origin of their own so that the app's web view
+ * frames them cross-origin: only the app's origin may frame them, and they run nothing but
+ * their inline style, pictures of their origin and their one script (by its hash).
+ */
+export function webPageHeaders(appOrigin: string, scriptSource: string): Record<string, string> {
+  const policy = [
+    "default-src 'none'",
+    "img-src 'self'",
+    "style-src 'unsafe-inline'",
+    `script-src ${scriptSource}`,
+    "base-uri 'none'",
+    "form-action 'none'",
+    `frame-ancestors ${appOrigin}`,
+  ];
+  return { ...PAGE_HEADERS, 'Content-Security-Policy': policy.join('; ') };
+}
+
 /** Pictures and audio: loadable from isolated pages of any origin. */
 export const MEDIA_HEADERS = {
   'Cross-Origin-Resource-Policy': 'cross-origin',

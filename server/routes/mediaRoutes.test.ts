@@ -144,17 +144,18 @@ describe('pictures', () => {
 
 describe('web pages', () => {
   it.each(['/web/summer-camp', '/fx/benefitindex', '/apps/html/apps/app.html'])(
-    'serves %s as an isolated HTML page',
+    'serves %s as an isolated HTML page of the pages origin',
     async (pathname) => {
       const { response, bytes } = await fetchBytes(pathname);
       expect(response.status).toBe(200);
+      expect(response.url).toBe(`${server.pagesUrl}${pathname}`);
       expect(response.headers.get('content-type')).toContain('text/html');
       expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
       expect(bytes.toString()).toContain('<title>');
       const policy = response.headers.get('content-security-policy');
-      expect(policy).toContain("frame-ancestors 'self'");
+      expect(policy).toContain(`frame-ancestors ${server.url}`);
       expect(policy).toContain("default-src 'none'");
-      expect(policy).not.toContain('script-src');
+      expect(policy).toMatch(/script-src 'sha256-[A-Za-z0-9+/]+=*';/);
     },
   );
 });

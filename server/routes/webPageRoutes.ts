@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import { ApiError, ReplyCode } from '../http/ApiError';
-import { escapeHtml } from '../http/escapeHtml';
-import { generatedPageHeaders } from '../http/isolationHeaders';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import { webPageHeaders } from '../http/isolationHeaders';
 import type { ServerContext } from '../ServerContext';
+import { pageHtml } from '../webPages/pageHtml';
+import { pageReporterScript, scriptHashSource } from '../webPages/pageReporter';
 
 /** Pages the app opens in its web view, under the names its settings use. */
 const ALIASES: Record<string, string> = {
@@ -10,45 +10,56 @@ const ALIASES: Record<string, string> = {
   '/apps/html/apps/app.html': 'app',
 };
 
-function pageHtml(title: string, body: readonly string[]): string {
-  const paragraphs = body.map((line) => `<p>${escapeHtml(line)}</p>`).join('\n    ');
-  return `<!doctype html>
-<html lang="zh-CN">
-  <head>
-    <meta charset="utf-8" />
-    <meta name="viewport" content="width=device-width, initial-scale=1" />
-    <title>${escapeHtml(title)}</title>
-    <style>
-      body { font-family: sans-serif; margin: 0; color: #333; }
-      header { background: #fc6078; color: #fff; padding: 24px 16px; font-size: 20px; }
-      p { margin: 16px; line-height: 1.6; }
-    </style>
-  </head>
-  <body>
-    <header>${escapeHtml(title)}</header>
-    ${paragraphs}
-  </body>
-</html>
-`;
+const NOT_FOUND_TITLE = '页面不存在';
+
+/**
+ * The small web pages of the catalogue (banner and subject targets, products, downloads),
+ * at the pages origin. An unknown page answers 404 with a page of the same kind.
+ */
+export function registerWebPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
+  let served: { appOrigin: string; script: string; headers: Record<string, string> } | null = null;
+  // The app's origin is known once the main server listens: the script names it.
+  const page = () => {
+    const appOrigin = ctx.origins.app();
+    if (served?.appOrigin !== appOrigin) {
+      const script = pageReporterScript(appOrigin);
+      served = { appOrigin, script, headers: webPageHeaders(appOrigin, scriptHashSource(script)) };
+    }
+    return served;
+  };
+  const send = (reply: FastifyReply, slug: string | null) => {
+    const { script, headers } = page();
+    const known =
+      slug !== null && Object.prototype.hasOwnProperty.call(ctx.catalogue.webPages, slug)
+        ? ctx.catalogue.webPages[slug]
+        : undefined;
+    const html = known
+      ? pageHtml(known.title, known.body, script)
+      : pageHtml(NOT_FOUND_TITLE, [], script);
+    return reply
+      .status(known ? 200 : 404)
+      .headers(headers)
+      .type('text/html; charset=utf-8')
+      .send(html);
+  };
+  app.get('/web/:slug', async (request, reply) =>
+    send(reply, (request.params as { slug: string }).slug),
+  );
+  for (const [route, slug] of Object.entries(ALIASES)) {
+    app.get(route, async (request, reply) => send(reply, slug));
+  }
+  app.setNotFoundHandler((request, reply) => send(reply, null));
 }
 
-/** The small web pages of the catalogue: banner and subject targets, products, downloads. */
-export function registerWebPageRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  const send = (slug: string) => {
-    const page = Object.prototype.hasOwnProperty.call(ctx.catalogue.webPages, slug)
-      ? ctx.catalogue.webPages[slug]
-      : undefined;
-    if (!page) throw new ApiError(ReplyCode.notFound, '页面不存在');
-    return pageHtml(page.title, page.body);
-  };
-  app.get('/web/:slug', async (request, reply) => {
-    const { slug } = request.params as { slug: string };
-    const html = send(slug);
-    return reply.headers(generatedPageHeaders(false)).type('text/html; charset=utf-8').send(html);
-  });
-  for (const [route, slug] of Object.entries(ALIASES)) {
-    app.get(route, async (request, reply) =>
-      reply.headers(generatedPageHeaders(false)).type('text/html; charset=utf-8').send(send(slug)),
-    );
+/**
+ * The same addresses at the app's origin lead to the pages origin, so that a page is never
+ * shown from the app's own origin (where a frame of it could reach the app).
+ */
+export function registerWebPageRedirects(app: FastifyInstance, ctx: ServerContext): void {
+  const redirect = (url: string, reply: FastifyReply) =>
+    reply.redirect(`${ctx.origins.pages()}${url}`, 308);
+  app.get('/web/*', async (request, reply) => redirect(request.url, reply));
+  for (const route of Object.keys(ALIASES)) {
+    app.get(route, async (request, reply) => redirect(request.url, reply));
   }
 }

@@ -45,6 +45,7 @@ export async function startTestServer(options: Partial<StartServerOptions> = {})
 
   return {
     url: server.url,
+    pagesUrl: server.pagesUrl,
     dataDir,
     clock,
     get,
