@@ -1,8 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
+import { appPort as port, pagesPort } from './e2e/support/webPages';
+
 // The journeys run against the exported web app, served from one origin together with
-// the content server. Chromium is the machine's own (CHROMIUM_PATH, set by npm test).
-const port = Number(process.env.E2E_PORT ?? 8091);
+// the content server (its web pages from a second one). Chromium is the machine's own
+// (CHROMIUM_PATH, set by npm test).
 
 export default defineConfig({
   testDir: 'e2e',
@@ -20,7 +22,7 @@ export default defineConfig({
   webServer: {
     command: `node scripts/e2e-server.mjs`,
     url: `http://127.0.0.1:${port}/`,
-    env: { PORT: String(port), HOST: '127.0.0.1' },
+    env: { PORT: String(port), PAGES_PORT: String(pagesPort), HOST: '127.0.0.1' },
     timeout: 240_000,
     reuseExistingServer: false,
     stdout: 'pipe',

@@ -43,9 +43,18 @@ export async function startBrowserApp(
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'app-run-'));
   const webDir = path.join(workDir, 'web');
   const port = await freePort();
+  const pagesPort = await freePort();
   const origin = `http://${HOST}:${port}`;
-  exportWeb(origin, webDir, testHooks ? { EXPO_PUBLIC_E2E_HOOKS: '1' } : {});
-  const server = await startServer({ host: HOST, port, dataDir: workDir, webDir, dev: true });
+  const pagesOrigin = `http://${HOST}:${pagesPort}`;
+  exportWeb(origin, webDir, testHooks ? { EXPO_PUBLIC_E2E_HOOKS: '1' } : {}, pagesOrigin);
+  const server = await startServer({
+    host: HOST,
+    port,
+    pagesPort,
+    dataDir: workDir,
+    webDir,
+    dev: true,
+  });
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],

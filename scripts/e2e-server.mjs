@@ -9,13 +9,15 @@ import { runServer } from './run-server.mjs';
 
 const host = process.env.HOST ?? '127.0.0.1';
 const port = process.env.PORT ?? '8091';
+const pagesPort = process.env.PAGES_PORT ?? String(Number(port) + 1);
 process.env.EXPO_PUBLIC_E2E_HOOKS = '1';
-exportWeb(`http://${host}:${port}`);
+exportWeb(`http://${host}:${port}`, 'dist', {}, `http://${host}:${pagesPort}`);
 
 const dataDir = mkdtempSync(path.join(os.tmpdir(), 'content-server-e2e-'));
 const code = await runServer({
   HOST: host,
   PORT: port,
+  PAGES_PORT: pagesPort,
   DATA_DIR: dataDir,
   SERVER_MODE: 'development',
   WEB_DIR: 'dist',

@@ -5,14 +5,34 @@ import path from 'node:path';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** @param {string} origin e.g. http://127.0.0.1:8080 */
-export function exportWeb(origin, outDir = 'dist', extraEnv = {}) {
+/** The origin of the server's web pages: the next port, as the server's own default. */
+export function nextPortOrigin(origin) {
+  const url = new URL(origin);
+  url.port = String(Number(url.port || (url.protocol === 'https:' ? 443 : 80)) + 1);
+  return url.origin;
+}
+
+/**
+ * @param {string} origin e.g. http://127.0.0.1:8080
+ * @param {string} outDir
+ * @param {Record<string, string>} extraEnv
+ * @param {string} pagesOrigin where the server serves its web pages, e.g. http://127.0.0.1:8081
+ */
+export function exportWeb(
+  origin,
+  outDir = 'dist',
+  extraEnv = {},
+  pagesOrigin = nextPortOrigin(origin),
+) {
+  const pages = process.env.EXPO_PUBLIC_WEB_PAGES_ORIGIN ?? pagesOrigin;
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
     CI: '1',
     EXPO_PUBLIC_API_URL: process.env.EXPO_PUBLIC_API_URL ?? `${origin}/apps`,
-    EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN ?? origin,
+    EXPO_PUBLIC_WEB_PAGES_ORIGIN: pages,
+    // The membership page is one of the server's web pages.
+    EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN ?? pages,
     EXPO_PUBLIC_SHARE_LINK_BASE: process.env.EXPO_PUBLIC_SHARE_LINK_BASE ?? origin,
     ...extraEnv,
   };

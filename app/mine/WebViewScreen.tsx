@@ -1,30 +1,33 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { WebFrame } from '../platform/WebFrame';
-import type { WebNavigationState } from '../platform/WebFrame.types';
-import { AppContext } from '../shell/AppContext';
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
-import { WEB_VIEW_USER_AGENT, navTitleFor, shouldLoadInWebView } from './webNavigation';
+import { useWebViewPage } from './useWebViewPage';
+import { WEB_VIEW_USER_AGENT } from './webNavigation';
+import { reportingOrigins } from './webNavigationSettings';
+import { WebViewFailure } from './WebViewFailure';
+import { WebViewLoadingBar } from './WebViewLoadingBar';
 
 /** One web page under the app's header, whose title follows the page's. */
 export function WebViewScreen({ route }: ScreenProps<'WebViewScreen'>) {
   useBaseScreen();
-  const url = typeof route.params?.url === 'string' ? route.params.url : '';
-
-  const _onNavigationStateChange = (state: WebNavigationState) => {
-    AppContext.webNav?.setNavTitle(navTitleFor(state.title));
-  };
+  const page = useWebViewPage(route);
 
   return (
     <View style={styles.page} testID="WebViewScreen">
       <StatusBar barStyle="default" />
       <WebFrame
-        url={url}
+        url={page.url}
         userAgent={WEB_VIEW_USER_AGENT}
-        shouldLoad={(address) => shouldLoadInWebView(address)}
-        onNavigationStateChange={_onNavigationStateChange}
+        shouldLoad={page.shouldLoad}
+        onNavigationStateChange={page.onNavigationStateChange}
+        onLoadStateChange={page.onLoadStateChange}
+        reportingOrigins={reportingOrigins}
+        reloadKey={page.reloadKey}
       />
+      {page.url !== '' && page.load === 'loading' ? <WebViewLoadingBar /> : null}
+      {page.load === 'failed' ? <WebViewFailure onRetry={page.retry} /> : null}
     </View>
   );
 }

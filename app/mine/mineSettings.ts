@@ -1,5 +1,5 @@
 import { AppConfig } from '../shell/AppConfig';
-import { checkServiceUrl } from '../shell/serviceUrl';
+import { checkStoreLinkUrl } from './webNavigationSettings';
 
 // Build-time settings of the contact page and the web view (EXPO_PUBLIC_*). The defaults
 // are placeholders for the operator's own values. Expo inlines each read when it builds.
@@ -14,10 +14,11 @@ export const ContactTexts = Object.freeze({
 });
 
 /**
- * The store page of the maker's main app. The web view hands it to the system instead of
- * loading it; by default it is the Android market page that the player's download offer opens.
+ * The store page of the maker's main app (an https address or a "market://" link). The web
+ * view hands it to the system instead of loading it; by default it is the Android market page
+ * that the player's download offer opens.
  */
-export const storeLinkUrl = checkServiceUrl(
+export const storeLinkUrl = checkStoreLinkUrl(
   'EXPO_PUBLIC_STORE_LINK_URL',
   process.env.EXPO_PUBLIC_STORE_LINK_URL || AppConfig.AndroidVUMODownLoadPath,
 );

@@ -12,19 +12,56 @@ export function schemeOf(address: string): string {
 }
 
 /**
+ * An address in a form that compares equal for the same page: host in lower case, default
+ * port dropped, no trailing "/" on the path, no fragment. Null when it is no address.
+ */
+export function comparableAddress(address: string): string | null {
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return null;
+  }
+  const path = url.pathname.replace(/\/+$/, '');
+  return `${url.protocol}//${url.host}${path}${url.search}`;
+}
+
+/** Whether the address is the configured store link, whichever way the page writes it. */
+export function isStoreLink(address: string, storeLink: string): boolean {
+  const wanted = comparableAddress(storeLink);
+  return wanted !== null && comparableAddress(address) === wanted;
+}
+
+/**
  * Whether the web view may load the address: the store link goes to the system instead,
  * and only the exact schemes "http" and "https" load; every other address is refused.
  */
 export function shouldLoadInWebView(
   address: string,
   openWithSystem: (url: string) => void = (url) => void Linking.openURL(url).catch(() => {}),
+  storeLink: string = storeLinkUrl,
 ): boolean {
-  if (address === storeLinkUrl) {
-    openWithSystem(address);
+  if (isStoreLink(address, storeLink)) {
+    openWithSystem(storeLink);
     return false;
   }
   const scheme = schemeOf(address);
   return scheme === 'http' || scheme === 'https';
+}
+
+/**
+ * Whether an address opened from outside the app (a link into it, the browser's address
+ * bar) may be shown: only pages of the listed origins, so that no crafted link can show
+ * an outside page under the app's own header. Links followed inside a page are not held
+ * to this.
+ */
+export function isTrustedWebAddress(address: string, origins: readonly string[]): boolean {
+  if (!/^https?:\/\//.test(address)) return false;
+  try {
+    return origins.includes(new URL(address).origin);
+  } catch {
+    return false;
+  }
 }
 
 /** The header's title for a page title: empty when missing or when it begins with "http". */

@@ -6,6 +6,9 @@ export interface WebNavigationState {
   title?: string;
 }
 
+/** Where a page's load stands: under way, shown, or failed (nothing of it shows). */
+export type WebLoadState = 'loading' | 'loaded' | 'failed';
+
 export interface WebFrameProps {
   /** The page to open. It goes through `shouldLoad` like every later navigation. */
   url: string;
@@ -15,4 +18,13 @@ export interface WebFrameProps {
   shouldLoad(url: string): boolean;
   /** Each change of the navigation state: a page starts or finishes loading. */
   onNavigationStateChange(state: WebNavigationState): void;
+  /** Each change of the load state of the page being opened. */
+  onLoadStateChange?(state: WebLoadState): void;
+  /**
+   * Origins whose pages tell the frame about themselves (the content server's). Where the
+   * platform cannot see a failed load, a page of one of them that tells nothing has failed.
+   */
+  reportingOrigins?: readonly string[];
+  /** Each new value loads the last address asked for again (a retry after a failure). */
+  reloadKey?: number;
 }

@@ -1,0 +1,41 @@
+import { useState } from 'react';
+
+import type { WebLoadState, WebNavigationState } from '../platform/WebFrame.types';
+import { AppContext } from '../shell/AppContext';
+import { isTrustedWebAddress, navTitleFor, shouldLoadInWebView } from './webNavigation';
+import { webViewOrigins } from './webNavigationSettings';
+
+interface WebViewRoute {
+  params?: { url?: unknown };
+  /** Set when the route was opened from an address rather than by the app. */
+  path?: string;
+}
+
+/**
+ * What the web view screen does: the address it opens (one opened from outside the app
+ * only on a trusted origin), the check of each navigation, the header title, and the load
+ * state with its retry. A failed load leaves the header's title as it was.
+ */
+export function useWebViewPage(route: WebViewRoute, origins: readonly string[] = webViewOrigins) {
+  const asked = typeof route.params?.url === 'string' ? route.params.url : '';
+  const byAddress = route.path !== undefined;
+  const url = !byAddress || isTrustedWebAddress(asked, origins) ? asked : '';
+  const [load, setLoad] = useState<WebLoadState>('loading');
+  const [reloadKey, setReloadKey] = useState(0);
+
+  const _onNavigationStateChange = (state: WebNavigationState) => {
+    AppContext.webNav?.setNavTitle(navTitleFor(state.title));
+  };
+  return {
+    url,
+    load,
+    reloadKey,
+    shouldLoad: (address: string) => shouldLoadInWebView(address),
+    onNavigationStateChange: _onNavigationStateChange,
+    onLoadStateChange: setLoad,
+    retry() {
+      setLoad('loading');
+      setReloadKey((key) => key + 1);
+    },
+  };
+}

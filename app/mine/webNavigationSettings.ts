@@ -1,0 +1,45 @@
+import { AppConfig } from '../shell/AppConfig';
+import { checkServiceUrl } from '../shell/serviceUrl';
+
+// Build-time settings of the web view (EXPO_PUBLIC_*); Expo inlines each read when it builds.
+
+const originOf = (address: string) => new URL(address).origin;
+
+/** Where the content server serves its web pages; by default the API's own origin. */
+const pagesOrigin = originOf(
+  checkServiceUrl(
+    'EXPO_PUBLIC_WEB_PAGES_ORIGIN',
+    process.env.EXPO_PUBLIC_WEB_PAGES_ORIGIN || originOf(AppConfig.http),
+  ),
+);
+
+/** Further origins whose pages may be opened by address: comma-separated, none by default. */
+const configuredOrigins = (process.env.EXPO_PUBLIC_WEB_VIEW_ORIGINS ?? '')
+  .split(',')
+  .map((value) => value.trim())
+  .filter((value) => value !== '')
+  .map((value) => originOf(checkServiceUrl('EXPO_PUBLIC_WEB_VIEW_ORIGINS', value)));
+
+/** Origins whose pages tell the web view about themselves: the content server's. */
+export const reportingOrigins: readonly string[] = Object.freeze([
+  pagesOrigin,
+  originOf(AppConfig.http),
+]);
+
+/**
+ * Origins the web view opens by address: the content server's (its API and its web
+ * pages), the membership page's and the configured ones.
+ */
+export const webViewOrigins: readonly string[] = Object.freeze([
+  ...new Set([...reportingOrigins, originOf(AppConfig.vip), ...configuredOrigins]),
+]);
+
+const MARKET_LINK = /^market:\/\/\S+$/;
+
+/**
+ * The store link setting: an https address (plain http on loopback), or a link into the
+ * phone's app market ("market://..."), which the system opens.
+ */
+export function checkStoreLinkUrl(setting: string, value: string): string {
+  return MARKET_LINK.test(value) ? value : checkServiceUrl(setting, value);
+}
