@@ -1,15 +1,18 @@
 /**
- * Pages may be framed only by pages of this origin: the app shows its web pages in a frame
- * of its own, and nobody else may frame them.
+ * The app's pages are never framed: a frame of the app's origin could reach the app's
+ * storage and document. (The app frames other origins only.)
  */
-const FRAME_RULE = "frame-ancestors 'self'";
+const APP_FRAME_RULE = "frame-ancestors 'none'";
+
+/** Pages this server writes for the app to show in a frame of its own (the sign-in sheet). */
+const OWN_FRAME_RULE = "frame-ancestors 'self'";
 
 /** The app's pages: cross-origin isolated, which the browser database needs. */
 export const PAGE_HEADERS = {
   'Cross-Origin-Opener-Policy': 'same-origin',
   'Cross-Origin-Embedder-Policy': 'credentialless',
   'X-Content-Type-Options': 'nosniff',
-  'Content-Security-Policy': FRAME_RULE,
+  'Content-Security-Policy': APP_FRAME_RULE,
 };
 
 /**
@@ -24,7 +27,7 @@ export function generatedPageHeaders(inlineScript: boolean): Record<string, stri
     ...(inlineScript ? ["script-src 'unsafe-inline'"] : []),
     "base-uri 'none'",
     "form-action 'none'",
-    FRAME_RULE,
+    OWN_FRAME_RULE,
   ];
   return { ...PAGE_HEADERS, 'Content-Security-Policy': policy.join('; ') };
 }

@@ -198,7 +198,7 @@ describe('the web app', () => {
     expect(response.headers.get('content-type')).toContain(type);
     expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
     expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
-    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'self'");
+    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
     expect(text).toContain(body);
   });
 
