@@ -1,11 +1,33 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { AppConfig } from '../shell/AppConfig';
 import { AppContext } from '../shell/AppContext';
 import { storeLinkUrl } from './mineSettings';
 import { freshApp, screenProps, settle } from './testing/mineFixture';
 import { WebViewScreen } from './WebViewScreen';
-import { WEB_VIEW_USER_AGENT, navTitleFor, schemeOf, shouldLoadInWebView } from './webNavigation';
+import {
+  WEB_VIEW_USER_AGENT,
+  isStoreLink,
+  isTrustedWebAddress,
+  navTitleFor,
+  schemeOf,
+  shouldLoadInWebView,
+} from './webNavigation';
+import { checkStoreLinkUrl, webViewOrigins } from './webNavigationSettings';
+
+// The Android view, with the reload that a retry asks of it.
+jest.mock('react-native-webview', () => {
+  const React = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  const reload = jest.fn();
+  const WebView = React.forwardRef<unknown, object>(function WebView(props, ref) {
+    React.useImperativeHandle(ref, () => ({ reload }));
+    return React.createElement(View, props);
+  });
+  return { __esModule: true, default: WebView, WebView, reload };
+});
+const { reload } = jest.requireMock<{ reload: jest.Mock }>('react-native-webview');
 
 describe('which addresses the web view loads', () => {
   test.each<[string, boolean]>([
@@ -41,6 +63,75 @@ describe('which addresses the web view loads', () => {
   test('the scheme is what stands before the first "://"', () => {
     expect(schemeOf('http://a://b')).toBe('http');
     expect(schemeOf('about:blank')).toBe('about:blank');
+  });
+});
+
+describe('the store link', () => {
+  test.each<[string, string, boolean]>([
+    ['https://store.example/app', 'https://store.example/app', true],
+    ['https://store.example/app', 'https://store.example/app/', true],
+    ['https://store.example/app/', 'https://store.example/app', true],
+    ['https://store.example', 'https://store.example/', true],
+    ['https://store.example/', 'https://store.example', true],
+    ['https://store.example/app', 'HTTPS://Store.Example/app', true],
+    ['https://store.example/app', 'https://store.example:443/app#top', true],
+    ['https://store.example/app?id=1', 'https://store.example/app/?id=1', true],
+    ['https://store.example/app?id=1', 'https://store.example/app?id=2', false],
+    ['https://store.example/app', 'https://store.example/app/more', false],
+    ['https://store.example/app', 'http://store.example/app', false],
+    ['https://store.example/app', 'https://other.example/app', false],
+    ['https://store.example/app', '/app', false],
+    ['market://details?id=com.vumo.main', 'market://details?id=com.vumo.main', true],
+    ['market://details?id=com.vumo.main', 'market://details?id=com.vumo.other', false],
+  ])('configured %s matches %s: %s', (configured, address, matches) => {
+    expect(isStoreLink(address, configured)).toBe(matches);
+    const opened: string[] = [];
+    const loads = shouldLoadInWebView(address, (url) => opened.push(url), configured);
+    // The configured link is what the system gets, however the page wrote it.
+    expect(opened).toEqual(matches ? [configured] : []);
+    if (matches) expect(loads).toBe(false);
+  });
+
+  test.each<[string, string | RegExp]>([
+    ['market://details?id=com.vumo.main', 'market://details?id=com.vumo.main'],
+    ['https://store.example/app/', 'https://store.example/app'],
+    ['market:', /must be an https address/],
+    ['market://', /must be an https address/],
+    ['intent://details#Intent;end', /must be an https address/],
+    ['http://store.example/app', /must be an https address/],
+  ])('the setting %s gives %s', (value, expected) => {
+    if (typeof expected === 'string') {
+      expect(checkStoreLinkUrl('EXPO_PUBLIC_STORE_LINK_URL', value)).toBe(expected);
+    } else {
+      expect(() => checkStoreLinkUrl('EXPO_PUBLIC_STORE_LINK_URL', value)).toThrow(expected);
+    }
+  });
+});
+
+describe('addresses opened from outside the app', () => {
+  const origins = ['https://pages.example', 'http://127.0.0.1:8081'];
+  test.each<[string, boolean]>([
+    ['https://pages.example/web/a', true],
+    ['https://pages.example', true],
+    ['https://PAGES.example:443/x?y#z', true],
+    ['http://127.0.0.1:8081/fx/benefitindex', true],
+    ['http://pages.example/web/a', false],
+    ['https://pages.example.evil.example/web/a', false],
+    ['https://evil.example/?https://pages.example/', false],
+    ['https://user@evil.example/', false],
+    ['http://127.0.0.1:8082/', false],
+    ['HTTPS://pages.example/web/a', false],
+    ['javascript://pages.example/%0aalert(1)', false],
+    ['/web/a', false],
+    ['', false],
+  ])('%s → %s', (address, trusted) => {
+    expect(isTrustedWebAddress(address, origins)).toBe(trusted);
+  });
+
+  test("the build's list holds the content server's and the membership page's origins", () => {
+    expect(webViewOrigins).toEqual(
+      expect.arrayContaining([new URL(AppConfig.http).origin, new URL(AppConfig.vip).origin]),
+    );
   });
 });
 
@@ -121,5 +212,53 @@ describe('the web view screen', () => {
     await settle();
     expect(webView()).toBeNull();
     expect(openURL).toHaveBeenCalledTimes(1);
+  });
+
+  const openedFrom = (url: string, path?: string) => {
+    const { props } = screenProps('WebViewScreen', { url });
+    return { ...props, route: { ...props.route, path } } as typeof props;
+  };
+
+  test.each<[string, string | undefined, boolean]>([
+    ['https://outside.example/look-alike', undefined, true],
+    ['https://outside.example/look-alike', 'web?url=https%3A%2F%2Foutside.example', false],
+    [`${new URL(AppConfig.vip).origin}/fx/benefitindex`, 'web?url=x', true],
+    [`${new URL(AppConfig.http).origin}/web/summer-camp`, 'web?url=x', true],
+  ])('%s opened by the app (path %s) loads: %s', async (url, path, loads) => {
+    render(<WebViewScreen {...openedFrom(url, path)} />);
+    await settle();
+    expect(webView()?.props.source ?? null).toEqual(loads ? { uri: url } : null);
+  });
+
+  // The Android view's own load events.
+  const loadEvent = (name: 'onLoadStart' | 'onError' | 'onLoadEnd') =>
+    act(() => webView()?.props[name]({ nativeEvent: {} }));
+
+  test('a loading bar while the page loads; a failed load says so, keeps the title, and retries', async () => {
+    const url = 'https://www.example.com/page';
+    render(<WebViewScreen {...screenProps('WebViewScreen', { url }).props} />);
+    await settle();
+    expect(screen.getByTestId('WebViewLoadingBar')).toBeTruthy();
+    act(() => webView()?.props.onNavigationStateChange({ url, title: '会员权益' }));
+    loadEvent('onLoadEnd');
+    expect(screen.queryByTestId('WebViewLoadingBar')).toBeNull();
+    expect(screen.queryByText('页面加载失败，点击重试')).toBeNull();
+
+    loadEvent('onLoadStart');
+    loadEvent('onError');
+    // The view ends the failed load as well: the failure stays.
+    loadEvent('onLoadEnd');
+    expect(screen.queryByTestId('WebViewLoadingBar')).toBeNull();
+    const failure = screen.getByRole('button', { name: '页面加载失败，点击重试' });
+    expect(titles).toEqual(['会员权益']);
+
+    reload.mockClear();
+    fireEvent.press(failure);
+    expect(reload).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('页面加载失败，点击重试')).toBeNull();
+    expect(screen.getByTestId('WebViewLoadingBar')).toBeTruthy();
+    loadEvent('onLoadStart');
+    loadEvent('onLoadEnd');
+    expect(screen.queryByTestId('WebViewLoadingBar')).toBeNull();
   });
 });
