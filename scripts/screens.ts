@@ -34,6 +34,13 @@ const webPage = (pagePath: string) => async (page: Page) => {
   await page.waitForTimeout(800);
 };
 
+/** The web view on a page that cannot be reached. */
+const failedWebPage = (pagePath: string) => async (page: Page) => {
+  await page.route(`**${pagePath}`, (route) => route.abort('connectionrefused'));
+  await webPage(pagePath)(page);
+  await page.getByText('页面加载失败，点击重试').waitFor();
+};
+
 /** Holds the mouse down on the list and drags it down far enough to refresh. */
 const pullDown = (listTestId: string) => async (page: Page) => {
   await page.waitForLoadState('networkidle');
@@ -167,6 +174,7 @@ export const SCREENS: ScreenShot[] = [
   },
   { name: 'ContactScreen', path: '/contact' },
   { name: 'WebViewScreen', path: '/', prepare: webPage('/fx/benefitindex') },
+  { name: 'WebViewScreen-failed', path: '/', prepare: failedWebPage('/fx/benefitindex') },
   { name: 'LoginScreen', path: '/login' },
   { name: 'BindScreen', path: '/login', prepare: bindScreenOfNewAccount },
   { name: 'BindScreen-code-sent', path: '/login', prepare: bindScreenCodeSent },
