@@ -21,13 +21,17 @@ jest.mock('react-native-webview', () => {
   const React = jest.requireActual<typeof import('react')>('react');
   const { View } = jest.requireActual<typeof import('react-native')>('react-native');
   const reload = jest.fn();
+  const injectJavaScript = jest.fn();
   const WebView = React.forwardRef<unknown, object>(function WebView(props, ref) {
-    React.useImperativeHandle(ref, () => ({ reload }));
+    React.useImperativeHandle(ref, () => ({ reload, injectJavaScript }));
     return React.createElement(View, props);
   });
-  return { __esModule: true, default: WebView, WebView, reload };
+  return { __esModule: true, default: WebView, WebView, reload, injectJavaScript };
 });
-const { reload } = jest.requireMock<{ reload: jest.Mock }>('react-native-webview');
+const { reload, injectJavaScript } = jest.requireMock<{
+  reload: jest.Mock;
+  injectJavaScript: jest.Mock;
+}>('react-native-webview');
 
 describe('which addresses the web view loads', () => {
   test.each<[string, boolean]>([
@@ -188,6 +192,30 @@ describe('the web view screen', () => {
     expect(ask('https://b.example/')).toBe(true);
     expect(ask('tel:10086')).toBe(false);
     expect(ask(storeLinkUrl)).toBe(false);
+    expect(openURL.mock.calls).toEqual([[storeLinkUrl]]);
+  });
+
+  test('a tapped link is checked as the page wrote it, and loads in place', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    render(
+      <WebViewScreen {...screenProps('WebViewScreen', { url: 'https://a.example/p' }).props} />,
+    );
+    await settle();
+    expect(webView()?.props.injectedJavaScriptBeforeContentLoaded).toContain('getAttribute');
+    const tap = (href: string) =>
+      webView()?.props.onMessage({
+        nativeEvent: {
+          url: 'https://a.example/p',
+          data: JSON.stringify({ vumoPage: 1, kind: 'link', href, base: 'https://a.example/p' }),
+        },
+      });
+    injectJavaScript.mockClear();
+    openURL.mockClear();
+    for (const href of ['HTTP://a.example/b', 'tel:10086', storeLinkUrl, '/b']) tap(href);
+    webView()?.props.onMessage({ nativeEvent: { url: '', data: 'not json' } });
+    expect(injectJavaScript.mock.calls).toEqual([
+      ['location.replace("https://a.example/b");true;'],
+    ]);
     expect(openURL.mock.calls).toEqual([[storeLinkUrl]]);
   });
 

@@ -3,6 +3,33 @@ import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
 import type { WebFrameProps, WebLoadState } from './WebFrame.types';
+import { linkAddress, pageReportOf } from './WebFrameLinks';
+
+/**
+ * Run in each page before its own scripts: a tapped link does not navigate but is told to
+ * the app with its `href` as written, since the view's own check sees the address only
+ * after the browser has resolved it (with its scheme in lower case).
+ */
+export const LINK_REPORTER = `(function () {
+  window.addEventListener('click', function (event) {
+    var start = event.target;
+    var link = start && start.closest ? start.closest('a[href], area[href]') : null;
+    if (!link || !window.ReactNativeWebView) return;
+    event.preventDefault();
+    window.ReactNativeWebView.postMessage(JSON.stringify({
+      vumoPage: 1, kind: 'link', href: link.getAttribute('href'), base: document.baseURI
+    }));
+  }, true);
+})();
+true;`;
+
+function reportIn(message: string) {
+  try {
+    return pageReportOf(JSON.parse(message));
+  } catch {
+    return null;
+  }
+}
 
 /**
  * The Android web view. Every address reaches `shouldLoad` (the origin list lets all
@@ -46,6 +73,15 @@ export function WebFrame({
       userAgent={userAgent}
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={(request) => shouldLoad(request.url)}
+      injectedJavaScriptBeforeContentLoaded={LINK_REPORTER}
+      onMessage={(event) => {
+        const report = reportIn(event.nativeEvent.data);
+        if (report?.kind !== 'link') return;
+        const next = linkAddress(report.href, report.base || event.nativeEvent.url);
+        if (next !== null && shouldLoad(next)) {
+          view.current?.injectJavaScript(`location.replace(${JSON.stringify(next)});true;`);
+        }
+      }}
       onNavigationStateChange={(state) =>
         onNavigationStateChange({ url: state.url, title: state.title })
       }
