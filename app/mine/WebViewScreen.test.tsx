@@ -274,7 +274,9 @@ describe('the web view screen', () => {
 
     loadEvent('onLoadStart');
     loadEvent('onError');
-    // The view ends the failed load as well: the failure stays.
+    // The view ends the failed load as well, with its error page's title: the failure and
+    // the page's title stay.
+    act(() => webView()?.props.onNavigationStateChange({ url, title: '网页无法打开' }));
     loadEvent('onLoadEnd');
     expect(screen.queryByTestId('WebViewLoadingBar')).toBeNull();
     const failure = screen.getByRole('button', { name: '页面加载失败，点击重试' });

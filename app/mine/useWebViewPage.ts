@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { WebLoadState, WebNavigationState } from '../platform/WebFrame.types';
 import { AppContext } from '../shell/AppContext';
@@ -22,9 +22,17 @@ export function useWebViewPage(route: WebViewRoute, origins: readonly string[] =
   const url = !byAddress || isTrustedWebAddress(asked, origins) ? asked : '';
   const [load, setLoad] = useState<WebLoadState>('loading');
   const [reloadKey, setReloadKey] = useState(0);
+  // Read by the view's callbacks, which may come in the same tick as the failure.
+  const failed = useRef(false);
 
   const _onNavigationStateChange = (state: WebNavigationState) => {
+    // The platform's error page has a title of its own: the header keeps the page's.
+    if (failed.current) return;
     AppContext.webNav?.setNavTitle(navTitleFor(state.title));
+  };
+  const onLoadStateChange = (state: WebLoadState) => {
+    failed.current = state === 'failed';
+    setLoad(state);
   };
   return {
     url,
@@ -32,9 +40,9 @@ export function useWebViewPage(route: WebViewRoute, origins: readonly string[] =
     reloadKey,
     shouldLoad: (address: string) => shouldLoadInWebView(address),
     onNavigationStateChange: _onNavigationStateChange,
-    onLoadStateChange: setLoad,
+    onLoadStateChange,
     retry() {
-      setLoad('loading');
+      onLoadStateChange('loading');
       setReloadKey((key) => key + 1);
     },
   };
