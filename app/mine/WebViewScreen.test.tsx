@@ -14,7 +14,7 @@ import {
   schemeOf,
   shouldLoadInWebView,
 } from './webNavigation';
-import { checkStoreLinkUrl, webViewOrigins } from './webNavigationSettings';
+import { checkStoreLinkUrl, webOriginsOf, webViewOrigins } from './webNavigationSettings';
 
 // The Android view, with the reload that a retry asks of it.
 jest.mock('react-native-webview', () => {
@@ -130,6 +130,21 @@ describe('addresses opened from outside the app', () => {
     ['', false],
   ])('%s → %s', (address, trusted) => {
     expect(isTrustedWebAddress(address, origins)).toBe(trusted);
+  });
+
+  test.each<[string, string[] | RegExp]>([
+    ['', []],
+    [' , ', []],
+    [
+      'https://a.example/x/, https://B.example:8443,http://127.0.0.1:9000/p',
+      ['https://a.example', 'https://b.example:8443', 'http://127.0.0.1:9000'],
+    ],
+    ['https://a.example, http://b.example', /EXPO_PUBLIC_WEB_VIEW_ORIGINS must be an https/],
+    ['a.example', /EXPO_PUBLIC_WEB_VIEW_ORIGINS is not a valid address/],
+  ])('the setting of further origins %j gives %s', (list, expected) => {
+    const read = () => webOriginsOf('EXPO_PUBLIC_WEB_VIEW_ORIGINS', list);
+    if (expected instanceof RegExp) expect(read).toThrow(expected);
+    else expect(read()).toEqual(expected);
   });
 
   test("the build's list holds the content server's and the membership page's origins", () => {

@@ -13,12 +13,20 @@ const pagesOrigin = originOf(
   ),
 );
 
-/** Further origins whose pages may be opened by address: comma-separated, none by default. */
-const configuredOrigins = (process.env.EXPO_PUBLIC_WEB_VIEW_ORIGINS ?? '')
-  .split(',')
-  .map((value) => value.trim())
-  .filter((value) => value !== '')
-  .map((value) => originOf(checkServiceUrl('EXPO_PUBLIC_WEB_VIEW_ORIGINS', value)));
+/** The origins of a comma-separated list of addresses, each checked like every address. */
+export function webOriginsOf(setting: string, list: string): string[] {
+  return list
+    .split(',')
+    .map((value) => value.trim())
+    .filter((value) => value !== '')
+    .map((value) => originOf(checkServiceUrl(setting, value)));
+}
+
+/** Further origins whose pages may be opened by address; none by default. */
+const configuredOrigins = webOriginsOf(
+  'EXPO_PUBLIC_WEB_VIEW_ORIGINS',
+  process.env.EXPO_PUBLIC_WEB_VIEW_ORIGINS ?? '',
+);
 
 /** Origins whose pages tell the web view about themselves: the content server's. */
 export const reportingOrigins: readonly string[] = Object.freeze([
