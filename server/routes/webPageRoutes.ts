@@ -11,6 +11,7 @@ const ALIASES: Record<string, string> = {
 };
 
 const NOT_FOUND_TITLE = '页面不存在';
+const NOT_FOUND_TEXT = '这个页面已经下线了，请返回看看别的内容吧。';
 
 /**
  * The small web pages of the catalogue (banner and subject targets, products, downloads),
@@ -35,7 +36,7 @@ export function registerWebPageRoutes(app: FastifyInstance, ctx: ServerContext):
         : undefined;
     const html = known
       ? pageHtml(known.title, known.body, script)
-      : pageHtml(NOT_FOUND_TITLE, [], script);
+      : pageHtml(NOT_FOUND_TITLE, [NOT_FOUND_TEXT], script);
     return reply
       .status(known ? 200 : 404)
       .headers(headers)
