@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { reportConnectionType } from '../e2e/support/connectionType';
 
 /**
  * The screens that `npm run screenshots` draws into docs/screens/<name>.png. Adding a
@@ -100,6 +101,7 @@ async function updateOffer(page: Page): Promise<void> {
 
 /** The reminder on, a connection that is not Wi-Fi, and a song starting: the warning. */
 async function mobileDataWarning(page: Page): Promise<void> {
+  await reportConnectionType(page, 'cellular');
   await page.evaluate(() => localStorage.setItem('netRmind', JSON.stringify({ state: true })));
   await page.goto('/song/703');
   await page.getByText('网络提醒').waitFor();

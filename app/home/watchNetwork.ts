@@ -1,18 +1,19 @@
 import NetInfo from '@react-native-community/netinfo';
 
+import { connectionTypeOf } from '../platform/connectionType';
 import { AppContext } from '../shell/AppContext';
 import { NetInfoUtil } from '../shell/NetInfoUtil';
 
 /**
  * Reads the connection once (connected or not, then its type) and hands every later
- * change of type to `NetInfoUtil`. Returns the end of the subscription.
+ * change of type to `NetInfoUtil`, in the words of the platform's connection bridge. Returns the end of the subscription.
  */
 export function watchNetwork(): () => void {
   NetInfo.fetch()
     .then((state) => {
       AppContext.isConnected = state.isConnected === true;
-      NetInfoUtil.setNetInfo(state.type);
+      NetInfoUtil.setNetInfo(connectionTypeOf(state));
     })
     .catch(() => undefined);
-  return NetInfo.addEventListener((state) => NetInfoUtil.setNetInfo(state.type));
+  return NetInfo.addEventListener((state) => NetInfoUtil.setNetInfo(connectionTypeOf(state)));
 }
