@@ -6,6 +6,7 @@ import { type RunningServer, startServer } from '../../server/startServer';
 import { AppContext } from '../shell/AppContext';
 import {
   ApiClient,
+  isMissingContent,
   type FavouritesListJson,
   type NewsVersionJson,
   type SongGoodsJson,
@@ -181,5 +182,19 @@ describe('every operation against the content server', () => {
   test('a refusal reaches the failure callback with the server text', async () => {
     await expect(call((s, f) => client.postMsgCode('12', 3, s, f))).rejects.toThrow(/\S/);
     await expect(call((s, f) => client.getSongById(987654321, s, f))).rejects.toThrow(/\S/);
+  });
+
+  test('content the server does not hold is told apart from other refusals', async () => {
+    const refusal = (operation: (failure: Failure) => void) =>
+      new Promise<boolean>((resolve) =>
+        operation((_message, _source, code) => resolve(isMissingContent(code))),
+      );
+    expect(await refusal((f) => client.getSongById(987654321, undefined, f))).toBe(true);
+    expect(await refusal((f) => client.getAlbum(987654321, undefined, f))).toBe(true);
+    expect(await refusal((f) => client.getAlbumSong(987654321, 1, undefined, f))).toBe(true);
+    expect(await refusal((f) => client.postMsgCode('12', 3, undefined, f))).toBe(false);
+    // No server at all is no statement about the content.
+    const nowhere = new ApiClient('http://127.0.0.1:9/apps');
+    expect(await refusal((f) => nowhere.getSongById(1, undefined, f))).toBe(false);
   });
 });

@@ -135,6 +135,20 @@ describe('AlbumScreen: album and pages', () => {
     expect(rowIds()[0]).toBe(101);
   });
 
+  test.each<[string, 'getAlbum' | 'getAlbumSong', string, string | undefined, boolean]>([
+    ['the album is gone', 'getAlbum', '专辑不存在', '1003', true],
+    ['its songs are gone', 'getAlbumSong', '专辑不存在', '1003', true],
+    ['another refusal', 'getAlbum', '服务器错误', '1999', false],
+    ['no reply', 'getAlbum', 'timeout', undefined, false],
+  ])('%s: the failure view says which', (_c, op, text, code, gone) => {
+    openAlbum();
+    fixture.api.last(op).fail(text, code);
+    expect(screen.queryByText('内容不存在或已下架') !== null).toBe(gone);
+    expect(screen.queryByText(' 找不到服务器') !== null).toBe(!gone);
+    // A reload cannot bring back what the server no longer holds.
+    expect(screen.queryByText(' 重新加载 ') !== null).toBe(!gone);
+  });
+
   test('offline at opening: the failure view and no request; reload once online loads it', () => {
     AppContext.isConnected = false;
     openAlbum();

@@ -9,7 +9,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ApiClient } from '../data/ApiClient';
+import { ApiClient, isMissingContent } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { Album, type Song } from '../data/records';
@@ -82,7 +82,10 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
   const generation = useRef(0);
   const dialog = useRef<DownloadDialogHandle | null>(null);
 
-  const fail = () => {
+  // The server said the album is gone: a reload cannot help.
+  const [missing, setMissing] = useState(false);
+  const fail = (gone = false) => {
+    setMissing(gone);
     setRequestSuccess(false);
     setIsLoading(true);
     setRefreshing(false);
@@ -107,8 +110,8 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
         setAlbum(next);
         setCollectCount(typeof next.favouriteCount === 'number' ? next.favouriteCount : 0);
       },
-      () => {
-        if (mounted.current && asked === generation.current) fail();
+      (_message, _source, code) => {
+        if (mounted.current && asked === generation.current) fail(isMissingContent(code));
       },
     );
   };
@@ -140,10 +143,10 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
         setRefreshing(false);
         setIsLoading(false);
       },
-      () => {
+      (_message, _source, code) => {
         if (!mounted.current || asked !== generation.current) return;
         if (pageAsked.current === pageNo) pageAsked.current = null;
-        fail();
+        fail(isMissingContent(code));
       },
     );
   };
@@ -305,7 +308,11 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
 
   const content = () => {
     if (isLoading) {
-      return requestSuccess ? <ShowLoading /> : <NoNetworkView onReload={_requestInfo} />;
+      return requestSuccess ? (
+        <ShowLoading />
+      ) : (
+        <NoNetworkView onReload={_requestInfo} missing={missing} />
+      );
     }
     const entries: ListEntry[] = [TITLE, ...shown.list];
     return (

@@ -116,6 +116,19 @@ describe('MusicPlayerScreen: loading a song', () => {
     expect(screen.getByTestId('PlayerSongName')).toHaveTextContent('song 201');
   });
 
+  test.each<[string, string, string | undefined, boolean]>([
+    ['a song the server no longer holds', '歌曲不存在', '1003', true],
+    ['another refusal', '服务器错误', '1999', false],
+    ['no reply', 'timeout', undefined, false],
+  ])('a shared link to %s: the failure view says which', (_c, text, code, gone) => {
+    openPlayer({ songId: 101 });
+    fixture.api.last('getSongById').fail(text, code);
+    expect(screen.queryByText('内容不存在或已下架') !== null).toBe(gone);
+    expect(screen.queryByText(' 找不到服务器') !== null).toBe(!gone);
+    expect(screen.queryByText(' 重新加载 ') !== null).toBe(!gone);
+    expect(fixture.player.controller._getPlayIndex()).toBe(-1);
+  });
+
   test('a failed song request brings the failure view back; the song playing goes on', () => {
     openSong(101);
     act(() => fixture.player.controller._next());

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
 
-import { ApiClient, type SongGoodsJson } from '../data/ApiClient';
+import { ApiClient, isMissingContent, type SongGoodsJson } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
 import { Song } from '../data/records';
 import { ShareUtil } from '../data/ShareUtil';
@@ -88,7 +88,10 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   const songRequest = useRef(0);
   const goodsRequest = useRef(0);
 
-  const failSong = () => {
+  // The server said the song is gone: a reload cannot help.
+  const [missing, setMissing] = useState(false);
+  const failSong = (gone = false) => {
+    setMissing(gone);
     setIsLoading(true);
     setRequestSuccess(false);
   };
@@ -111,8 +114,8 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
         setSong(next);
         setIsLoading(false);
       },
-      () => {
-        if (mounted.current && request === songRequest.current) failSong();
+      (_message, _source, code) => {
+        if (mounted.current && request === songRequest.current) failSong(isMissingContent(code));
       },
     );
   };
@@ -255,7 +258,11 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
 
   const content = () => {
     if (isLoading) {
-      return requestSuccess ? <ShowLoading /> : <NoNetworkView onReload={_requestInfo} />;
+      return requestSuccess ? (
+        <ShowLoading />
+      ) : (
+        <NoNetworkView onReload={_requestInfo} missing={missing} />
+      );
     }
     if (!song) return null;
     return (

@@ -23,6 +23,7 @@ import { BackKey } from '../platform/BackKey';
 import { stackLayers } from '../platform/stackLayers';
 import { MainTabScreen } from './MainTabScreen';
 import { NavHeader } from './NavHeader';
+import { RoutePrecondition } from './RoutePrecondition';
 import type { RootStackParamList } from './routes';
 import { stateFromPath } from './stateFromPath';
 
@@ -78,6 +79,11 @@ export function AppStack() {
       <Stack.Navigator
         initialRouteName="MainTabScreen"
         screenOptions={{ headerShown: false, ...stackLayers.screenOptions }}
+        screenLayout={({ route, navigation, children }) => (
+          <RoutePrecondition route={route} navigation={navigation}>
+            {children}
+          </RoutePrecondition>
+        )}
       >
         <Stack.Screen name="MainTabScreen" component={MainTabScreen} />
         <Stack.Screen name="MusicPlayerScreen" component={MusicPlayerScreen} />

@@ -10,6 +10,7 @@ export type FailureSource = 'server' | 'fault';
 
 /**
  * Receives the text of a failure: the server's `msg`, "timeout", or what went wrong, and
- * where it came from. A failure told without a source is not the server's.
+ * where it came from. A failure told without a source is not the server's. For a request
+ * the server refused, also the reply's `code`.
  */
-export type Failure = (message: string, source?: FailureSource) => void;
+export type Failure = (message: string, source?: FailureSource, code?: string) => void;

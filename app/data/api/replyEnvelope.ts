@@ -3,7 +3,7 @@ import type { FailureSource } from './callbacks';
 /** What one reply body means for the caller. */
 export type ReplyOutcome =
   | { ok: true; data: unknown }
-  | { ok: false; message: string; source: FailureSource };
+  | { ok: false; message: string; source: FailureSource; code?: string };
 
 export const INVALID_REPLY = 'invalid server reply';
 
@@ -29,5 +29,5 @@ export function readReplyEnvelope(body: unknown, noDataIsSuccess: boolean): Repl
   if (typeof msg !== 'string') return notAnEnvelope('no msg');
   if (code === '0000') return { ok: true, data };
   if (code === '0001' && noDataIsSuccess) return { ok: true, data: undefined };
-  return { ok: false, message: msg, source: 'server' };
+  return { ok: false, message: msg, source: 'server', code };
 }

@@ -47,7 +47,7 @@ export function sendRequest<T>(request: Request, success?: Success<T>, failure?:
     clearTimeout(timer);
     try {
       if (outcome.ok) success?.(outcome.data as T);
-      else failure?.(outcome.message, outcome.source);
+      else failure?.(outcome.message, outcome.source, outcome.code);
     } catch (error) {
       reportLater(error);
     }

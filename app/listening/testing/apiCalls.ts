@@ -20,11 +20,11 @@ export interface ApiCall {
   args: unknown[];
   /** Answers with the envelope's data (inside `act`). */
   succeed(data: unknown): void;
-  /** Answers with a failure text (inside `act`). */
-  fail(text?: string): void;
+  /** Answers with a failure text and, for a refusal, the reply's code (inside `act`). */
+  fail(text?: string, code?: string): void;
 }
 
-type Callback = ((value: unknown) => void) | undefined;
+type Callback = ((value: unknown, source?: string, code?: string) => void) | undefined;
 
 /**
  * Records the screens' requests instead of sending them, so that a test answers each one
@@ -44,7 +44,9 @@ export function recordApiCalls() {
         op,
         args: all.slice(0, own),
         succeed: (data) => act(() => success?.(data)),
-        fail: (text = 'timeout') => act(() => failure?.(text)),
+        // A failure with a code is the server's refusal.
+        fail: (text = 'timeout', code?: string) =>
+          act(() => failure?.(text, code === undefined ? 'fault' : 'server', code)),
       });
     } as never);
   }

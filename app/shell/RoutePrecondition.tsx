@@ -1,0 +1,43 @@
+import { useEffect, useState, type ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { RouteProp } from '@react-navigation/native';
+
+import { askToSignInForFavourite } from '../listening/askToSignIn';
+import { missingPrecondition, type RouteFallback } from './routePreconditions';
+import type { AppNavigation, RootStackParamList, RouteName } from './routes';
+import { openMessages } from './TopTabBar';
+
+interface RoutePreconditionProps {
+  route: RouteProp<RootStackParamList, RouteName>;
+  navigation: AppNavigation;
+  children: ReactElement;
+}
+
+function backToMainScreen(navigation: AppNavigation): void {
+  if (navigation.canGoBack()) navigation.popToTop();
+  else navigation.reset({ index: 0, routes: [{ name: 'MainTabScreen' }] });
+}
+
+function goInstead(fallback: RouteFallback, navigation: AppNavigation): void {
+  if (fallback === 'login') {
+    navigation.replace('LoginScreen');
+    return;
+  }
+  backToMainScreen(navigation);
+  if (fallback === 'signInForMessages') openMessages(navigation);
+  if (fallback === 'signInForFavourites') askToSignInForFavourite(navigation);
+}
+
+/**
+ * Wraps every screen of the stack: a screen whose route lacks what it needs (checked once,
+ * when it opens) is never drawn; the app goes where that route's fallback says instead.
+ */
+export function RoutePrecondition({ route, navigation, children }: RoutePreconditionProps) {
+  const [fallback] = useState(() => missingPrecondition(route.name, route.params));
+  useEffect(() => {
+    if (fallback) goInstead(fallback, navigation);
+  }, [fallback, navigation]);
+  return fallback ? <View style={styles.blank} /> : children;
+}
+
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });
