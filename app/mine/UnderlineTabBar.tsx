@@ -32,6 +32,8 @@ export function UnderlineTabBar({
               onPress={() => goToPage(page)}
               accessibilityRole="tab"
               accessibilityState={{ selected: active }}
+              // The browser build reads only this one.
+              aria-selected={active}
             >
               <Text style={[styles.name, active && styles.activeName]}>{name}</Text>
               <View

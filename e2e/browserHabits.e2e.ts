@@ -1,0 +1,171 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp } from './support/appPage';
+import { reportConnectionType } from './support/connectionType';
+
+// What the browser would do by its own habits, and what the app does instead: the phone's.
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const selectedText = (page: Page) => page.evaluate(() => String(document.getSelection() ?? ''));
+
+/** The outline the focused element draws, or null when nothing has focus. */
+const focusOutline = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!focused || focused === document.body) return null;
+    return getComputedStyle(focused).outlineStyle;
+  });
+
+/** A drag with the mouse from one point to another, in small steps. */
+async function mouseDrag(page: Page, from: [number, number], to: [number, number]) {
+  await page.mouse.move(...from);
+  await page.mouse.down();
+  await page.mouse.move(...to, { steps: 16 });
+  await page.mouse.up();
+}
+
+test.describe('gestures', () => {
+  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+
+  test('a long right swipe on the pager stays in the app', async ({ page }) => {
+    await openApp(page);
+    expect(
+      await page.evaluate(() => [
+        getComputedStyle(document.documentElement).overscrollBehaviorX,
+        getComputedStyle(document.body).overscrollBehaviorX,
+      ]),
+    ).toEqual(['none', 'none']);
+    const before = await page.evaluate(() => history.length);
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: string, x?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: x === undefined ? [] : [{ x, y: 420 }],
+      });
+    await touch('touchStart', 10);
+    for (let x = 30; x <= 380; x += 25) await touch('touchMove', x);
+    await touch('touchEnd');
+    await page.waitForTimeout(500);
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByTestId('MainTabScreen')).toBeVisible();
+    expect(await page.evaluate(() => history.length)).toBe(before);
+  });
+});
+
+test.describe('the mouse', () => {
+  test('a drag moves the main pager and selects no text', async ({ page }) => {
+    await openApp(page, '/', true);
+    await mouseDrag(page, [340, 400], [40, 402]);
+    await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab(page, '儿童英文儿歌')).toHaveAttribute('aria-selected', 'false');
+    expect(await selectedText(page)).toBe('');
+    await mouseDrag(page, [40, 400], [340, 402]);
+    await expect(tab(page, '儿童英文儿歌')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a pull of the home list with the mouse leaves no text selected', async ({ page }) => {
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    const box = await page.getByTestId('HomeList').boundingBox();
+    if (!box) throw new Error('no home list');
+    const x = box.x + box.width / 2;
+    await mouseDrag(page, [x, box.y + 40], [x, box.y + 300]);
+    expect(await selectedText(page)).toBe('');
+  });
+});
+
+test.describe('focus rings', () => {
+  test('none after a tap or a closed dialog; keyboard focus shows one', async ({ page }) => {
+    await openApp(page);
+    await page.getByLabel('消息').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    expect(await focusOutline(page)).toBe('none');
+
+    // The dialog's buttons were pressed by the pointer: the focus it hands back shows none.
+    await page.getByLabel('消息').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).focus();
+    expect(await focusOutline(page)).toBe('none');
+    await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+
+    await page.keyboard.press('Tab');
+    expect(await focusOutline(page)).not.toBe('none');
+  });
+
+  test('a closed cache dialog leaves no outline on "清除缓存"', async ({ page }) => {
+    await openApp(page, '/settings', true);
+    await page.getByText('清除缓存').click();
+    await page.getByTestId('ClearCacheDialog').getByText('确定').click();
+    expect(['none', null]).toContain(await focusOutline(page));
+  });
+});
+
+test('the favourites tabs say which one is selected', async ({ page }) => {
+  await openApp(page, '/favourites', true);
+  await expect(tab(page, '音频')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, '专辑')).toHaveAttribute('aria-selected', 'false');
+  await tab(page, '专辑').click();
+  await expect(tab(page, '专辑')).toHaveAttribute('aria-selected', 'true');
+  await expect(tab(page, '音频')).toHaveAttribute('aria-selected', 'false');
+});
+
+/** The natural width of the message icon's picture, and the address it came from. */
+const messagePicture = (page: Page) =>
+  page.getByLabel('消息').evaluate((button) => {
+    const picture = button.querySelector('img');
+    return picture && { width: picture.naturalWidth, address: picture.currentSrc };
+  });
+
+test.describe('pictures at the screen density', () => {
+  test.describe('on a 3x screen', () => {
+    test.use({ deviceScaleFactor: 3 });
+    test('the message icon is drawn from its 3x picture', async ({ page }) => {
+      await openApp(page);
+      await expect.poll(async () => (await messagePicture(page))?.width).toBe(90);
+      expect((await messagePicture(page))?.address).toMatch(/@3x\.png$/);
+    });
+  });
+
+  test.describe('on a 1x screen', () => {
+    test.use({ deviceScaleFactor: 1 });
+    test('the message icon loads its 1x picture only', async ({ page }) => {
+      const loaded: string[] = [];
+      page.on('request', (request) => {
+        if (/\/ic_message\./.test(request.url())) loaded.push(request.url());
+      });
+      await openApp(page);
+      await expect.poll(async () => (await messagePicture(page))?.width).toBe(30);
+      expect(loaded.length).toBeGreaterThan(0);
+      expect(loaded.filter((url) => /@\dx\.png/.test(url))).toEqual([]);
+    });
+  });
+});
+
+test.describe('the connection type and the mobile-data reminder', () => {
+  const reminderOn = (page: Page) =>
+    page.addInitScript(() => localStorage.setItem('netRmind', JSON.stringify({ state: true })));
+
+  test('a browser that names no type is not on mobile data: the song plays unwarned', async ({
+    page,
+  }) => {
+    await reminderOn(page);
+    await openApp(page, '/song/703');
+    await expect(page.getByTestId('PlayerSongName')).toBeVisible();
+    await page.waitForTimeout(1500);
+    await expect(page.getByText('网络提醒')).toHaveCount(0);
+    expect(
+      await page.evaluate(
+        () =>
+          (globalThis as { __vumo?: { AppContext: { connectionInfo?: string } } }).__vumo
+            ?.AppContext.connectionInfo,
+      ),
+    ).toBe('wifi');
+  });
+
+  test('a cellular connection warns', async ({ page }) => {
+    await reminderOn(page);
+    await reportConnectionType(page, 'cellular');
+    await openApp(page, '/song/703');
+    await expect(page.getByText('网络提醒')).toBeVisible();
+  });
+});

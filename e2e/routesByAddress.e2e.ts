@@ -1,0 +1,89 @@
+import { expect, test, type Page } from '@playwright/test';
+
+import { openApp, waitForMainScreen } from './support/appPage';
+
+// Every route can be opened by its address; one that lacks what it needs goes elsewhere.
+
+const alertDialog = (page: Page) => page.getByRole('alertdialog');
+
+test.describe('signed out', () => {
+  const cases: { path: string; alert: string | null }[] = [
+    { path: '/settings', alert: null },
+    { path: '/messages', alert: '您还没有登录，请登录后再查看消息详情' },
+    { path: '/favourites', alert: '您还没有登录，请登录后再收藏' },
+    { path: '/web', alert: null },
+    { path: '/web?url=', alert: null },
+  ];
+  for (const { path, alert } of cases) {
+    test(`${path} goes to the main screen${alert ? ' with the sign-in alert' : ''}`, async ({
+      page,
+    }) => {
+      await openApp(page, path);
+      await expect(page).toHaveURL(/\/$/);
+      await expect(page.getByTestId('MainTabScreen')).toBeVisible();
+      await expect(page.getByText('退出登录')).toHaveCount(0);
+      if (alert) {
+        await expect(alertDialog(page)).toContainText(alert);
+        await alertDialog(page).getByRole('button', { name: '去登录' }).click();
+        await expect(page).toHaveURL(/\/login$/);
+      } else {
+        await page.waitForTimeout(300);
+        await expect(alertDialog(page)).toHaveCount(0);
+      }
+    });
+  }
+
+  test('/bind without a WeChat account goes back to the login screen', async ({ page }) => {
+    await openApp(page, '/bind');
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('微信登录', { exact: true })).toBeVisible();
+    await expect(page.getByText('下一步')).toHaveCount(0);
+  });
+
+  test('a reload of the bind screen goes back to the login screen', async ({ page }) => {
+    await openApp(page, '/login');
+    await page.getByText('微信登录', { exact: true }).click();
+    await page
+      .frameLocator('[data-testid="wechat-sign-in-sheet"] iframe')
+      .getByTestId('wechat-account-demo-openid-new-3')
+      .click();
+    await expect(page).toHaveURL(/\/bind/);
+    await expect(page.getByText('下一步')).toBeVisible();
+    await page.reload();
+    await waitForMainScreen(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(page.getByText('下一步')).toHaveCount(0);
+  });
+});
+
+test.describe('signed in', () => {
+  const cases: { path: string; shows: string }[] = [
+    { path: '/settings', shows: '退出登录' },
+    { path: '/messages', shows: '消息中心' },
+    { path: '/favourites', shows: '我的收藏' },
+  ];
+  for (const { path, shows } of cases) {
+    test(`${path} opens its screen`, async ({ page }) => {
+      await openApp(page, path, true);
+      await expect(page).toHaveURL(new RegExp(`${path}$`));
+      await expect(page.getByText(shows).first()).toBeVisible();
+    });
+  }
+});
+
+test.describe('a shared link to content', () => {
+  for (const path of ['/album/987654', '/song/987654']) {
+    test(`${path}, which the server no longer holds, says so`, async ({ page }) => {
+      await openApp(page, path);
+      await expect(page.getByText('内容不存在或已下架')).toBeVisible();
+      await expect(page.getByText(' 找不到服务器')).toHaveCount(0);
+    });
+  }
+
+  test('without a server it still says the server cannot be found', async ({ page }) => {
+    await page.route('**/apps/album/**', (route) => route.abort('connectionrefused'));
+    await openApp(page, '/album/1');
+    await expect(page.getByText('找不到服务器')).toBeVisible();
+    await expect(page.getByText('内容不存在或已下架')).toHaveCount(0);
+  });
+});
