@@ -5,6 +5,8 @@ import { reportConnectionType } from './support/connectionType';
 
 // What the browser would do by its own habits, and what the app does instead: the phone's.
 
+test.use({ viewport: { width: 390, height: 844 } });
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const selectedText = (page: Page) => page.evaluate(() => String(document.getSelection() ?? ''));
 
@@ -16,16 +18,20 @@ const focusOutline = (page: Page) =>
     return getComputedStyle(focused).outlineStyle;
   });
 
-/** A drag with the mouse from one point to another, in small steps. */
+/** A drag with the mouse from one point to another, in 16 steps a frame apart. */
 async function mouseDrag(page: Page, from: [number, number], to: [number, number]) {
   await page.mouse.move(...from);
   await page.mouse.down();
-  await page.mouse.move(...to, { steps: 16 });
+  for (let step = 1; step <= 16; step += 1) {
+    const at = (a: number, b: number) => a + ((b - a) * step) / 16;
+    await page.mouse.move(at(from[0], to[0]), at(from[1], to[1]));
+    await page.waitForTimeout(16);
+  }
   await page.mouse.up();
 }
 
 test.describe('gestures', () => {
-  test.use({ hasTouch: true, isMobile: true, viewport: { width: 390, height: 844 } });
+  test.use({ hasTouch: true, isMobile: true });
 
   test('a long right swipe on the pager stays in the app', async ({ page }) => {
     await openApp(page);
@@ -37,7 +43,7 @@ test.describe('gestures', () => {
     ).toEqual(['none', 'none']);
     const before = await page.evaluate(() => history.length);
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: string, x?: number) =>
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x?: number) =>
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: x === undefined ? [] : [{ x, y: 420 }],
@@ -55,12 +61,15 @@ test.describe('gestures', () => {
 test.describe('the mouse', () => {
   test('a drag moves the main pager and selects no text', async ({ page }) => {
     await openApp(page, '/', true);
-    await mouseDrag(page, [340, 400], [40, 402]);
+    // Over a section title: the rows of covers below scroll sideways themselves.
+    await mouseDrag(page, [340, 470], [40, 472]);
     await expect(tab(page, '我的')).toHaveAttribute('aria-selected', 'true');
     await expect(tab(page, '儿童英文儿歌')).toHaveAttribute('aria-selected', 'false');
     expect(await selectedText(page)).toBe('');
-    await mouseDrag(page, [40, 400], [340, 402]);
+    // Across the row of the play history: the page moves back, and the row is not opened.
+    await mouseDrag(page, [40, 300], [340, 302]);
     await expect(tab(page, '儿童英文儿歌')).toHaveAttribute('aria-selected', 'true');
+    await expect(page).toHaveURL(/\/$/);
   });
 
   test('a pull of the home list with the mouse leaves no text selected', async ({ page }) => {
@@ -95,7 +104,7 @@ test.describe('focus rings', () => {
   test('a closed cache dialog leaves no outline on "清除缓存"', async ({ page }) => {
     await openApp(page, '/settings', true);
     await page.getByText('清除缓存').click();
-    await page.getByTestId('ClearCacheDialog').getByText('确定').click();
+    await page.getByTestId('ClearCacheDialog').getByText('确定', { exact: true }).click();
     expect(['none', null]).toContain(await focusOutline(page));
   });
 });
@@ -150,7 +159,7 @@ test.describe('the connection type and the mobile-data reminder', () => {
   }) => {
     await reminderOn(page);
     await openApp(page, '/song/703');
-    await expect(page.getByTestId('PlayerSongName')).toBeVisible();
+    await expect(page.getByTestId('PlayerSongName')).toHaveText(/\S/);
     await page.waitForTimeout(1500);
     await expect(page.getByText('网络提醒')).toHaveCount(0);
     expect(

@@ -3,7 +3,8 @@
  * - no overscroll gesture sideways: a long swipe on a pager is the pager's, never the
  *   browser's "back" to the page before the app;
  * - no text selection and no picture drag-and-drop by a drag: under a mouse, as under a
- *   finger, a drag moves a page or pulls a list (fields keep their text selection);
+ *   finger, a drag moves a page or pulls a list (fields keep their text selection), and a
+ *   mouse drag is no click on the row it started and ended on, as a moved finger is no tap;
  * - focus rings for keyboard focus only: after a tap or a click, or when a closed dialog
  *   hands focus back after one, no outline stays on the control.
  */
@@ -15,6 +16,12 @@ html, body { overscroll-behavior-x: none; }
 #root :focus:not(:focus-visible) { outline: none; }
 html[data-input='pointer'] #root :focus { outline: none; }
 `;
+
+/** A mouse that moves further than this between button down and up has dragged. */
+export const CLICK_SLOP = 10;
+
+const isField = (target: EventTarget | null) =>
+  target instanceof HTMLInputElement || target instanceof HTMLTextAreaElement;
 
 /** The keys that move or use focus: after one of them, focus rings show again. */
 const KEYBOARD_KEYS = new Set([
@@ -40,10 +47,42 @@ export function applyBrowserHabits(doc: Document): void {
   doc.head.appendChild(style);
   const root = doc.documentElement;
   root.dataset.input = 'pointer';
+  // The mouse press under way: where it started, and whether it has moved off since.
+  let press: { x: number; y: number; dragged: boolean } | null = null;
   const pointer = () => {
     root.dataset.input = 'pointer';
   };
-  doc.addEventListener('pointerdown', pointer, true);
+  doc.addEventListener(
+    'pointerdown',
+    (event) => {
+      pointer();
+      press =
+        event.pointerType === 'mouse'
+          ? { x: event.clientX, y: event.clientY, dragged: false }
+          : null;
+    },
+    true,
+  );
+  doc.addEventListener(
+    'pointermove',
+    (event) => {
+      if (!press || press.dragged) return;
+      press.dragged = Math.hypot(event.clientX - press.x, event.clientY - press.y) > CLICK_SLOP;
+    },
+    true,
+  );
+  doc.addEventListener(
+    'click',
+    (event) => {
+      const dragged = press?.dragged === true;
+      press = null;
+      if (dragged && !isField(event.target)) {
+        event.preventDefault();
+        event.stopPropagation();
+      }
+    },
+    true,
+  );
   doc.addEventListener('touchstart', pointer, { capture: true, passive: true });
   doc.addEventListener(
     'keydown',
