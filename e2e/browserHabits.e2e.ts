@@ -72,13 +72,30 @@ test.describe('the mouse', () => {
     await expect(page).toHaveURL(/\/$/);
   });
 
-  test('a pull of the home list with the mouse leaves no text selected', async ({ page }) => {
+  test('a drag up the home list scrolls it, selects no text and opens nothing', async ({
+    page,
+  }) => {
     await openApp(page);
     await page.waitForLoadState('networkidle');
-    const box = await page.getByTestId('HomeList').boundingBox();
-    if (!box) throw new Error('no home list');
-    const x = box.x + box.width / 2;
-    await mouseDrag(page, [x, box.y + 40], [x, box.y + 300]);
+    const scrollTop = () =>
+      page.getByTestId('HomeList').evaluate((list) => {
+        const scroller = [list, ...list.querySelectorAll('*')].find(
+          (e) => getComputedStyle(e).overflowY === 'auto' && e.scrollHeight > e.clientHeight,
+        );
+        return scroller?.scrollTop ?? -1;
+      });
+    expect(await scrollTop()).toBe(0);
+    // From a row of lessons, up the screen, as a finger scrolls.
+    await mouseDrag(page, [200, 700], [205, 300]);
+    expect(await scrollTop()).toBeGreaterThan(300);
+    expect(await selectedText(page)).toBe('');
+    await expect(page).toHaveURL(/\/$/);
+  });
+
+  test('a pull of the home list across its texts selects none of them', async ({ page }) => {
+    await openApp(page);
+    await page.waitForLoadState('networkidle');
+    await mouseDrag(page, [100, 470], [110, 800]);
     expect(await selectedText(page)).toBe('');
   });
 });
