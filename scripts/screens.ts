@@ -11,6 +11,8 @@ export interface ScreenShot {
   path: string;
   signedIn?: boolean;
   prepare?: (page: Page) => Promise<unknown>;
+  /** Drawn at this many pixels per point (1 unless given); the picture is that much larger. */
+  deviceScaleFactor?: number;
 }
 
 const tab = (name: string) => (page: Page) => page.getByRole('tab', { name }).click();
@@ -181,4 +183,8 @@ export const SCREENS: ScreenShot[] = [
   { name: 'BindScreen', path: '/login', prepare: bindScreenOfNewAccount },
   { name: 'BindScreen-code-sent', path: '/login', prepare: bindScreenCodeSent },
   // The favourites with the server's favourites of a signed-in user: e2e/mineScreens.e2e.ts.
+  // A phone's density: the pictures come at 3x and stay sharp.
+  { name: 'main-3x', path: '/', deviceScaleFactor: 3 },
+  { name: 'mine-3x', path: '/', signedIn: true, prepare: tab('我的'), deviceScaleFactor: 3 },
+  { name: 'RecentlyPlayScreen-empty-3x', path: '/history', deviceScaleFactor: 3 },
 ];

@@ -1,5 +1,5 @@
 // npm run screenshots: draws every screen of scripts/screens.ts in Chromium at a 390x844
-// phone window, against a fresh content server and web build, into docs/screens/.
+// phone window (some at a phone's 3x density), against a fresh content server and web build, into docs/screens/.
 import type { Browser } from '@playwright/test';
 import { execFileSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -32,7 +32,11 @@ async function shoot(browser: Browser, origin: string, only: string | undefined)
   mkdirSync(OUT_DIR, { recursive: true });
   for (const screen of SCREENS.filter((s) => !only || s.name.includes(only))) {
     // Each screen in a fresh context: its own storage and database, nothing left over.
-    const context = await browser.newContext({ viewport: VIEWPORT, baseURL: origin });
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      baseURL: origin,
+      deviceScaleFactor: screen.deviceScaleFactor ?? 1,
+    });
     try {
       const page = await context.newPage();
       page.on('pageerror', (error) => console.log(`  page error: ${error.message}`));
