@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 
+import { storeSignedInUser } from './support/appPage';
 import {
   albumSongs,
   openApp,
@@ -86,11 +87,20 @@ test('signed in, the favourites list the server favourites; signed out, they are
     ]),
   ).toEqual([wasPlaying, true]);
 
-  await openRoute(page, '/favourites', 'TabCollectScreen');
-  await expect(page.getByText('暂未收藏任何音频')).toBeVisible();
-  await page.getByRole('tab', { name: '专辑' }).click();
-  await expect(page.getByText('暂未收藏任何专辑')).toBeVisible();
-  await page.goBack();
+  // Signed out, no favourite is left in the library, and the favourites ask for a sign-in.
+  expect(
+    await hooks(page, (v) => [
+      v.LibraryDb.getFavoriteSong().length,
+      v.LibraryDb.getFavoriteAlbum().length,
+    ]),
+  ).toEqual([0, 0]);
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/favourites');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await expect(page.getByRole('alertdialog')).toContainText('请登录后再收藏');
+  await page.getByRole('alertdialog').getByRole('button', { name: '取消' }).click();
+  await expect(page.getByTestId('TabCollectScreen')).toHaveCount(0);
 
   await openRoute(page, '/history', 'RecentlyPlayScreen');
   const history = await songIdsShown(page, 'RecentlyPlayList');
@@ -98,6 +108,9 @@ test('signed in, the favourites list the server favourites; signed out, they are
 });
 
 test('the reminder switch survives a reload', async ({ page }) => {
+  // The settings are a signed-in user's.
+  await page.goto('/left.html');
+  await storeSignedInUser(page);
   await openApp(page);
   await openRoute(page, '/settings', 'SettingScreen');
   const toggle = page.getByRole('switch');
@@ -120,6 +133,9 @@ test('the reminder switch survives a reload', async ({ page }) => {
 test('the cache holds the covers shown, and clearing it empties only the app cache', async ({
   page,
 }) => {
+  // The settings, where the cache is cleared, are a signed-in user's.
+  await page.goto('/left.html');
+  await storeSignedInUser(page);
   await openApp(page);
   await playSongs(page, (await albumSongs(page, 2)).slice(0, 4));
   // Other things of the origin that clearing must leave alone.

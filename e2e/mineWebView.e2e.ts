@@ -117,7 +117,6 @@ test('opened by address, only pages of the trusted origins load', async ({ page,
     'javascript:alert(1)',
     '/fx/benefitindex',
     'HTTPS://127.0.0.1/',
-    '',
   ]) {
     await webView(page, url);
     await expect(frameElement(page)).toHaveCount(0);
@@ -132,6 +131,14 @@ test('opened by address, only pages of the trusted origins load', async ({ page,
     await expect(header(page)).toContainText(title);
     await page.goBack();
   }
+  // No address at all: there is no page to show, and the app goes to its main screen.
+  await page.evaluate(() => {
+    window.history.pushState(null, '', '/web?url=');
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+  });
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.locator('iframe')).toHaveCount(0);
+  await expect(page.getByTestId('WebViewScreen')).toHaveCount(0);
 });
 
 test('a loading bar while a page loads; a failed one says so, keeps the title and retries', async ({

@@ -64,6 +64,10 @@ test.describe('signed in', () => {
   ];
   for (const { path, shows } of cases) {
     test(`${path} opens its screen`, async ({ page }) => {
+      // The demo account's messages stay unread for the other journeys.
+      await page.route('**/apps/sso/getMessages*', (route) =>
+        route.fulfill({ json: { code: '0000', msg: '', data: [] } }),
+      );
       await openApp(page, path, true);
       await expect(page).toHaveURL(new RegExp(`${path}$`));
       await expect(page.getByText(shows).first()).toBeVisible();
