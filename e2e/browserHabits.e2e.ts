@@ -118,6 +118,20 @@ test.describe('focus rings', () => {
     expect(await focusOutline(page)).not.toBe('none');
   });
 
+  test('focus the app moves after a tap, as a closing dialog hands it back, shows none', async ({
+    page,
+  }) => {
+    await openApp(page);
+    // A tap where nothing takes focus, then the app moves focus by itself.
+    await page.mouse.click(200, 820);
+    await page.getByLabel('消息').evaluate((button) => (button as HTMLElement).focus());
+    expect(await focusOutline(page)).toBe('none');
+    // After a key, the same move shows the ring.
+    await page.keyboard.press('Tab');
+    await page.getByLabel('消息').evaluate((button) => (button as HTMLElement).focus());
+    expect(await focusOutline(page)).not.toBe('none');
+  });
+
   test('a closed cache dialog leaves no outline on "清除缓存"', async ({ page }) => {
     await openApp(page, '/settings', true);
     await page.getByText('清除缓存').click();
