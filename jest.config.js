@@ -44,8 +44,10 @@ module.exports = {
       testMatch: nodeSide,
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
+      // The build scripts (.mjs) are tested here too.
+      moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
       transform: {
-        '\\.[jt]sx?$': ['babel-jest', { configFile: false, presets: ['babel-preset-expo'] }],
+        '\\.(m?j|t)sx?$': ['babel-jest', { configFile: false, presets: ['babel-preset-expo'] }],
       },
     },
   ],

@@ -3,6 +3,8 @@ import { execSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
+import { compressExport } from './compress-export.mjs';
+
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /** The origin of the server's web pages: the next port, as the server's own default. */
@@ -42,4 +44,9 @@ export function exportWeb(
     env,
     stdio: 'inherit',
   });
+  // Last, so that everything written into the export above is compressed too.
+  const { files, plain, brotli } = compressExport(path.resolve(root, outDir));
+  console.log(
+    `Compressed ${files} files: ${(plain / 1024).toFixed(0)} KB, ${(brotli / 1024).toFixed(0)} KB with brotli.`,
+  );
 }

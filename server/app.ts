@@ -1,5 +1,7 @@
+import fastifyCompress from '@fastify/compress';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyHttpOptions } from 'fastify';
 import type { Server } from 'node:http';
+import { constants as zlib } from 'node:zlib';
 import { ReplyCode } from './http/ApiError';
 import { failure } from './http/envelope';
 import { errorReply } from './http/errorReply';
@@ -19,6 +21,9 @@ import { createClientVersionStore } from './stores/clientVersionStore';
 
 /** Largest request body accepted, in bytes. */
 export const BODY_LIMIT = 64 * 1024;
+
+/** Replies from this size on are compressed for clients that accept it. */
+export const COMPRESS_FROM_BYTES = 1024;
 
 export interface AppOptions {
   /** Log level, or false for no log (tests). */
@@ -82,6 +87,17 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
     void reply.status(404).send(failure(ReplyCode.unknownRoute, '接口不存在'));
   });
 
+  // JSON replies of 1 KB and more go out compressed. Files carry their own compressed
+  // copies (sendFile), pictures and audio none; request bodies are taken as they come.
+  void app.register(fastifyCompress, {
+    global: true,
+    globalDecompression: false,
+    threshold: COMPRESS_FROM_BYTES,
+    encodings: ['br', 'gzip'],
+    customTypes: /^application\/json\b/,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+
   const clientVersions = createClientVersionStore(ctx.db);
   app.addHook('onResponse', async (request, reply) => {
     if (!request.url.startsWith('/apps/') || reply.statusCode !== 200) return;
@@ -92,14 +108,17 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
     }
   });
 
-  registerContentRoutes(app, ctx);
-  registerAccountRoutes(app, ctx);
-  registerUserRoutes(app, ctx);
-  registerStatisticsRoute(app, ctx);
-  registerMediaRoutes(app, ctx);
-  registerWebPageRedirects(app, ctx);
-  if (ctx.settings.dev) registerDevRoutes(app, ctx);
-  registerWebAppRoutes(app, ctx);
+  // Registered as a plugin after the compression, so that its hooks reach every route.
+  void app.register(async (routes) => {
+    registerContentRoutes(routes, ctx);
+    registerAccountRoutes(routes, ctx);
+    registerUserRoutes(routes, ctx);
+    registerStatisticsRoute(routes, ctx);
+    registerMediaRoutes(routes, ctx);
+    registerWebPageRedirects(routes, ctx);
+    if (ctx.settings.dev) registerDevRoutes(routes, ctx);
+    registerWebAppRoutes(routes, ctx);
+  });
   return app;
 }
 

@@ -4,6 +4,7 @@ import path from 'node:path';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { PAGE_HEADERS } from '../http/isolationHeaders';
 import { sendFile } from '../http/sendFile';
+import { webFileHeaders } from '../http/staticHeaders';
 import type { ServerContext } from '../ServerContext';
 import { isAppAddress } from './appAddresses';
 
@@ -34,7 +35,7 @@ function sendNotFound(reply: FastifyReply, built: boolean): FastifyReply {
 export function sendAppPage(request: FastifyRequest, reply: FastifyReply, root: string) {
   const index = path.join(root, 'index.html');
   if (!isFile(index)) return sendNotFound(reply, false);
-  return sendFile(request, reply, index, { ...PAGE_HEADERS, 'Cache-Control': 'no-cache' });
+  return sendFile(request, reply, index, webFileHeaders('index.html'), { precompressed: true });
 }
 
 /**
@@ -53,7 +54,9 @@ export function registerWebAppRoutes(app: FastifyInstance, ctx: ServerContext): 
     }
     const file = path.join(root, path.normalize(pathname));
     if (file.startsWith(root + path.sep) && isFile(file)) {
-      return sendFile(request, reply, file, PAGE_HEADERS);
+      return sendFile(request, reply, file, webFileHeaders(path.relative(root, file)), {
+        precompressed: true,
+      });
     }
     if (path.extname(pathname) !== '') {
       return sendNotFound(reply, isFile(path.join(root, 'index.html')));
