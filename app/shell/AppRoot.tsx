@@ -3,16 +3,17 @@ import { StyleSheet, View } from 'react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
 import { AppInformation } from '../platform/AppInformation';
+import { LaunchScreen } from '../platform/LaunchScreen';
 import { LibraryOwnership } from '../platform/LibraryOwnership';
 import { attachBedtime, detachBedtime } from '../listening/bedtime/Bedtime';
 import { PlayerController } from '../listening/PlayerController';
 import { PlayerHost } from '../listening/PlayerHost';
 import { PlatformLayers } from '../platform/PlatformLayers';
 import { AppContext } from './AppContext';
-import { AppStack } from './AppStack';
 import { DatabaseNotice } from './DatabaseNotice';
 import { LostStateNotice } from './LostStateNotice';
 import { OtherTabPage } from './OtherTabPage';
+import { prepareStack, StackView } from './stackCode';
 import {
   DATABASE_OPEN_LIMIT_MS,
   initialiseContext,
@@ -41,6 +42,7 @@ export function AppRoot() {
   });
   const [loaded, setLoaded] = useState(false);
   const [library, setLibrary] = useState<Library>('opening');
+  const [stackReady, setStackReady] = useState(false);
 
   useEffect(() => {
     let mounted = true;
@@ -67,6 +69,10 @@ export function AppRoot() {
       },
       () => LibraryDb.close(),
     );
+    // The stack's code arrives while the delay runs, where it comes on its own.
+    prepareStack(() => {
+      if (mounted) setStackReady(true);
+    });
     const timer = setTimeout(() => {
       initialiseContext(() => {
         if (mounted) setLoaded(true);
@@ -86,11 +92,15 @@ export function AppRoot() {
     if (loaded && library === 'open') reportLostLibrary();
   }, [loaded, library]);
 
-  const complete = loaded && (library === 'open' || library === 'unavailable');
+  const complete = loaded && stackReady && (library === 'open' || library === 'unavailable');
+  const shown = complete || library === 'elsewhere';
+  useEffect(() => {
+    if (shown) LaunchScreen.hide();
+  }, [shown]);
   return (
     <View style={styles.root}>
       <PlayerHost controller={player} />
-      {complete && <AppStack />}
+      {complete && <StackView />}
       {complete && library === 'unavailable' && <DatabaseNotice />}
       {complete && <LostStateNotice />}
       {library === 'elsewhere' && <OtherTabPage onTakeOver={LibraryOwnership.takeOver} />}

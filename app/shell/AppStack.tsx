@@ -9,25 +9,28 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { BindScreen } from '../account/BindScreen';
-import { LoginScreen } from '../account/LoginScreen';
-import { AlbumScreen } from '../listening/AlbumScreen';
-import { MusicPlayerScreen } from '../listening/MusicPlayerScreen';
-import { ContactScreen } from '../mine/ContactScreen';
-import { MessageScreen } from '../mine/MessageScreen';
-import { RecentlyPlayScreen } from '../mine/RecentlyPlayScreen';
-import { SettingScreen } from '../mine/SettingScreen';
-import { TabCollectScreen } from '../mine/TabCollectScreen';
-import { WebViewScreen } from '../mine/WebViewScreen';
 import { BackKey } from '../platform/BackKey';
 import { stackLayers } from '../platform/stackLayers';
 import { MainTabScreen } from './MainTabScreen';
 import { NavHeader } from './NavHeader';
 import { RoutePrecondition } from './RoutePrecondition';
 import type { RootStackParamList } from './routes';
+import { preloadScreens, screens } from './stackScreens';
 import { stateFromPath } from './stateFromPath';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const {
+  MusicPlayerScreen,
+  AlbumScreen,
+  MessageScreen,
+  ContactScreen,
+  SettingScreen,
+  RecentlyPlayScreen,
+  TabCollectScreen,
+  WebViewScreen,
+  LoginScreen,
+  BindScreen,
+} = screens;
 
 // Each route has a path, so the browser's back and forward walk the stack, a reload keeps
 // the screen, and share links open a song or an album.
@@ -73,6 +76,7 @@ export function AppStack() {
     });
     return () => BackKey.setStack(null);
   }, [navigationRef]);
+  useEffect(() => preloadScreens(), []);
 
   return (
     <NavigationContainer ref={navigationRef} linking={linking}>

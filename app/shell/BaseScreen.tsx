@@ -1,27 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useLayoutEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { AppContext } from './AppContext';
 import { BarSpinner } from './BarSpinner';
 
 /**
- * Every screen calls this first: it enters the screen registry before the first drawing
- * and leaves it at unmount.
+ * Every screen calls this first: it enters the screen registry when it is committed, before
+ * it is first drawn, and leaves it at unmount. A drawing that is thrown away before it is
+ * committed (one that waited for code, or was interrupted) leaves nothing in the registry.
  */
 export function useBaseScreen(): void {
-  const [entry] = useState(() => {
-    const token = {};
-    (AppContext.components ??= []).push(token);
-    return token;
-  });
-  useEffect(() => {
-    if (!AppContext.components?.includes(entry)) (AppContext.components ??= []).push(entry);
+  useLayoutEffect(() => {
+    const entry = {};
+    (AppContext.components ??= []).push(entry);
     return () => {
       const list = AppContext.components ?? [];
       const at = list.indexOf(entry);
       if (at >= 0) list.splice(at, 1);
     };
-  }, [entry]);
+  }, []);
 }
 
 /** The common loading view, drawn by a screen in place of its content. */

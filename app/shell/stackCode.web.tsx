@@ -1,0 +1,43 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+import type { StackCodeModule } from './stackCode.types';
+
+let loaded: ComponentType | undefined;
+let loading: Promise<ComponentType> | undefined;
+
+/**
+ * The page's own script holds start-up, the player and the platform layers; the screen
+ * stack with the main screen is a chunk of its own, fetched while start-up waits.
+ */
+function fetchStack(): Promise<ComponentType> {
+  loading ??= import('./AppStack').then(
+    (module) => (loaded = module.AppStack),
+    (error: unknown) => {
+      loading = undefined;
+      throw error;
+    },
+  );
+  return loading;
+}
+
+const LazyStack = lazy(() => fetchStack().then((component) => ({ default: component })));
+
+/**
+ * The stack, drawn in the same frame when its code has come (start-up waits for it); it
+ * keeps the way it started with, so that late code does not mount the stack a second time.
+ */
+export function StackView() {
+  const [Loaded] = useState(() => loaded);
+  if (Loaded) return <Loaded />;
+  return (
+    <Suspense fallback={null}>
+      <LazyStack />
+    </Suspense>
+  );
+}
+
+export function prepareStack(ready: () => void): void {
+  fetchStack().then(ready, ready);
+}
+
+export default { StackView, prepareStack } satisfies StackCodeModule;

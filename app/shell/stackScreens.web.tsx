@@ -1,0 +1,91 @@
+import { lazy, Suspense, useState, type ComponentType } from 'react';
+
+import type { RouteName, ScreenProps } from './routes';
+import type { StackScreens, StackScreensModule } from './stackScreens.types';
+
+type Loader<R extends RouteName> = () => Promise<ComponentType<ScreenProps<R>>>;
+
+/** How each screen's code is fetched, in the order of the route table. */
+const loaders = new Map<RouteName, () => Promise<unknown>>();
+
+/**
+ * A screen whose code is a chunk of its own, fetched the first time it is drawn or
+ * preloaded; until it has arrived the screen shows its white background.
+ */
+function deferred<R extends RouteName>(route: R, load: Loader<R>): ComponentType<ScreenProps<R>> {
+  let loaded: ComponentType<ScreenProps<R>> | undefined;
+  let loading: Promise<ComponentType<ScreenProps<R>>> | undefined;
+  const fetchOnce = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        // A chunk that could not be fetched is asked for again next time.
+        loading = undefined;
+        throw error;
+      },
+    ));
+  loaders.set(route, fetchOnce);
+  const Lazy = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  function DeferredScreen(props: ScreenProps<R>) {
+    // Code that is already there draws in this very frame; each screen keeps the way it
+    // started with, so that its arrival does not mount it a second time.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return DeferredScreen;
+}
+
+// The screens above the main screen are chunks of their own, fetched once it is drawn.
+export const screens: StackScreens = {
+  MusicPlayerScreen: deferred('MusicPlayerScreen', () =>
+    import('../listening/MusicPlayerScreen').then((m) => m.MusicPlayerScreen),
+  ),
+  AlbumScreen: deferred('AlbumScreen', () =>
+    import('../listening/AlbumScreen').then((m) => m.AlbumScreen),
+  ),
+  MessageScreen: deferred('MessageScreen', () =>
+    import('../mine/MessageScreen').then((m) => m.MessageScreen),
+  ),
+  ContactScreen: deferred('ContactScreen', () =>
+    import('../mine/ContactScreen').then((m) => m.ContactScreen),
+  ),
+  SettingScreen: deferred('SettingScreen', () =>
+    import('../mine/SettingScreen').then((m) => m.SettingScreen),
+  ),
+  RecentlyPlayScreen: deferred('RecentlyPlayScreen', () =>
+    import('../mine/RecentlyPlayScreen').then((m) => m.RecentlyPlayScreen),
+  ),
+  TabCollectScreen: deferred('TabCollectScreen', () =>
+    import('../mine/TabCollectScreen').then((m) => m.TabCollectScreen),
+  ),
+  WebViewScreen: deferred('WebViewScreen', () =>
+    import('../mine/WebViewScreen').then((m) => m.WebViewScreen),
+  ),
+  LoginScreen: deferred('LoginScreen', () =>
+    import('../account/LoginScreen').then((m) => m.LoginScreen),
+  ),
+  BindScreen: deferred('BindScreen', () =>
+    import('../account/BindScreen').then((m) => m.BindScreen),
+  ),
+};
+
+/** Fetches every screen's chunk after the next frame has been painted. */
+export function preloadScreens(): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(() => {
+      for (const load of loaders.values()) load().catch(() => {});
+    }, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+export default { screens, preloadScreens } satisfies StackScreensModule;
