@@ -28,7 +28,7 @@ const median = (values: number[]) => {
 };
 
 /** Row taps on twenty different songs of the album, each back to the album before the next. */
-async function tapToPlay(page: Page, origin: string): Promise<number[]> {
+export async function tapToPlay(page: Page, origin: string): Promise<number[]> {
   // The server renders each song's audio on its first request; warm them, so that the
   // figure is the app's and not the synthesiser's.
   for (let i = 1; i <= TAPS; i += 1)

@@ -20,10 +20,15 @@ const TYPES: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
-export async function startStackBaseline(): Promise<StackBaseline> {
-  const outDir = mkdtempSync(path.join(os.tmpdir(), 'stack-baseline-'));
+export function startStackBaseline(): Promise<StackBaseline> {
+  return startExportedApp('baselineApp');
+}
+
+/** Exports one of the bench's own apps (a folder beside this file) and serves it. */
+export async function startExportedApp(folder: string): Promise<StackBaseline> {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), `${folder}-`));
   execSync(`npx expo export --platform web --output-dir ${outDir} --clear`, {
-    cwd: path.join(__dirname, 'baselineApp'),
+    cwd: path.join(__dirname, folder),
     env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
     stdio: 'ignore',
   });

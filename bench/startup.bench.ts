@@ -1,0 +1,320 @@
+// Start-up in Chromium at a phone's window, at full speed and with the CPU slowed 4× (a
+// mid-range phone), side by side with a minimal Expo web app (one text) measured in the same
+// run: first paint, bytes before it, the scripts, long tasks; start-up with a small and a
+// large history; the heap after many navigations; tap to audio; a slow link; the Android
+// bundle, which code splitting on the web must leave whole and building.
+import type { BrowserContext, Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { phoneContext, startBrowserApp, type BrowserApp } from '../scripts/browserApp';
+import { tapToPlay } from './listening.bench';
+import { startExportedApp } from './stackBaseline';
+import {
+  LONG_TASK_RECORDER,
+  measureLoad,
+  pageGzip,
+  throttled,
+  upFrontScriptsGzip,
+  type LoadFigures,
+} from './startupPage';
+
+const RUNS = 3;
+const RATES = [1, 4] as const;
+const HISTORY = { small: 100, large: 50_000 };
+const NAVIGATIONS = 1000;
+/** Chromium's "2G" network profile. */
+const SLOW_LINK = { latency: 300, downloadThroughput: 250_000 / 8, uploadThroughput: 250_000 / 8 };
+
+const GOALS = {
+  firstPaintRatio: 1.5,
+  bytesRatio: 2,
+  mainBundleRatio: 2,
+  historyGrowth: 0.05,
+  historyLongestTaskMs: 100,
+  heapGrowthBytes: 1024 * 1024,
+  firstRenderMs: 100,
+  tapToAudioMs: 100,
+  slowHomeMs: 15_000,
+  slowAlbumMs: 5_000,
+};
+
+const APP_SHOWN = `!!document.querySelector('[data-testid="MainTabScreen"]')`;
+const MINIMAL_SHOWN = `!!document.querySelector('[data-testid="minimal"]')`;
+const SERVER_SECTIONS_SHOWN = `document.body.innerText.includes('英语小课堂')`;
+
+const median = (values: number[]) =>
+  [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value: number) => `${value.toFixed(0)} ms`;
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
+const verdict = (met: boolean) => (met ? 'met' : 'MISSED');
+
+async function inContext<T>(
+  app: BrowserApp,
+  run: (context: BrowserContext, page: Page) => Promise<T>,
+): Promise<T> {
+  const context = await phoneContext(app);
+  await context.addInitScript({ content: LONG_TASK_RECORDER });
+  try {
+    return await run(context, await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+type Loads = Record<(typeof RATES)[number], LoadFigures>;
+
+/** The median of each figure over the runs, at each CPU rate, for one page. */
+async function loads(app: BrowserApp, url: string, shown: string): Promise<Loads> {
+  const result = {} as Loads;
+  for (const rate of RATES) {
+    const runs: LoadFigures[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      runs.push(
+        await inContext(app, async (context, page) => {
+          await throttled(context, page, rate);
+          const figures = await measureLoad(page, url, shown, 10_000);
+          if (!(figures.shownAtMs > 0)) throw new Error(`${url} never showed its first screen`);
+          return figures;
+        }),
+      );
+    }
+    const pick = (key: keyof LoadFigures) => median(runs.map((figures) => figures[key]));
+    result[rate] = {
+      firstPaintMs: pick('firstPaintMs'),
+      bytesBeforePaint: pick('bytesBeforePaint'),
+      longestTaskMs: pick('longestTaskMs'),
+      totalBlockingMs: pick('totalBlockingMs'),
+      longestTaskAfterFloorMs: pick('longestTaskAfterFloorMs'),
+    };
+  }
+  return result;
+}
+
+type LibraryHooks = {
+  saveOrUpdateSong(song: object): void;
+  whenStored(): Promise<void>;
+};
+
+/** Start-up at 4× with `rows` songs in the history: when the stack showed, the longest task. */
+async function startWithHistory(app: BrowserApp, rows: number) {
+  return inContext(app, async (context, page) => {
+    await page.goto(app.origin);
+    await page.waitForFunction(APP_SHOWN, undefined, { timeout: 60_000 });
+    await page.evaluate(async (total) => {
+      const library = (globalThis as unknown as { __vumo: { LibraryDb: LibraryHooks } }).__vumo
+        .LibraryDb;
+      for (let i = 0; i < total; i++) {
+        library.saveOrUpdateSong({
+          songId: 1_000_000 + i,
+          songName: `Song number ${i} with a name long enough to be cut`,
+          songTime: 60 + (i % 240),
+          songFilePath: `/media/none/${i}.wav`,
+          songImg: '',
+          userNickName: '乐乐妈妈',
+        });
+      }
+      await library.whenStored();
+    }, rows);
+    await throttled(context, page, 4);
+    const shown: number[] = [];
+    const longest: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const figures = await measureLoad(page, app.origin, APP_SHOWN, 2000);
+      shown.push(figures.shownAtMs);
+      longest.push(figures.longestTaskMs);
+    }
+    return { shownMs: median(shown), longestTaskMs: Math.max(...longest) };
+  });
+}
+
+/** The heap after a forced collection, in bytes. */
+async function heapAfterCollection(context: BrowserContext, page: Page): Promise<number> {
+  const session = await context.newCDPSession(page);
+  for (let i = 0; i < 3; i++) await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await session.detach();
+  return usedSize;
+}
+
+/** Opens an album and goes back, `count` times, by its address (as a link or the bar would). */
+async function walkByAddress(page: Page, count: number): Promise<void> {
+  await page.evaluate(async (total) => {
+    const until = async (holds: () => boolean) => {
+      while (!holds()) await new Promise((resolve) => requestAnimationFrame(resolve));
+    };
+    const album = () => !!document.querySelector('[data-testid="AlbumScreen"]');
+    for (let i = 0; i < total; i++) {
+      window.history.pushState(null, '', `/album/${1 + (i % 3)}`);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+      await until(album);
+      window.history.back();
+      await until(() => !album());
+    }
+  }, count);
+}
+
+/** Opens an album by a tap on its cell and leaves it by a tap on back, `count` times. */
+async function walkByTaps(page: Page, count: number): Promise<void> {
+  for (let i = 0; i < count; i++) {
+    await page.getByTestId('SquareCell').first().click();
+    const album = page.getByTestId('AlbumScreen');
+    await album.waitFor();
+    await album.getByLabel('返回').first().click();
+    await album.waitFor({ state: 'detached' });
+  }
+}
+
+async function heapGrowth(app: BrowserApp, walk: (page: Page, count: number) => Promise<void>) {
+  return inContext(app, async (context, page) => {
+    await page.goto(app.origin);
+    await page.waitForFunction(SERVER_SECTIONS_SHOWN, undefined, { timeout: 60_000 });
+    await walk(page, 20);
+    const before = await heapAfterCollection(context, page);
+    await walk(page, NAVIGATIONS);
+    const after = await heapAfterCollection(context, page);
+    if (!(await page.evaluate(APP_SHOWN)))
+      throw new Error('The walk did not end on the main screen');
+    return { before, after };
+  });
+}
+
+async function tapToAudioAt4x(app: BrowserApp): Promise<number[]> {
+  return inContext(app, async (context, page) => {
+    await throttled(context, page, 4);
+    return tapToPlay(page, app.origin);
+  });
+}
+
+/** A first visit over the slow link: the server's home page, then an album's first page. */
+async function slowLink(app: BrowserApp) {
+  return inContext(app, async (context, page) => {
+    const session = await context.newCDPSession(page);
+    await session.send('Network.enable');
+    await session.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
+    const figures = await measureLoad(page, app.origin, SERVER_SECTIONS_SHOWN, 0);
+    await page.getByTestId('SquareCell').first().click();
+    const tapped = Date.now();
+    await page.locator('[data-testid^="SongRow-"]').first().waitFor({ timeout: 60_000 });
+    return { homeMs: figures.shownAtMs - figures.firstPaintMs, albumMs: Date.now() - tapped };
+  });
+}
+
+/** Exports the Android bundle and returns its size in bytes. */
+function androidBundleBytes(): number {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'android-export-'));
+  try {
+    execSync(`npx expo export --platform android --output-dir ${outDir} --clear`, {
+      cwd: path.join(__dirname, '..'),
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: 'ignore',
+    });
+    const dir = path.join(outDir, '_expo', 'static', 'js', 'android');
+    const bundles = readdirSync(dir).filter((file) => /\.(hbc|js)$/.test(file));
+    if (bundles.length !== 1) {
+      throw new Error(`The Android export has ${bundles.length} bundles, not one whole one`);
+    }
+    return statSync(path.join(dir, bundles[0])).size;
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
+function printLoads(app: Loads, minimal: Loads) {
+  for (const rate of RATES) {
+    const a = app[rate];
+    const m = minimal[rate];
+    const paintRatio = a.firstPaintMs / m.firstPaintMs;
+    const bytesRatio = a.bytesBeforePaint / m.bytesBeforePaint;
+    console.log(
+      `${rate}× first paint: app ${ms(a.firstPaintMs)}, minimal ${ms(m.firstPaintMs)}; ratio ` +
+        `${paintRatio.toFixed(2)} (goal at most ${GOALS.firstPaintRatio}): ${verdict(paintRatio <= GOALS.firstPaintRatio)}`,
+    );
+    console.log(
+      `${rate}× bytes before the first paint (gzip): app ${kb(a.bytesBeforePaint)}, minimal ` +
+        `${kb(m.bytesBeforePaint)}; ratio ${bytesRatio.toFixed(2)} (goal at most ${GOALS.bytesRatio}): ` +
+        `${verdict(bytesRatio <= GOALS.bytesRatio)}`,
+    );
+    console.log(
+      `${rate}× first 10 s: longest task app ${ms(a.longestTaskMs)} / minimal ${ms(m.longestTaskMs)}, ` +
+        `total blocking app ${ms(a.totalBlockingMs)} / minimal ${ms(m.totalBlockingMs)}`,
+    );
+  }
+  const firstRender = app[4].longestTaskAfterFloorMs;
+  console.log(
+    `4× first render after the start-up floor: longest task ${ms(firstRender)} (goal at most ` +
+      `${GOALS.firstRenderMs} ms): ${verdict(firstRender <= GOALS.firstRenderMs)}`,
+  );
+}
+
+export default async function startupBench(): Promise<void> {
+  const app = await startBrowserApp('start-up');
+  if (!app) return;
+  const minimal = await startExportedApp('minimalApp');
+  try {
+    printLoads(
+      await loads(app, app.origin, APP_SHOWN),
+      await loads(app, minimal.origin, MINIMAL_SHOWN),
+    );
+
+    console.log(
+      `the app's first paint needs its page alone: ${kb(await pageGzip(app.origin))} gzip (it ` +
+        `paints the launch picture with every script blocked); over loopback the scripts have ` +
+        `arrived before that paint too, which the figures above count`,
+    );
+    const [appScripts, minimalScripts] = [
+      await upFrontScriptsGzip(app.origin),
+      await upFrontScriptsGzip(minimal.origin),
+    ];
+    const bundleRatio = appScripts.main / minimalScripts.main;
+    console.log(
+      `main bundle (gzip): app ${kb(appScripts.main)}, minimal ${kb(minimalScripts.main)}; ratio ` +
+        `${bundleRatio.toFixed(2)} (goal at most ${GOALS.mainBundleRatio}): ${verdict(bundleRatio <= GOALS.mainBundleRatio)}; ` +
+        `every script the page names up front: app ${kb(appScripts.all)}, minimal ${kb(minimalScripts.all)}`,
+    );
+
+    const small = await startWithHistory(app, HISTORY.small);
+    const large = await startWithHistory(app, HISTORY.large);
+    const growth = large.shownMs / small.shownMs - 1;
+    console.log(
+      `4× start-up with ${HISTORY.small} / ${HISTORY.large} history rows: stack shown at ` +
+        `${ms(small.shownMs)} / ${ms(large.shownMs)} (${(growth * 100).toFixed(1)}%, goal at most ` +
+        `${GOALS.historyGrowth * 100}%): ${verdict(growth <= GOALS.historyGrowth)}; longest task ` +
+        `${ms(small.longestTaskMs)} / ${ms(large.longestTaskMs)} (goal at most ${GOALS.historyLongestTaskMs} ms): ` +
+        `${verdict(Math.max(small.longestTaskMs, large.longestTaskMs) <= GOALS.historyLongestTaskMs)}`,
+    );
+
+    for (const [label, walk] of [
+      ['by address', walkByAddress],
+      ['by taps', walkByTaps],
+    ] as const) {
+      const heap = await heapGrowth(app, walk);
+      const grown = heap.after - heap.before;
+      console.log(
+        `JS heap after ${NAVIGATIONS} navigations ${label}: ${(heap.before / 1e6).toFixed(1)} → ` +
+          `${(heap.after / 1e6).toFixed(1)} MB (${(grown / 1024).toFixed(0)} KB, goal at most 1 MB): ` +
+          `${verdict(grown <= GOALS.heapGrowthBytes)}`,
+      );
+    }
+
+    const taps = await tapToAudioAt4x(app);
+    console.log(
+      `4× tap on a row → audio playing: median ${ms(median(taps))}, max ${ms(Math.max(...taps))} ` +
+        `(goal median at most ${GOALS.tapToAudioMs} ms): ${verdict(median(taps) <= GOALS.tapToAudioMs)}`,
+    );
+
+    const slow = await slowLink(app);
+    console.log(
+      `2G link, first visit: server home page ${ms(slow.homeMs)} after the first paint (goal at ` +
+        `most 15 s): ${verdict(slow.homeMs <= GOALS.slowHomeMs)}; album's first page ${ms(slow.albumMs)} ` +
+        `after the tap (goal at most 5 s): ${verdict(slow.albumMs <= GOALS.slowAlbumMs)}`,
+    );
+
+    console.log(`Android bundle: ${kb(androidBundleBytes())}, one whole bundle`);
+  } finally {
+    await minimal.close();
+    await app.close();
+  }
+}
