@@ -1,3 +1,4 @@
+import { LOAD_CHUNK_ROWS } from './db/LibraryTable';
 import { openSqlJsEngine } from './db/sqlJsEngine';
 import type { SqlEngine } from './db/SqlEngine';
 import { LibraryDb, type StoredAlbum, type StoredSong } from './LibraryDb';
@@ -355,6 +356,33 @@ describe('the rows in memory', () => {
     }).toEqual(inMemory);
     expect(inMemory.recent.map((s) => s.songId)).toEqual([2, 4, 3, 1]);
     expect(inMemory.songs.map((s) => s.songName)).toEqual(['again']);
+  });
+
+  test('are read whole from a file that holds many times the rows read per query', async () => {
+    const engine = await openSqlJsEngine();
+    await LibraryDb.openOn(engine);
+    const total = 2 * LOAD_CHUNK_ROWS + 7;
+    // Keys saved out of order, and times that do not follow the keys.
+    const ids = Array.from({ length: total }, (_, i) => ((i * 7919) % 100_000) + 1);
+    ids.forEach((id, i) => {
+      at(((i * 31) % total) * 1000);
+      LibraryDb.saveOrUpdateSong(song({ songId: id, songName: `s${id}` }));
+      if (i % 500 === 0) LibraryDb.favoriteSong(song({ songId: id }));
+    });
+    await LibraryDb.whenStored();
+    const before = {
+      recent: recentIds(),
+      favourites: LibraryDb.getFavoriteSong().map((s) => s.songId),
+    };
+    await LibraryDb.openOn(engine);
+    expect(recentIds()).toEqual(before.recent);
+    expect(recentIds()).toHaveLength(total);
+    expect(new Set(recentIds()).size).toBe(total);
+    // Favourites come in key order, as the file keeps them.
+    expect(LibraryDb.getFavoriteSong().map((s) => s.songId)).toEqual(
+      [...before.favourites].sort((a, b) => a - b),
+    );
+    expect(storedSong(Math.max(...ids))?.songName).toBe(`s${Math.max(...ids)}`);
   });
 
   test('a row handed out cannot be changed behind the library', () => {

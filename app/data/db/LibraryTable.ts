@@ -3,6 +3,12 @@ import type { SqlEngine, SqlValue } from './SqlEngine';
 import type { LibraryWrite } from './WriteQueue';
 
 /**
+ * Rows read per query when the table is loaded: a part small enough to be taken in without
+ * holding up the app's thread (at most a few milliseconds), however long the history.
+ */
+export const LOAD_CHUNK_ROWS = 1000;
+
+/**
  * One library table with a favourite flag. SQLite holds the rows; a copy of every row
  * stays in memory, so that lookups and lists cost no database reads and the whole history
  * is listed in a few milliseconds. A write is made here as its statements (each text made
@@ -18,7 +24,8 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
   private readonly flag: keyof Row & string;
   private readonly insertSql: string;
   private readonly upsertKeepingFlagSql: string;
-  private readonly selectSql: string;
+  private readonly selectFirstSql: string;
+  private readonly selectNextSql: string;
   private readonly setFlagSql: string;
   private readonly clearFlagsSql: string;
 
@@ -40,16 +47,28 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
     const insert = `INSERT INTO "${name}" (${list}) VALUES (${slots})`;
     this.insertSql = `${insert} ON CONFLICT ("${primaryKey}") DO NOTHING`;
     this.upsertKeepingFlagSql = `${insert} ON CONFLICT ("${primaryKey}") DO UPDATE SET ${updates}`;
-    this.selectSql = `SELECT ${list} FROM "${name}"`;
+    const select = `SELECT ${list} FROM "${name}"`;
+    this.selectFirstSql = `${select} ORDER BY "${primaryKey}" LIMIT ?`;
+    this.selectNextSql = `${select} WHERE "${primaryKey}" > ? ORDER BY "${primaryKey}" LIMIT ?`;
     this.setFlagSql = `UPDATE "${name}" SET "${flag}" = ? WHERE "${primaryKey}" = ?`;
     this.clearFlagsSql = `UPDATE "${name}" SET "${flag}" = 0 WHERE "${flag}" <> 0`;
   }
 
-  /** Reads every stored row into memory. */
-  async load(engine: SqlEngine): Promise<void> {
-    const stored = await engine.query<Record<string, unknown>>(this.selectSql);
+  /**
+   * Reads every stored row into memory, in key order, a part at a time; the rows in memory
+   * are replaced all at once when the last part has come.
+   */
+  async load(engine: SqlEngine, chunkRows = LOAD_CHUNK_ROWS): Promise<void> {
+    const loaded: Row[] = [];
+    let part = await engine.query<Record<string, unknown>>(this.selectFirstSql, [chunkRows]);
+    for (;;) {
+      for (const stored of part) loaded.push(this.normalise(stored));
+      if (part.length < chunkRows) break;
+      const last = part[part.length - 1][this.key] as SqlValue;
+      part = await engine.query<Record<string, unknown>>(this.selectNextSql, [last, chunkRows]);
+    }
     this.clear();
-    for (const row of stored) this.keep(this.normalise(row));
+    for (const row of loaded) this.keep(row);
   }
 
   /** Forgets the rows in memory (the database was closed). */
