@@ -43,6 +43,8 @@ const GOALS = {
 
 const APP_SHOWN = `!!document.querySelector('[data-testid="MainTabScreen"]')`;
 const MINIMAL_SHOWN = `!!document.querySelector('[data-testid="minimal"]')`;
+/** An album cell of the server's home page. */
+const ALBUM_CELL = '经典英文儿歌60首';
 const SERVER_SECTIONS_SHOWN = `document.body.innerText.includes('英语小课堂')`;
 
 const median = (values: number[]) =>
@@ -159,7 +161,7 @@ async function walkByAddress(page: Page, count: number): Promise<void> {
 /** Opens an album by a tap on its cell and leaves it by a tap on back, `count` times. */
 async function walkByTaps(page: Page, count: number): Promise<void> {
   for (let i = 0; i < count; i++) {
-    await page.getByTestId('SquareCell').first().click();
+    await page.getByText(ALBUM_CELL, { exact: true }).first().click();
     const album = page.getByTestId('AlbumScreen');
     await album.waitFor();
     await album.getByLabel('返回').first().click();
@@ -195,7 +197,7 @@ async function slowLink(app: BrowserApp) {
     await session.send('Network.enable');
     await session.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
     const figures = await measureLoad(page, app.origin, SERVER_SECTIONS_SHOWN, 0);
-    await page.getByTestId('SquareCell').first().click();
+    await page.getByText(ALBUM_CELL, { exact: true }).first().click();
     const tapped = Date.now();
     await page.locator('[data-testid^="SongRow-"]').first().waitFor({ timeout: 60_000 });
     return { homeMs: figures.shownAtMs - figures.firstPaintMs, albumMs: Date.now() - tapped };
