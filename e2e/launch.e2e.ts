@@ -78,3 +78,33 @@ test('a screen opened by its address draws once its chunk has come', async ({ pa
   await page.goto('/contact');
   await expect(page.getByText('联系我们').first()).toBeVisible();
 });
+
+test("the home page's pictures below the fold load as they near the view", async ({ page }) => {
+  const pictures = new Set<string>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/media/img/')) pictures.add(request.url());
+  });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/');
+  await expect(page.getByText('英语小课堂').first()).toBeVisible({ timeout: 20_000 });
+  await page.waitForTimeout(1500);
+  const atStart = pictures.size;
+  expect(atStart).toBeGreaterThan(0);
+  await page.waitForTimeout(1000);
+  expect(pictures.size).toBe(atStart);
+
+  // Scrolling brings the rest, a screen ahead of the view.
+  await page.getByTestId('HomeList').evaluate(async (list) => {
+    const scroller = [list, ...list.querySelectorAll('*')].find(
+      (element) =>
+        element.scrollHeight > element.clientHeight + 10 &&
+        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+    );
+    if (!scroller) throw new Error('The home list does not scroll');
+    for (let y = 0; y <= scroller.scrollHeight; y += 300) {
+      scroller.scrollTop = y;
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  });
+  await expect.poll(() => pictures.size, { timeout: 10_000 }).toBeGreaterThan(atStart * 1.5);
+});

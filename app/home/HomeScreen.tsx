@@ -32,6 +32,10 @@ import { watchNetwork } from './watchNetwork';
 
 export const REFRESH_TITLE = '下拉刷新....';
 export const REFRESH_COLOR = '#ff325a';
+/** Rows drawn at first: more than a phone's screen holds. */
+const FIRST_ROWS = 6;
+/** Screens of rows kept drawn: the one on show and one above and below it. */
+const WINDOW_SCREENS = 3;
 
 // Both list implementations hand their remaining props, the ref among them, to the list.
 const PageList = RefreshableList as <T>(
@@ -143,6 +147,9 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
         data={moduleViews}
         keyExtractor={(row) => row.key}
         renderItem={({ item }) => item.view}
+        // Rows, and so their pictures, come about one screen before they scroll into view.
+        initialNumToRender={FIRST_ROWS}
+        windowSize={WINDOW_SCREENS}
         ListFooterComponent={HomeFooter}
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}

@@ -4,9 +4,10 @@ import type { LibraryWrite } from './WriteQueue';
 
 /**
  * Rows read per query when the table is loaded: a part small enough to be taken in without
- * holding up the app's thread (at most a few milliseconds), however long the history.
+ * holding up the app's thread for long (about 10 ms in a browser), and large enough that a
+ * long history needs few queries (each one a round trip to the database worker on the web).
  */
-export const LOAD_CHUNK_ROWS = 1000;
+export const LOAD_CHUNK_ROWS = 5000;
 
 /**
  * One library table with a favourite flag. SQLite holds the rows; a copy of every row
