@@ -4,6 +4,7 @@ import { ReplyCode } from './http/ApiError';
 import { failure } from './http/envelope';
 import { errorReply } from './http/errorReply';
 import { redactSecrets } from './http/redactSecrets';
+import { addSecurityHeaders, registerSecurityHeaders } from './http/securityHeaders';
 import type { ServerLimits } from './http/serverLimits';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerContentRoutes } from './routes/contentRoutes';
@@ -68,9 +69,10 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
     // Requests the router cannot even read, such as a broken percent escape in the path.
     // The address of one of the app's screens still gets the app, which shows its failure view.
     frameworkErrors: (error, request, reply: FastifyReply) => {
+      addSecurityHeaders(request, reply);
       const method = request.raw.method;
       if ((method === 'GET' || method === 'HEAD') && isAppAddress(request.raw.url ?? '')) {
-        void sendAppPage(request, reply, ctx.settings.webDir);
+        void sendAppPage(request, reply, ctx);
         return;
       }
       void reply.status(400).send(failure(ReplyCode.badInput, '请求地址无效'));
@@ -78,6 +80,7 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
   });
   app.server.maxConnections = limits.maxConnections;
   app.setErrorHandler(errorReply);
+  registerSecurityHeaders(app);
   app.setNotFoundHandler((request, reply) => {
     void reply.status(404).send(failure(ReplyCode.unknownRoute, '接口不存在'));
   });
