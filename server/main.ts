@@ -1,4 +1,5 @@
 import path from 'node:path';
+import { chooseMode, type ServerMode } from './serverMode';
 import { startServer } from './startServer';
 
 // The content server as a program. Settings come from the environment:
@@ -6,9 +7,12 @@ import { startServer } from './startServer';
 // PUBLIC_URL, PAGES_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY.
 const repoRoot = path.resolve(__dirname, '..');
 const env = process.env;
-const mode = env.SERVER_MODE ?? 'development';
-if (mode !== 'development' && mode !== 'production') {
-  console.error(`SERVER_MODE must be "development" or "production", not "${mode}"`);
+const host = env.HOST ?? '127.0.0.1';
+let mode: ServerMode = 'development';
+try {
+  mode = chooseMode(env.SERVER_MODE, host);
+} catch (error) {
+  console.error((error as Error).message);
   process.exit(2);
 }
 const port = Number(env.PORT ?? 8080);
@@ -30,7 +34,7 @@ if (
 }
 
 startServer({
-  host: env.HOST ?? '127.0.0.1',
+  host,
   port,
   pagesPort,
   pagesUrl: env.PAGES_URL || undefined,
