@@ -4,8 +4,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 const APP_FRAME_RULE = "frame-ancestors 'none'";
 
 /**
- * The app page's policy. Its scripts, styles and workers are files of this origin; the
- * browser database compiles WebAssembly; react-native-web writes inline styles; pictures,
+ * The app page's policy. Its scripts and styles are files of this origin; the browser
+ * database compiles WebAssembly and starts its worker from a blob the page's own script
+ * makes; react-native-web writes inline styles; pictures,
  * audio and API replies come from this origin or the public one that reply URLs name.
  */
 export function appPagePolicy(origins: readonly string[]): string {
@@ -19,7 +20,7 @@ export function appPagePolicy(origins: readonly string[]): string {
     `connect-src ${own}`,
     `frame-src ${own}`,
     "font-src 'self' data:",
-    "worker-src 'self'",
+    "worker-src 'self' blob:",
     "manifest-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
