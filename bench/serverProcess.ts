@@ -5,6 +5,7 @@ import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { recountFavourites } from '../server/stores/favouriteStore';
 
 const ROOT = path.resolve(__dirname, '..');
 const SERVER_MAIN = path.join(ROOT, 'server', 'main.ts');
@@ -50,6 +51,7 @@ export function fillFavourites(dataDir: string, total: number): void {
           rows++;
         }
       }
+      recountFavourites(db);
     })();
   } finally {
     db.close();

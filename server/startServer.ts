@@ -6,6 +6,7 @@ import { createShownContent, shownAlbum, shownSong } from './cache/shownContent'
 import { loadCatalogue } from './catalogue/loadCatalogue';
 import { openDatabase } from './db/openDatabase';
 import { seedCatalogue } from './db/seedCatalogue';
+import { refuseDevelopmentData } from './db/storeMarks';
 import { createContentReplies } from './replies/contentReplies';
 import { absoluteUrls } from './replies/ToUrl';
 import type { ServerContext } from './ServerContext';
@@ -94,10 +95,17 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   }
   const now = options.now ?? Date.now;
   const dev = options.dev ?? false;
-  const db = openDatabase(path.join(options.dataDir, 'content.sqlite'));
+  const storeFile = path.join(options.dataDir, 'content.sqlite');
+  const db = openDatabase(storeFile);
   const catalogue = loadCatalogue();
-  // Demo accounts only in development: their ids are public in the catalogue.
-  seedCatalogue(db, catalogue, now(), { demoAccounts: dev });
+  try {
+    if (!dev) refuseDevelopmentData(db, storeFile);
+    // Demo accounts only in development: their ids are public in the catalogue.
+    seedCatalogue(db, catalogue, now(), { demoAccounts: dev });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const mediaDir = path.join(options.dataDir, 'media');
   removeTemporaryFiles(mediaDir);
 

@@ -1,7 +1,9 @@
 import type { Catalogue } from '../catalogue/loadCatalogue';
 import { formatTime } from '../catalogue/loadCatalogue';
 import { mediaPaths } from '../media/mediaPaths';
+import { createFavouriteStore, FavouriteType } from '../stores/favouriteStore';
 import type { Db } from './openDatabase';
+import { markDevelopmentData } from './storeMarks';
 
 export interface SeedOptions {
   /** Whether to create the demo accounts (development only: their ids are public). */
@@ -65,9 +67,7 @@ export function seedCatalogue(
       baby_name, baby_gender, baby_birthday, created_at)
     VALUES (@userId, @phone, @nickname, @avatar, @unionId, @openid,
       @babyName, @babyGender, @babyBirthday, @now)`);
-  const insertFavourite = db.prepare(
-    'INSERT OR IGNORE INTO favourites (user_id, type, content_id, created_at) VALUES (?, ?, ?, ?)',
-  );
+  const favourites = createFavouriteStore(db);
 
   db.transaction(() => {
     for (const product of catalogue.products) upsertProduct.run(product);
@@ -82,6 +82,7 @@ export function seedCatalogue(
     for (const { audio, ...song } of catalogue.songs) {
       upsertSong.run({ ...song, audioPlan: JSON.stringify(audio) });
     }
+    if (options.demoAccounts) markDevelopmentData(db, now);
     for (const account of options.demoAccounts ? catalogue.wechatAccounts : []) {
       const bound = account.boundUser;
       if (!bound) continue;
@@ -99,10 +100,10 @@ export function seedCatalogue(
       });
       if (created.changes === 0) continue;
       bound.favouriteSongs.forEach((songId, i) =>
-        insertFavourite.run(bound.userId, 1, songId, now - i),
+        favourites.add(bound.userId, FavouriteType.song, songId, now - i),
       );
       bound.favouriteAlbums.forEach((albumId, i) =>
-        insertFavourite.run(bound.userId, 2, albumId, now - i),
+        favourites.add(bound.userId, FavouriteType.album, albumId, now - i),
       );
       addWelcomeMessages(db, catalogue, bound.userId, now);
       // One message the user has already read, so the list shows both kinds.

@@ -1,5 +1,5 @@
 /** The tables of the server's store. Content is re-seeded at every start; the rest is kept. */
-export const SCHEMA = `
+export const sql = `
 CREATE TABLE IF NOT EXISTS albums (
   album_id INTEGER PRIMARY KEY,
   album_name TEXT NOT NULL,
