@@ -18,7 +18,7 @@ const tooMany = () => new ApiError(ReplyCode.tooManyRequests, '获取验证码�
 
 /**
  * The rules of SMS codes: one request per minute and five per hour for a phone, twenty per
- * hour from one client address, five minutes valid, five wrong tries.
+ * hour from one client address, five minutes valid, five wrong tries from each address.
  */
 export function createSmsCodes(store: SmsCodeStore, sink: SmsSink, now: () => number) {
   const perPhone = createRateLimiter(SMS_PHONE_LIMIT, now);
@@ -39,17 +39,20 @@ export function createSmsCodes(store: SmsCodeStore, sink: SmsSink, now: () => nu
       sink.deliver(phone, code, time);
     },
 
-    /** Throws unless the code is the phone's valid one; a valid code is used up. */
-    check(phone: string, code: string): void {
+    /**
+     * Throws unless the code is the phone's valid one; a valid code is used up. Wrong tries
+     * count per client address, so a stranger's guesses do not lock the code for its owner.
+     */
+    check(phone: string, code: string, clientAddress: string): void {
       const entry = store.find(phone);
       if (!entry || entry.expiresAt <= now()) {
         throw new ApiError(ReplyCode.wrongCode, '验证码已失效，请重新获取');
       }
-      if (entry.wrongTries >= SMS_MAX_WRONG_TRIES) {
+      if (store.wrongTries(phone, clientAddress) >= SMS_MAX_WRONG_TRIES) {
         throw new ApiError(ReplyCode.wrongCode, '验证码错误次数过多，请重新获取');
       }
       if (!sameHash(entry.codeHash, codeHash(phone, code))) {
-        store.countWrongTry(phone);
+        store.countWrongTry(phone, clientAddress);
         throw new ApiError(ReplyCode.wrongCode, '验证码错误');
       }
       store.useUp(phone);

@@ -90,7 +90,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
     await checkWechat(body, request);
 
-    ctx.smsCodes.check(phone, body.verifyCode);
+    ctx.smsCodes.check(phone, body.verifyCode, request.ip);
     const wechatUser = ctx.users.findByUnion(body.unionid);
     const phoneUser = ctx.users.findByPhone(phone);
     if (wechatUser && wechatUser.phone !== phone) {
