@@ -6,6 +6,7 @@ import type { ToUrl } from './replies/ToUrl';
 import type { WechatVerifier } from './accounts/WechatVerifier';
 import type { SmsCodes } from './accounts/smsCodes';
 import type { SmsSink } from './accounts/SmsSink';
+import type { ClientVersionStore } from './stores/clientVersionStore';
 import type { ContentStore } from './stores/contentStore';
 import type { FavouriteStore } from './stores/favouriteStore';
 import type { MessageStore } from './stores/messageStore';
@@ -38,6 +39,7 @@ export interface ServerContext {
   favourites: FavouriteStore;
   messages: MessageStore;
   statistics: ReturnType<typeof createStatisticsStore>;
+  clientVersions: ClientVersionStore;
   replies: ContentReplies;
   /** The home page and album pages, kept until a song or album they show changes. */
   replyCache: ReplyCache;

@@ -16,7 +16,6 @@ import { registerWebPageRedirects, registerWebPageRoutes } from './routes/webPag
 import { registerStatisticsRoute } from './routes/statisticsRoute';
 import { registerUserRoutes } from './routes/userRoutes';
 import type { ServerContext } from './ServerContext';
-import { createClientVersionStore } from './stores/clientVersionStore';
 
 /** Largest request body accepted, in bytes. */
 export const BODY_LIMIT = 64 * 1024;
@@ -85,11 +84,10 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
     void reply.status(404).send(failure(ReplyCode.unknownRoute, '接口不存在'));
   });
 
-  const clientVersions = createClientVersionStore(ctx.db);
   app.addHook('onResponse', async (request, reply) => {
     if (!request.url.startsWith('/apps/') || reply.statusCode !== 200) return;
     try {
-      clientVersions.record(request.query, ctx.now());
+      ctx.clientVersions.record(request.query, ctx.now());
     } catch (error) {
       request.log.warn({ err: error }, 'could not record the client version');
     }

@@ -15,6 +15,7 @@ import { developmentSmsSink, undeliveredSmsSink } from './accounts/SmsSink';
 import { developmentWechatVerifier, type WechatVerifier } from './accounts/WechatVerifier';
 import { DEFAULT_LIMITS, type ServerLimits } from './http/serverLimits';
 import { removeTemporaryFiles } from './media/cachedFile';
+import { createClientVersionStore } from './stores/clientVersionStore';
 import { createContentStore } from './stores/contentStore';
 import { createFavouriteStore, FavouriteType } from './stores/favouriteStore';
 import { createMessageStore } from './stores/messageStore';
@@ -67,11 +68,16 @@ export interface StartServerOptions {
 /** Expired tokens and spent SMS codes are swept this often, and at every start. */
 export const SWEEP_INTERVAL_MS = 3_600_000;
 
+/** Requests counted per client version in memory are written this often, and at close. */
+export const FLUSH_INTERVAL_MS = 60_000;
+
 export interface RunningServer {
   /** e.g. http://127.0.0.1:8080 */
   url: string;
   /** Where the web pages are served, e.g. http://127.0.0.1:8081 */
   pagesUrl: string;
+  /** Writes what is counted in memory (requests per client version) to the store. */
+  flush(): void;
   close(): Promise<void>;
 }
 
@@ -130,6 +136,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     ),
     messages: createMessageStore(db),
     statistics: createStatisticsStore(db),
+    clientVersions: createClientVersionStore(db),
     replies: createContentReplies(content, toUrl),
     replyCache,
     toUrl,
@@ -162,11 +169,21 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   sweep();
   const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS);
   sweeper.unref();
+  const flush = () => {
+    try {
+      ctx.clientVersions.flush();
+    } catch (error) {
+      app.log.warn({ err: error }, 'could not write the client versions');
+    }
+  };
+  const flusher = setInterval(flush, FLUSH_INTERVAL_MS);
+  flusher.unref();
   try {
     await app.listen({ host, port: options.port ?? 8080 });
     await pagesApp.listen({ host, port: options.pagesPort ?? 0 });
   } catch (error) {
     clearInterval(sweeper);
+    clearInterval(flusher);
     await Promise.all([app.close(), pagesApp.close()]);
     db.close();
     throw error;
@@ -178,9 +195,12 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   return {
     url,
     pagesUrl,
+    flush,
     close: async () => {
       clearInterval(sweeper);
+      clearInterval(flusher);
       await Promise.all([app.close(), pagesApp.close()]);
+      flush();
       db.close();
     },
   };

@@ -42,6 +42,7 @@ describe('client versions', () => {
     ]) {
       versions.record(odd, 4);
     }
+    versions.flush();
     expect(rows('client_versions')).toEqual([
       { v: '100', os: 'android', channel: '26', requests: 2, last_seen: 3 },
       { v: '', os: 'android', channel: '26', requests: 1, last_seen: 2 },
@@ -53,10 +54,24 @@ describe('client versions', () => {
     for (let v = 1; v <= 10; v++)
       versions.record({ v: String(v), os: 'android', channel: '26' }, v);
     versions.record({ v: '1', os: 'android', channel: '26' }, 11);
+    versions.flush();
     expect(rows('client_versions')).toEqual([
       { v: '1', os: 'android', channel: '26', requests: 2, last_seen: 11 },
       { v: '2', os: 'android', channel: '26', requests: 1, last_seen: 2 },
       { v: '3', os: 'android', channel: '26', requests: 1, last_seen: 3 },
+    ]);
+  });
+
+  it('write a known combination once until they are flushed, losing no request', () => {
+    const versions = createClientVersionStore(db);
+    const writes = () => db.prepare('SELECT total_changes()').pluck().get() as number;
+    const before = writes();
+    for (let i = 1; i <= 100; i++) versions.record({ v: '100', os: 'web', channel: '26' }, i);
+    expect(writes() - before).toBe(1);
+    versions.flush();
+    versions.flush();
+    expect(rows('client_versions')).toEqual([
+      { v: '100', os: 'web', channel: '26', requests: 100, last_seen: 100 },
     ]);
   });
 });
