@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyHttpOptio
 import type { Server } from 'node:http';
 import { ReplyCode } from './http/ApiError';
 import { failure } from './http/envelope';
+import { clientErrorReply } from './http/clientErrorReply';
 import { errorReply } from './http/errorReply';
 import { redactSecrets } from './http/redactSecrets';
 import { addSecurityHeaders, registerSecurityHeaders } from './http/securityHeaders';
@@ -55,6 +56,7 @@ function fastifyOptions(options: AppOptions) {
               }),
             },
           },
+    clientErrorHandler: clientErrorReply,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
   } satisfies FastifyHttpOptions<Server>;
