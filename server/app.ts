@@ -2,6 +2,7 @@ import Fastify, { type FastifyInstance, type FastifyReply, type FastifyHttpOptio
 import type { Server } from 'node:http';
 import { ReplyCode } from './http/ApiError';
 import { failure } from './http/envelope';
+import { capClientConnections, trustedProxies } from './http/clientConnections';
 import { clientErrorReply } from './http/clientErrorReply';
 import { errorReply } from './http/errorReply';
 import { redactSecrets } from './http/redactSecrets';
@@ -80,6 +81,7 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  capClientConnections(app, limits.connectionsPerClient, trustedProxies(options.trustProxy));
   app.setErrorHandler(errorReply);
   registerSecurityHeaders(app);
   app.setNotFoundHandler((request, reply) => {
