@@ -1,6 +1,7 @@
 import type { ReplyCache } from './cache/replyCache';
 import type { Catalogue } from './catalogue/loadCatalogue';
 import type { Db } from './db/openDatabase';
+import type { RenderPool } from './media/renderPool';
 import type { ContentReplies } from './replies/contentReplies';
 import type { ToUrl } from './replies/ToUrl';
 import type { WechatVerifier } from './accounts/WechatVerifier';
@@ -44,6 +45,8 @@ export interface ServerContext {
   /** The home page and album pages, kept until a song or album they show changes. */
   replyCache: ReplyCache;
   toUrl: ToUrl;
+  /** Draws pictures and renders audio off the event loop. */
+  renderPool: RenderPool;
   /** Checks the WeChat ids of sign-ins and bindings; none: those are refused. */
   wechatVerifier: WechatVerifier | undefined;
   now: () => number;

@@ -15,6 +15,7 @@ import { developmentSmsSink, undeliveredSmsSink } from './accounts/SmsSink';
 import { developmentWechatVerifier, type WechatVerifier } from './accounts/WechatVerifier';
 import { DEFAULT_LIMITS, type ServerLimits } from './http/serverLimits';
 import { removeTemporaryFiles } from './media/cachedFile';
+import { createRenderPool } from './media/renderPool';
 import { createClientVersionStore } from './stores/clientVersionStore';
 import { createContentStore } from './stores/contentStore';
 import { createFavouriteStore, FavouriteType } from './stores/favouriteStore';
@@ -140,6 +141,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     replies: createContentReplies(content, toUrl),
     replyCache,
     toUrl,
+    renderPool: createRenderPool(),
     wechatVerifier: options.wechatVerifier ?? (dev ? developmentWechatVerifier : undefined),
     now,
     origins: { app: () => origin, pages: () => pagesOrigin },
@@ -185,6 +187,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     clearInterval(sweeper);
     clearInterval(flusher);
     await Promise.all([app.close(), pagesApp.close()]);
+    await ctx.renderPool.close();
     db.close();
     throw error;
   }
@@ -200,6 +203,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       clearInterval(sweeper);
       clearInterval(flusher);
       await Promise.all([app.close(), pagesApp.close()]);
+      await ctx.renderPool.close();
       flush();
       db.close();
     },
