@@ -4,7 +4,7 @@ import { startServer } from './startServer';
 
 // The content server as a program. Settings come from the environment:
 // HOST, PORT, PAGES_PORT, DATA_DIR, WEB_DIR, SERVER_MODE (development | production),
-// PUBLIC_URL, PAGES_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY.
+// PUBLIC_URL, PAGES_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY, DATABASE_URL.
 const repoRoot = path.resolve(__dirname, '..');
 const env = process.env;
 const host = env.HOST ?? '127.0.0.1';
@@ -39,6 +39,7 @@ startServer({
   pagesPort,
   pagesUrl: env.PAGES_URL || undefined,
   dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'server-data')),
+  databaseUrl: env.DATABASE_URL || undefined,
   webDir: path.resolve(env.WEB_DIR ?? path.join(repoRoot, 'dist')),
   dev: mode === 'development',
   publicUrl: env.PUBLIC_URL || undefined,

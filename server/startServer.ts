@@ -4,9 +4,6 @@ import { buildApp, buildPagesApp } from './app';
 import { createReplyCache } from './cache/replyCache';
 import { createShownContent, shownAlbum, shownSong } from './cache/shownContent';
 import { loadCatalogue } from './catalogue/loadCatalogue';
-import { openDatabase } from './db/openDatabase';
-import { seedCatalogue } from './db/seedCatalogue';
-import { refuseDevelopmentData } from './db/storeMarks';
 import { createContentReplies } from './replies/contentReplies';
 import { absoluteUrls } from './replies/ToUrl';
 import type { ServerContext } from './ServerContext';
@@ -16,22 +13,20 @@ import { developmentWechatVerifier, type WechatVerifier } from './accounts/Wecha
 import { DEFAULT_LIMITS, type ServerLimits } from './http/serverLimits';
 import { removeTemporaryFiles } from './media/cachedFile';
 import { createRenderPool } from './media/renderPool';
-import { createClientVersionStore } from './stores/clientVersionStore';
-import { createContentStore } from './stores/contentStore';
-import { createFavouriteStore, FavouriteType } from './stores/favouriteStore';
-import { createMessageStore } from './stores/messageStore';
-import { createSmsCodeStore } from './stores/smsCodeStore';
-import { createStatisticsStore } from './stores/statisticsStore';
-import { createTokenStore } from './stores/tokenStore';
-import { createUserStore } from './stores/userStore';
+import { FavouriteType } from './stores/favouriteStore';
+import { openPostgresStores } from './stores/postgres/openPostgresStores';
+import { openSqliteStores } from './stores/openSqliteStores';
+import type { StoreOptions } from './stores/StoreSet';
 
 export interface StartServerOptions {
   /** Address to listen on; 127.0.0.1 by default. */
   host?: string;
   /** Port to listen on; 0 picks any free port. 8080 by default. */
   port?: number;
-  /** Folder of the store file and the media cache. */
+  /** Folder of the store file and the media cache (only the media cache with a database). */
   dataDir: string;
+  /** A PostgreSQL database as the store instead of the SQLite file, e.g. postgres://... */
+  databaseUrl?: string;
   /** Turns the development routes on. Off by default. */
   dev?: boolean;
   /** Folder of the web export of the app; "dist" by default. */
@@ -78,7 +73,7 @@ export interface RunningServer {
   /** Where the web pages are served, e.g. http://127.0.0.1:8081 */
   pagesUrl: string;
   /** Writes what is counted in memory (requests per client version) to the store. */
-  flush(): void;
+  flush(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -92,7 +87,7 @@ function listeningUrl(host: string, app: FastifyInstance): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
-/** Opens (and seeds) the store in the data folder and starts serving. */
+/** Opens (and seeds) the store, in the data folder or the database, and starts serving. */
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   if (options.pagesUrl && options.publicUrl && sameOrigin(options.pagesUrl, options.publicUrl)) {
@@ -102,42 +97,40 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   }
   const now = options.now ?? Date.now;
   const dev = options.dev ?? false;
-  const storeFile = path.join(options.dataDir, 'content.sqlite');
-  const db = openDatabase(storeFile);
   const catalogue = loadCatalogue();
-  try {
-    if (!dev) refuseDevelopmentData(db, storeFile);
-    // Demo accounts only in development: their ids are public in the catalogue.
-    seedCatalogue(db, catalogue, now(), { demoAccounts: dev });
-  } catch (error) {
-    db.close();
-    throw error;
-  }
+  const shown = createShownContent();
+  const replyCache = createReplyCache(shown);
+  const storeOptions: StoreOptions = {
+    catalogue,
+    dev,
+    now,
+    shown,
+    favouriteChanged: (type, id) =>
+      replyCache.changed(type === FavouriteType.song ? shownSong(id) : shownAlbum(id)),
+  };
+  const stores = options.databaseUrl
+    ? await openPostgresStores(options.databaseUrl, storeOptions)
+    : openSqliteStores(options.dataDir, storeOptions);
   const mediaDir = path.join(options.dataDir, 'media');
   removeTemporaryFiles(mediaDir);
 
   let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
   let pagesOrigin = options.pagesUrl?.replace(/\/+$/, '') ?? '';
   const toUrl = absoluteUrls(() => origin);
-  const shown = createShownContent();
-  const content = createContentStore(db, shown);
-  const replyCache = createReplyCache(shown);
+  const { content } = stores;
   const log = () => app.log;
   const smsSink = dev ? developmentSmsSink(log) : undeliveredSmsSink;
   const ctx: ServerContext = {
-    db,
     catalogue,
     content,
-    users: createUserStore(db),
-    tokens: createTokenStore(db),
-    smsCodes: createSmsCodes(createSmsCodeStore(db), smsSink, now),
+    users: stores.users,
+    tokens: stores.tokens,
+    smsCodes: createSmsCodes(stores.smsCodes, smsSink, now, stores.smsLimiters),
     smsSink,
-    favourites: createFavouriteStore(db, (type, id) =>
-      replyCache.changed(type === FavouriteType.song ? shownSong(id) : shownAlbum(id)),
-    ),
-    messages: createMessageStore(db),
-    statistics: createStatisticsStore(db),
-    clientVersions: createClientVersionStore(db),
+    favourites: stores.favourites,
+    messages: stores.messages,
+    statistics: stores.statistics,
+    clientVersions: stores.clientVersions,
     replies: createContentReplies(content, toUrl),
     replyCache,
     toUrl,
@@ -160,20 +153,20 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   };
   const app = buildApp(ctx, appOptions);
   const pagesApp = buildPagesApp(ctx, appOptions);
-  const sweep = () => {
+  const sweep = async () => {
     try {
-      ctx.tokens.sweep(now());
-      ctx.smsCodes.sweep();
+      await ctx.tokens.sweep(now());
+      await ctx.smsCodes.sweep();
     } catch (error) {
       app.log.warn({ err: error }, 'could not sweep expired sign-ins and codes');
     }
   };
-  sweep();
+  await sweep();
   const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS);
   sweeper.unref();
-  const flush = () => {
+  const flush = async () => {
     try {
-      ctx.clientVersions.flush();
+      await ctx.clientVersions.flush();
     } catch (error) {
       app.log.warn({ err: error }, 'could not write the client versions');
     }
@@ -188,7 +181,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     clearInterval(flusher);
     await Promise.all([app.close(), pagesApp.close()]);
     await ctx.renderPool.close();
-    db.close();
+    await stores.close();
     throw error;
   }
   const url = listeningUrl(host, app);
@@ -204,8 +197,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       clearInterval(flusher);
       await Promise.all([app.close(), pagesApp.close()]);
       await ctx.renderPool.close();
-      flush();
-      db.close();
+      await flush();
+      await stores.close();
     },
   };
 }

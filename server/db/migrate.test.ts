@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { migrate, schemaVersion } from './migrate';
 import { MIGRATIONS } from './migrations';
-import { sql as firstTables } from './migrations/001-tables';
+import { sqlite as firstTables } from './migrations/001-tables';
 
 const versionsOf = (db: Database.Database) =>
   db.prepare('SELECT version FROM schema_version ORDER BY version').pluck().all();
@@ -45,7 +45,12 @@ describe('migrations', () => {
   it('leave a store at the last whole migration when one fails', () => {
     const broken = [
       ...MIGRATIONS.slice(0, 2),
-      { version: 3, name: 'broken', sql: 'CREATE TABLE half (a INTEGER); SELECT * FROM nowhere;' },
+      {
+        version: 3,
+        name: 'broken',
+        postgres: '',
+        sqlite: 'CREATE TABLE half (a INTEGER); SELECT * FROM nowhere;',
+      },
     ];
     expect(() => migrate(db, broken)).toThrow(/nowhere/);
     expect(versionsOf(db)).toEqual([1, 2]);

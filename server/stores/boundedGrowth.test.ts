@@ -87,20 +87,20 @@ describe('sweeping', () => {
     expect(tokens.userIdFor(old, 0)).toBeUndefined();
   });
 
-  it('drops spent codes once they no longer hold back a new request, in the store and the sink', () => {
+  it('drops spent codes once they no longer hold back a new request, in the store and the sink', async () => {
     let now = 0;
     const sink = developmentSmsSink(quietLog);
     const codes = createSmsCodes(createSmsCodeStore(db), sink, () => now);
-    codes.send('13900000001', '127.0.0.1');
+    await codes.send('13900000001', '127.0.0.1');
     now = 10 * 1000;
-    codes.send('13900000002', '127.0.0.1');
+    await codes.send('13900000002', '127.0.0.1');
     now = SMS_CODE_LIFETIME_MS + 5 * 1000;
-    codes.sweep();
+    await codes.sweep();
     expect(rows('sms_codes')).toHaveLength(1);
     expect(sink.lastSent('13900000001')).toBeUndefined();
     expect(sink.lastSent('13900000002')).toBeDefined();
     now += SMS_RESEND_INTERVAL_MS;
-    codes.sweep();
+    await codes.sweep();
     expect(rows('sms_codes')).toEqual([]);
   });
 

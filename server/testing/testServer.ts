@@ -64,7 +64,7 @@ export async function startTestServer(options: Partial<StartServerOptions> = {})
     },
     /** A read-only look at the server's store file, once what it counts in memory is written. */
     readStore<T>(sql: string, ...params: unknown[]): T[] {
-      server.flush();
+      void server.flush();
       const db = new Database(path.join(dataDir, 'content.sqlite'), { readonly: true });
       try {
         return db.prepare(sql).all(...params) as T[];
