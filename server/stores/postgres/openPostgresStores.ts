@@ -23,9 +23,10 @@ export async function openPostgresStores(url: string, options: StoreOptions): Pr
     if (!options.dev) await refusePgDevelopmentData(pool, where);
     await seedPostgres(pool, options.catalogue, options.now(), { demoAccounts: options.dev });
     const content = await loadPgContentStore(pool, options.shown);
+    // A count arrives twice: from this process's own write and from its announcement.
+    // Cached replies are dropped whenever the count held here changes, so they always show it.
     const setCount = (type: 1 | 2, contentId: number, count: number) => {
-      content.setCount(type, contentId, count);
-      options.favouriteChanged(type, contentId);
+      if (content.setCount(type, contentId, count)) options.favouriteChanged(type, contentId);
     };
     const listener = await listenForChanges(
       url,

@@ -97,9 +97,12 @@ export async function loadPgContentStore(pool: Pg, shown: ShownContent) {
   };
   return {
     store,
-    /** Sets an item's live favourite count, as its latest write left it. */
-    setCount(type: FavouriteTypeValue, contentId: number, count: number): void {
-      live.set(countKey(type, contentId), count);
+    /** Sets an item's live favourite count, as its latest write left it; false if it had it. */
+    setCount(type: FavouriteTypeValue, contentId: number, count: number): boolean {
+      const key = countKey(type, contentId);
+      if ((live.get(key) ?? 0) === count) return false;
+      live.set(key, count);
+      return true;
     },
   };
 }
