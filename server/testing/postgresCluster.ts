@@ -33,7 +33,31 @@ function freePort(): Promise<number> {
 export interface PostgresCluster {
   /** e.g. postgres://postgres@127.0.0.1:54321/postgres */
   url: string;
+  /** The temporary folder of the cluster's files. */
+  dir: string;
   stop(): void;
+}
+
+/** Runs a PostgreSQL tool; as root, as the `postgres` user (PostgreSQL refuses root). */
+function runTool(bin: string, dir: string, tool: string, args: string[]): void {
+  const command = path.join(bin, tool);
+  const [file, all] =
+    process.getuid?.() === 0
+      ? ['runuser', ['-u', 'postgres', '--', command, ...args]]
+      : [command, args];
+  execFileSync(file, all, { stdio: 'pipe', cwd: dir });
+}
+
+/** Stops the cluster in `dir` at once and removes its files. */
+export function stopPostgresCluster(dir: string): void {
+  const bin = postgresBinaries();
+  try {
+    if (bin && existsSync(path.join(dir, 'data', 'postmaster.pid'))) {
+      runTool(bin, dir, 'pg_ctl', ['-D', path.join(dir, 'data'), '-m', 'immediate', '-w', 'stop']);
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
 /**
@@ -51,13 +75,7 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
     chownSync(dir, uid, gid);
     chmodSync(dir, 0o700);
   }
-  const run = (tool: string, args: string[]) => {
-    const command = path.join(bin, tool);
-    const [file, all] = asRoot
-      ? ['runuser', ['-u', 'postgres', '--', command, ...args]]
-      : [command, args];
-    execFileSync(file, all, { stdio: 'pipe', cwd: dir });
-  };
+  const run = (tool: string, args: string[]) => runTool(bin, dir, tool, args);
   const data = path.join(dir, 'data');
   const port = await freePort();
   try {
@@ -78,12 +96,7 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
   }
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
-    stop() {
-      try {
-        run('pg_ctl', ['-D', data, '-m', 'immediate', '-w', 'stop']);
-      } finally {
-        rmSync(dir, { recursive: true, force: true });
-      }
-    },
+    dir,
+    stop: () => stopPostgresCluster(dir),
   };
 }
