@@ -18,7 +18,7 @@ export function startRoundRobinProxy(targets: readonly string[]): Promise<Proxy>
         port: target.port,
         method: request.method,
         path: request.url,
-        headers: request.headers,
+        headers: { ...request.headers, 'x-forwarded-for': request.socket.remoteAddress ?? '' },
         agent,
       },
       (answer) => {

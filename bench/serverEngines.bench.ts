@@ -127,9 +127,9 @@ function postgres(processes: number, adminUrl: string, proxied: boolean): Setup 
       const seeding = await startBenchServer(dirs[0], { DATABASE_URL: url });
       await seeding.stop();
       await fillPostgresFavourites(url, rows);
-      const servers = await Promise.all(
-        dirs.map((dir) => startBenchServer(dir, { DATABASE_URL: url })),
-      );
+      // Behind the proxy, as in a deployment, the servers trust it to name the clients.
+      const env = { DATABASE_URL: url, ...(proxied ? { TRUST_PROXY: '127.0.0.1' } : {}) };
+      const servers = await Promise.all(dirs.map((dir) => startBenchServer(dir, env)));
       const proxy =
         processes > 1 ? await startRoundRobinProxy(servers.map((s) => s.url)) : undefined;
       return {
@@ -198,7 +198,10 @@ export default async function serverEnginesBench(): Promise<void> {
       for (const route of ROUTES) {
         const cells = setups.map((setup) => {
           const f = figures.get(`${setup.name}|${route.name}`);
-          return f ? `${f.perSecond.toFixed(0)} ${f.p50} ${f.p99}`.padStart(26) : ''.padStart(26);
+          const failures = f && f.failed > 0 ? ` (${f.failed} failed)` : '';
+          return f
+            ? `${f.perSecond.toFixed(0)} ${f.p50} ${f.p99}${failures}`.padStart(26)
+            : ''.padStart(26);
         });
         console.log(`${route.name.padEnd(16)}${cells.join('')}`);
       }

@@ -8,7 +8,7 @@ import { seededRandom } from '../server/catalogue/seededRandom';
 import { postgresBinaries, startPostgresCluster } from '../server/testing/postgresCluster';
 import { newDataDir, removeDataDir, startBenchServer, type BenchServer } from './serverProcess';
 
-const ROUNDS = 4;
+const ROUNDS = 8;
 const WRITERS = 8;
 const EMPTY_PASSWORD = 'd41d8cd98f00b204e9800998ecf8427e';
 const BOUND = { unionid: 'demo-union-bound-1', openid: 'demo-openid-bound-1' };
