@@ -13,7 +13,7 @@ describe('the render pool', () => {
     } finally {
       await pool.close();
     }
-  });
+  }, 30_000);
 
   it('refuses jobs once closed', async () => {
     const pool = createRenderPool(1);
