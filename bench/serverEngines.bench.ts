@@ -84,6 +84,9 @@ async function load(url: string, requests: autocannon.Request[]): Promise<Figure
     timeout: 10,
     requests,
   });
+  // The load tool is one client: let its connections close before the next run opens its
+  // own, or they would pass the server's cap on connections per client address.
+  await new Promise((resolve) => setTimeout(resolve, 1000));
   return {
     perSecond: result.requests.average,
     p50: result.latency.p50,
