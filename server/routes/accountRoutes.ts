@@ -63,7 +63,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   // the answer is the same: the caller is signed out either way.
   app.post('/apps/sso/logout', async (request) => {
     const { token } = readFields(request.body, { token: text(128) });
-    if (token !== '') ctx.tokens.end(token);
+    if (token !== '') await ctx.tokens.end(token);
     return success(null, '已退出登录');
   });
 

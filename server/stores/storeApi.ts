@@ -28,6 +28,8 @@ export interface UserStoreApi {
 export interface TokenStoreApi {
   issue(userId: number, now: number): MaybePromise<string>;
   userIdFor(token: string, now: number): MaybePromise<number | undefined>;
+  /** Ends one sign-in: the token is refused from now on. Unknown tokens change nothing. */
+  end(token: string): MaybePromise<void>;
   sweep(now: number): MaybePromise<void>;
 }
 

@@ -134,7 +134,7 @@ describe.each(engines)('the stores on %s', (engine, open, available) => {
     );
   });
 
-  it('keep tokens as hashes, five live ones per user, and sweep expired ones', async () => {
+  it('keep tokens as hashes, five live ones per user, end one on sign-out, and sweep expired ones', async () => {
     const userId = await newUser(1);
     const tokens: string[] = [];
     for (let i = 0; i <= TOKENS_PER_USER; i++)
@@ -143,6 +143,10 @@ describe.each(engines)('the stores on %s', (engine, open, available) => {
     for (const token of tokens.slice(1))
       expect(await stores.tokens.userIdFor(token, now)).toBe(userId);
     expect(await stores.tokens.userIdFor('0'.repeat(64), now)).toBeUndefined();
+    await stores.tokens.end(tokens[1]);
+    await stores.tokens.end('f'.repeat(64));
+    expect(await stores.tokens.userIdFor(tokens[1], now)).toBeUndefined();
+    expect(await stores.tokens.userIdFor(tokens[2], now)).toBe(userId);
     const later = now + TOKEN_LIFETIME_MS + 3;
     expect(await stores.tokens.userIdFor(tokens[5], later)).toBe(userId);
     await stores.tokens.sweep(later);

@@ -28,6 +28,9 @@ export function createPgTokenStore(pool: Pg): TokenStoreApi {
       );
       return rows[0]?.userId;
     },
+    async end(token) {
+      await pool.query('DELETE FROM tokens WHERE token_hash = $1', [hashSecret(token)]);
+    },
     async sweep(now) {
       await pool.query('DELETE FROM tokens WHERE expires_at <= $1', [now]);
     },
