@@ -97,6 +97,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   }
   const now = options.now ?? Date.now;
   const dev = options.dev ?? false;
+  let appBuilt = false;
   const catalogue = loadCatalogue();
   const shown = createShownContent();
   const replyCache = createReplyCache(shown);
@@ -107,6 +108,9 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     shown,
     favouriteChanged: (type, id) =>
       replyCache.changed(type === FavouriteType.song ? shownSong(id) : shownAlbum(id)),
+    // Before the app exists (while the store opens), a warning goes to the console.
+    warn: (error, message) =>
+      appBuilt ? app.log.warn({ err: error }, message) : console.warn(message, error),
   };
   const stores = options.databaseUrl
     ? await openPostgresStores(options.databaseUrl, storeOptions)
@@ -153,6 +157,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   };
   const app = buildApp(ctx, appOptions);
   const pagesApp = buildPagesApp(ctx, appOptions);
+  appBuilt = true;
   const sweep = async () => {
     try {
       await ctx.tokens.sweep(now());

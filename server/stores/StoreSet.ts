@@ -22,6 +22,8 @@ export interface StoreOptions {
   shown: ShownContent;
   /** Told of each favourite count that changed, in this process or (PostgreSQL) another. */
   favouriteChanged: (type: FavouriteTypeValue, contentId: number) => void;
+  /** Told of trouble the store works around (a lost database connection, opened again). */
+  warn: (error: Error, message: string) => void;
 }
 
 /** Every store of the server on one engine. */

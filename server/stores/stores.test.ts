@@ -74,6 +74,9 @@ describe.each(engines)('the stores on %s', (engine, open, available) => {
     now: () => now,
     shown: createShownContent(),
     favouriteChanged: (type, id) => changed.push(type === 1 ? `song:${id}` : `album:${id}`),
+    warn: (error) => {
+      throw error;
+    },
   });
   beforeEach(async () => {
     now = Date.UTC(2024, 4, 1);

@@ -59,10 +59,13 @@ export async function migratePostgres(
 }
 
 /** Connects to the database that DATABASE_URL names and brings its tables up to date. */
-export async function openPostgres(url: string): Promise<Pg> {
+export async function openPostgres(
+  url: string,
+  onIdleError: (error: Error) => void = () => {},
+): Promise<Pg> {
   const pool = new pg.Pool({ connectionString: url, max: 16 });
   // An idle connection that the database drops must not stop the server.
-  pool.on('error', () => {});
+  pool.on('error', onIdleError);
   try {
     await migratePostgres(pool);
     return pool;

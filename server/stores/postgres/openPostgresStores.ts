@@ -17,7 +17,9 @@ import { createPgUserStore } from './pgUserStore';
  * favourite counts that other server processes on the same database change.
  */
 export async function openPostgresStores(url: string, options: StoreOptions): Promise<StoreSet> {
-  const pool = await openPostgres(url);
+  const pool = await openPostgres(url, (error) =>
+    options.warn(error, 'an idle database connection failed'),
+  );
   const where = url.replace(/\/\/[^@/]*@/, '//');
   try {
     if (!options.dev) await refusePgDevelopmentData(pool, where);
@@ -37,7 +39,7 @@ export async function openPostgresStores(url: string, options: StoreOptions): Pr
         );
         for (const row of rows) setCount(row.type, row.id, row.count);
       },
-      () => {},
+      (error) => options.warn(error, 'the connection that listens for favourite counts failed'),
     );
     return {
       engine: 'postgres',
