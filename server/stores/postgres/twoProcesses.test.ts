@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import pg from 'pg';
 import { startServerProcess, type ServerProcess } from '../../testing/serverProcess';
 import { testDatabases } from '../../testing/testDatabases';
 
@@ -66,5 +67,26 @@ async function homeCounts(server: ServerProcess): Promise<number[]> {
       `/apps/sso/getFavourites?token=${token}&type=1`,
     );
     expect(favourites.list[0].songId).toBe(703);
+
+    // The reader's listening connection is cut: it opens it again and reads every count
+    // anew, so a change made meanwhile is not missed.
+    const admin = new pg.Client({ connectionString: url });
+    await admin.connect();
+    try {
+      const cut = await admin.query(
+        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query LIKE 'LISTEN%'",
+      );
+      expect(cut.rowCount).toBe(2);
+    } finally {
+      await admin.end();
+    }
+    await call(writer, '/apps/deleteFavourite', { token, type: 1, content: 703 });
+    const removed = Date.now();
+    seen = await homeCounts(reader);
+    while (seen[0] !== before[0] && Date.now() - removed < 10_000) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      seen = await homeCounts(reader);
+    }
+    expect(seen).toEqual(before);
   }, 60_000);
 });
