@@ -33,7 +33,7 @@ async function homeCounts(server: ServerProcess): Promise<number[]> {
 }
 
 (databases.available ? describe : describe.skip)('two server processes on one database', () => {
-  it("show a favourite written through one in the other's cached home reply within 100 ms", async () => {
+  it("show a favourite written through one in the other's cached home reply within 100 ms, also after a lost connection", async () => {
     const url = await databases.create();
     for (let i = 0; i < 2; i++) {
       const dataDir = mkdtempSync(path.join(os.tmpdir(), 'two-processes-'));
