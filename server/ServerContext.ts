@@ -27,6 +27,8 @@ export interface ServerSettings {
   /** The latest app version code and where to get it, for the update check. */
   latestVersion: number;
   downloadUrl: string;
+  /** Origins besides this one that the app page reaches (its API, web pages), for its policy. */
+  appOrigins: string[];
 }
 
 /** What every route module is given: the stores, the catalogue and the settings. */

@@ -4,7 +4,8 @@ import { startServer } from './startServer';
 
 // The content server as a program. Settings come from the environment:
 // HOST, PORT, PAGES_PORT, DATA_DIR, WEB_DIR, SERVER_MODE (development | production),
-// PUBLIC_URL, PAGES_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY, DATABASE_URL.
+// PUBLIC_URL, PAGES_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY, DATABASE_URL,
+// APP_ORIGINS.
 const repoRoot = path.resolve(__dirname, '..');
 const env = process.env;
 const host = env.HOST ?? '127.0.0.1';
@@ -33,6 +34,17 @@ if (
   process.exit(2);
 }
 
+const appOrigins = (env.APP_ORIGINS ?? '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter(Boolean);
+for (const origin of appOrigins) {
+  if (!/^https:\/\/[^/\s;,']+$/.test(origin)) {
+    console.error(`APP_ORIGINS must list https origins (https://host[:port]), not "${origin}"`);
+    process.exit(2);
+  }
+}
+
 startServer({
   host,
   port,
@@ -47,6 +59,7 @@ startServer({
   downloadUrl: env.DOWNLOAD_URL || undefined,
   logLevel: env.LOG_LEVEL ?? 'info',
   trustProxy: env.TRUST_PROXY || undefined,
+  appOrigins,
 }).then(
   (server) => {
     console.log(`Content server (${mode}): ${server.url}/ (web pages: ${server.pagesUrl}/)`);

@@ -40,6 +40,11 @@ export interface StartServerOptions {
   pagesPort?: number;
   /** Origin of the web pages as the app reaches them; the second listener's address by default. */
   pagesUrl?: string;
+  /**
+   * Origins besides this one that the web app was built to reach (an API or web pages
+   * elsewhere): the app page's policy allows them.
+   */
+  appOrigins?: string[];
   /** The latest app version code for the update check, and its download link. */
   latestVersion?: number;
   downloadUrl?: string;
@@ -148,6 +153,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       mediaDir,
       latestVersion: options.latestVersion ?? 100,
       downloadUrl: options.downloadUrl ?? '/web/download',
+      appOrigins: options.appOrigins ?? [],
     },
   };
   const appOptions = {

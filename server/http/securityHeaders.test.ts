@@ -74,12 +74,17 @@ describe("the app page's policy", () => {
     expect(directives.get('connect-src')).toContain(new URL(server.url).origin);
   });
 
-  it('names the public origin that reply URLs carry', async () => {
-    const behind = await startTestServer({ publicUrl: 'https://media.example.org/' });
+  it('names the public origin that reply URLs carry, and the origins the app was built for', async () => {
+    const behind = await startTestServer({
+      publicUrl: 'https://media.example.org/',
+      appOrigins: ['https://pages.example.org'],
+    });
     try {
       const policy = (await fetch(`${behind.url}/`)).headers.get('content-security-policy');
-      expect(policy).toMatch(/media-src 'self' https:\/\/media\.example\.org /);
-      expect(policy).toMatch(/connect-src 'self' https:\/\/media\.example\.org;/);
+      const both = 'https://media.example.org https://pages.example.org';
+      expect(policy).toContain(`media-src 'self' ${both} blob:`);
+      expect(policy).toContain(`connect-src 'self' ${both};`);
+      expect(policy).toContain(`frame-src 'self' ${both};`);
     } finally {
       await behind.close();
     }
