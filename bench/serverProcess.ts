@@ -52,10 +52,13 @@ export function fillFavourites(dataDir: string, total: number): void {
   }
 }
 
-/** Starts the server on the data folder and waits until it says where it listens. */
+/**
+ * Starts the server on the data folder and waits until it says where it listens. The load
+ * tool is one client address with many connections: the cap per client is lifted for it.
+ */
 export function startBenchServer(
   dataDir: string,
   env: Record<string, string> = {},
 ): Promise<BenchServer> {
-  return startServerProcess(dataDir, env);
+  return startServerProcess(dataDir, { CONNECTIONS_PER_CLIENT: '4096', ...env });
 }

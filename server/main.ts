@@ -1,11 +1,12 @@
 import path from 'node:path';
+import { DEFAULT_LIMITS } from './http/serverLimits';
 import { chooseMode, type ServerMode } from './serverMode';
 import { startServer } from './startServer';
 
 // The content server as a program. Settings come from the environment:
 // HOST, PORT, PAGES_PORT, DATA_DIR, WEB_DIR, SERVER_MODE (development | production),
 // PUBLIC_URL, PAGES_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY, DATABASE_URL,
-// APP_ORIGINS.
+// APP_ORIGINS, CONNECTIONS_PER_CLIENT.
 const repoRoot = path.resolve(__dirname, '..');
 const env = process.env;
 const host = env.HOST ?? '127.0.0.1';
@@ -34,6 +35,13 @@ if (
   process.exit(2);
 }
 
+const perClient = Number(env.CONNECTIONS_PER_CLIENT ?? DEFAULT_LIMITS.connectionsPerClient);
+if (!Number.isInteger(perClient) || perClient < 1) {
+  console.error(
+    `CONNECTIONS_PER_CLIENT must be a whole number above 0, not "${env.CONNECTIONS_PER_CLIENT}"`,
+  );
+  process.exit(2);
+}
 const appOrigins = (env.APP_ORIGINS ?? '')
   .split(',')
   .map((origin) => origin.trim())
@@ -60,6 +68,7 @@ startServer({
   logLevel: env.LOG_LEVEL ?? 'info',
   trustProxy: env.TRUST_PROXY || undefined,
   appOrigins,
+  limits: { connectionsPerClient: perClient },
 }).then(
   (server) => {
     console.log(`Content server (${mode}): ${server.url}/ (web pages: ${server.pagesUrl}/)`);
