@@ -54,17 +54,19 @@ export function createSmsCodes(
      */
     async check(phone: string, code: string, clientAddress: string): Promise<void> {
       const entry = await store.find(phone);
-      if (!entry || entry.expiresAt <= now()) {
-        throw new ApiError(ReplyCode.wrongCode, '验证码已失效，请重新获取');
-      }
-      if ((await store.wrongTries(phone, clientAddress)) >= SMS_MAX_WRONG_TRIES) {
+      const expired = () => new ApiError(ReplyCode.wrongCode, '验证码已失效，请重新获取');
+      if (!entry || entry.expiresAt <= now()) throw expired();
+      // Every try is counted before the code is compared, so tries sent at once cannot
+      // pass the limit; the right code after five wrong ones is refused too.
+      if ((await store.countTry(phone, clientAddress)) > SMS_MAX_WRONG_TRIES) {
         throw new ApiError(ReplyCode.wrongCode, '验证码错误次数过多，请重新获取');
       }
-      if (!sameHash(entry.codeHash, codeHash(phone, code))) {
-        await store.countWrongTry(phone, clientAddress);
+      const hash = codeHash(phone, code);
+      if (!sameHash(entry.codeHash, hash)) {
         throw new ApiError(ReplyCode.wrongCode, '验证码错误');
       }
-      await store.useUp(phone);
+      // Used once: of two requests with the right code at once, one gets it.
+      if (!(await store.useUp(phone, hash, now()))) throw expired();
     },
 
     /** Forgets codes that can no longer be used nor hold back a new request. */

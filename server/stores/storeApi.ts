@@ -37,9 +37,13 @@ export interface TokenStoreApi {
 export interface SmsCodeStoreApi {
   find(phone: string): MaybePromise<SmsCodeRow | undefined>;
   put(phone: string, codeHash: string, sentAt: number, expiresAt: number): MaybePromise<void>;
-  wrongTries(phone: string, clientAddress: string): MaybePromise<number>;
-  countWrongTry(phone: string, clientAddress: string): MaybePromise<void>;
-  useUp(phone: string): MaybePromise<void>;
+  /** Counts a try at the phone's code from a client address; the tries so far, this one in. */
+  countTry(phone: string, clientAddress: string): MaybePromise<number>;
+  /**
+   * Ends the validity of the code with this hash, keeping its send time for the resend
+   * interval; false when it was no longer valid (used, expired or replaced) by `now`.
+   */
+  useUp(phone: string, codeHash: string, now: number): MaybePromise<boolean>;
   dropSpent(now: number, sentBy: number): MaybePromise<void>;
 }
 

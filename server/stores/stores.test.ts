@@ -181,6 +181,26 @@ describe.each(engines)('the stores on %s', (engine, open, available) => {
     await codes.send(phone, '10.0.0.1');
   });
 
+  it('hold the code rules for tries sent at once', async () => {
+    const sink = developmentSmsSink(quietLog);
+    const codes = createSmsCodes(stores.smsCodes, sink, () => now, stores.smsLimiters);
+    const phone = '13912345679';
+    await codes.send(phone, '10.0.0.1');
+    const code = sink.lastSent(phone)?.code as string;
+    const wrong = code === '000000' ? '000001' : '000000';
+    const guesses = await Promise.allSettled(
+      Array.from({ length: 20 }, () => codes.check(phone, wrong, '10.0.0.9')),
+    );
+    const compared = guesses.filter(
+      (guess) => guess.status === 'rejected' && /^验证码错误$/.test(String(guess.reason.message)),
+    );
+    expect(compared.length).toBe(5);
+    const rights = await Promise.allSettled(
+      [1, 2, 3].map(() => codes.check(phone, code, '10.0.0.1')),
+    );
+    expect(rights.filter((right) => right.status === 'fulfilled')).toHaveLength(1);
+  });
+
   it('count statistics', async () => {
     await stores.statistics.count('playAmount');
     await stores.statistics.count('playAmount');

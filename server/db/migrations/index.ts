@@ -1,7 +1,7 @@
 import * as tables from './001-tables';
 import * as storeMarks from './002-store-marks';
 import * as favouriteCounts from './003-favourite-counts';
-import * as smsWrongTries from './004-sms-wrong-tries';
+import * as smsTries from './004-sms-tries';
 import * as rateWindows from './005-rate-windows';
 
 export interface Migration {
@@ -17,6 +17,6 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 1, name: 'tables', ...tables },
   { version: 2, name: 'store marks', ...storeMarks },
   { version: 3, name: 'favourite counts', ...favouriteCounts },
-  { version: 4, name: 'sms wrong tries per client', ...smsWrongTries },
+  { version: 4, name: 'sms tries per client', ...smsTries },
   { version: 5, name: 'rate windows', ...rateWindows },
 ];

@@ -22,25 +22,25 @@ export function createPgSmsCodeStore(pool: Pg): SmsCodeStoreApi {
              sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0`,
           [phone, codeHash, sentAt, expiresAt],
         );
-        await client.query('DELETE FROM sms_wrong_tries WHERE phone = $1', [phone]);
+        await client.query('DELETE FROM sms_tries WHERE phone = $1', [phone]);
       }),
-    async wrongTries(phone, clientAddress) {
+    async countTry(phone, clientAddress) {
       const { rows } = await pool.query<{ tries: number }>(
-        'SELECT tries FROM sms_wrong_tries WHERE phone = $1 AND client_address = $2',
-        [phone, clientAddress],
-      );
-      return rows[0]?.tries ?? 0;
-    },
-    async countWrongTry(phone, clientAddress) {
-      await pool.query(
-        `INSERT INTO sms_wrong_tries (phone, client_address, tries) VALUES ($1, $2, 1)
+        `INSERT INTO sms_tries (phone, client_address, tries) VALUES ($1, $2, 1)
          ON CONFLICT (phone, client_address)
-         DO UPDATE SET tries = sms_wrong_tries.tries + 1`,
+         DO UPDATE SET tries = sms_tries.tries + 1
+         RETURNING tries`,
         [phone, clientAddress],
       );
+      return rows[0].tries;
     },
-    async useUp(phone) {
-      await pool.query('UPDATE sms_codes SET expires_at = 0 WHERE phone = $1', [phone]);
+    async useUp(phone, codeHash, now) {
+      const { rowCount } = await pool.query(
+        `UPDATE sms_codes SET expires_at = 0
+         WHERE phone = $1 AND code_hash = $2 AND expires_at > $3`,
+        [phone, codeHash, now],
+      );
+      return rowCount === 1;
     },
     dropSpent: (now, sentBy) =>
       inTransaction(pool, async (client) => {
@@ -49,7 +49,7 @@ export function createPgSmsCodeStore(pool: Pg): SmsCodeStoreApi {
           sentBy,
         ]);
         await client.query(
-          'DELETE FROM sms_wrong_tries WHERE phone NOT IN (SELECT phone FROM sms_codes)',
+          'DELETE FROM sms_tries WHERE phone NOT IN (SELECT phone FROM sms_codes)',
         );
       }),
   };

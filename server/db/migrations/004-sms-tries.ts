@@ -1,6 +1,6 @@
-/** Wrong tries at a phone's code, per client address: one client cannot lock it for all. */
+/** Tries at a phone's code, per client address: one client cannot lock it for all. */
 export const sqlite = `
-CREATE TABLE IF NOT EXISTS sms_wrong_tries (
+CREATE TABLE IF NOT EXISTS sms_tries (
   phone TEXT NOT NULL,
   client_address TEXT NOT NULL,
   tries INTEGER NOT NULL,
@@ -9,7 +9,7 @@ CREATE TABLE IF NOT EXISTS sms_wrong_tries (
 `;
 
 export const postgres = `
-CREATE TABLE IF NOT EXISTS sms_wrong_tries (
+CREATE TABLE IF NOT EXISTS sms_tries (
   phone TEXT NOT NULL,
   client_address TEXT NOT NULL,
   tries INTEGER NOT NULL,
