@@ -74,7 +74,8 @@ async function homeCounts(server: ServerProcess): Promise<number[]> {
     await admin.connect();
     try {
       const cut = await admin.query(
-        "SELECT pg_terminate_backend(pid) FROM pg_stat_activity WHERE query LIKE 'LISTEN%'",
+        `SELECT pg_terminate_backend(pid) FROM pg_stat_activity
+         WHERE datname = current_database() AND query LIKE 'LISTEN%'`,
       );
       expect(cut.rowCount).toBe(2);
     } finally {
