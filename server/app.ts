@@ -120,7 +120,13 @@ export function buildPagesApp(ctx: ServerContext, options: AppOptions): FastifyI
     },
   });
   app.server.maxConnections = options.limits.maxConnections;
+  capClientConnections(
+    app,
+    options.limits.connectionsPerClient,
+    trustedProxies(options.trustProxy),
+  );
   app.setErrorHandler(errorReply);
+  registerSecurityHeaders(app);
   registerWebPageRoutes(app, ctx);
   return app;
 }

@@ -72,6 +72,9 @@ describe("the app page's policy", () => {
     expect(directives.get('manifest-src')).toEqual(["'self'"]);
     expect(directives.get('frame-ancestors')).toEqual(["'none'"]);
     expect(directives.get('connect-src')).toContain(new URL(server.url).origin);
+    // The web view shows the server's web pages, at their own origin.
+    expect(directives.get('frame-src')).toContain(new URL(server.pagesUrl).origin);
+    expect(directives.get('connect-src')).not.toContain(new URL(server.pagesUrl).origin);
   });
 
   it('names the public origin that reply URLs carry, and the origins the app was built for', async () => {
@@ -84,7 +87,7 @@ describe("the app page's policy", () => {
       const both = 'https://media.example.org https://pages.example.org';
       expect(policy).toContain(`media-src 'self' ${both} blob:`);
       expect(policy).toContain(`connect-src 'self' ${both};`);
-      expect(policy).toContain(`frame-src 'self' ${both};`);
+      expect(policy).toContain(`frame-src 'self' ${both} ${new URL(behind.pagesUrl).origin};`);
     } finally {
       await behind.close();
     }

@@ -6,11 +6,16 @@ const APP_FRAME_RULE = "frame-ancestors 'none'";
 /**
  * The app page's policy. Its scripts and styles are files of this origin; the browser
  * database compiles WebAssembly and starts its worker from a blob the page's own script
- * makes; react-native-web writes inline styles; pictures,
- * audio and API replies come from this origin or the public one that reply URLs name.
+ * makes; react-native-web writes inline styles; pictures, audio and API replies come from
+ * this origin or the public one that reply URLs name; its web view frames those and the web
+ * pages' own origin.
  */
-export function appPagePolicy(origins: readonly string[]): string {
+export function appPagePolicy(
+  origins: readonly string[],
+  frameOrigins: readonly string[] = [],
+): string {
   const own = ["'self'", ...new Set(origins.filter(Boolean))].join(' ');
+  const frames = ["'self'", ...new Set([...origins, ...frameOrigins].filter(Boolean))].join(' ');
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -18,7 +23,7 @@ export function appPagePolicy(origins: readonly string[]): string {
     `img-src ${own} data: blob:`,
     `media-src ${own} blob:`,
     `connect-src ${own}`,
-    `frame-src ${own}`,
+    `frame-src ${frames}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
     "manifest-src 'self'",

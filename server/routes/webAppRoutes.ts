@@ -30,10 +30,10 @@ function isFile(file: string): boolean {
 function appHeaders(ctx: ServerContext): Record<string, string> {
   return {
     ...PAGE_HEADERS,
-    'Content-Security-Policy': appPagePolicy([
-      new URL(ctx.toUrl('/')).origin,
-      ...ctx.settings.appOrigins,
-    ]),
+    'Content-Security-Policy': appPagePolicy(
+      [new URL(ctx.toUrl('/')).origin, ...ctx.settings.appOrigins],
+      [ctx.origins.pages()],
+    ),
   };
 }
 
