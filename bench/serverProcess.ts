@@ -1,18 +1,13 @@
 // The content server as a child process on a free loopback port, over a prepared data folder,
 // so the load tool and the server do not share one event loop.
 import Database from 'better-sqlite3';
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { recountFavourites } from '../server/stores/favouriteStore';
+import { startServerProcess, type ServerProcess } from '../server/testing/serverProcess';
 
-const ROOT = path.resolve(__dirname, '..');
-const SERVER_MAIN = path.join(ROOT, 'server', 'main.ts');
-
-export interface BenchServer {
-  url: string;
-  stop(): Promise<void>;
-}
+export type BenchServer = ServerProcess;
 
 /** A new data folder: the server seeds it on its first start. */
 export function newDataDir(): string {
@@ -50,54 +45,20 @@ export function fillFavourites(dataDir: string, total: number): void {
           rows++;
         }
       }
+      recountFavourites(db);
     })();
   } finally {
     db.close();
   }
 }
 
-/** Starts the server on the data folder and waits until it says where it listens. */
-export function startBenchServer(dataDir: string): Promise<BenchServer> {
-  const child = spawn(process.execPath, ['--import', 'tsx', SERVER_MAIN], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: path.join(dataDir, 'no-web-app'),
-      SERVER_MODE: 'development',
-      LOG_LEVEL: 'warn',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  return new Promise((resolve, reject) => {
-    let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /Content server \(\w+\): (http:\/\/[^\s/]+)\//.exec(output);
-      if (match) {
-        child.stdout?.off('data', onData);
-        child.stdout?.resume();
-        resolve({ url: match[1], stop: () => stopChild(child) });
-      }
-    };
-    child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
-    child.once('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
-  });
-}
-
-function stopChild(child: ChildProcess): Promise<void> {
-  if (child.exitCode !== null) return Promise.resolve();
-  return new Promise((resolve) => {
-    const hardStop = setTimeout(() => child.kill('SIGKILL'), 5000);
-    child.once('exit', () => {
-      clearTimeout(hardStop);
-      resolve();
-    });
-    child.kill('SIGTERM');
-  });
+/**
+ * Starts the server on the data folder and waits until it says where it listens. The load
+ * tool is one client address with many connections: the cap per client is lifted for it.
+ */
+export function startBenchServer(
+  dataDir: string,
+  env: Record<string, string> = {},
+): Promise<BenchServer> {
+  return startServerProcess(dataDir, { CONNECTIONS_PER_CLIENT: '4096', ...env });
 }

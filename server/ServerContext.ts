@@ -1,17 +1,20 @@
 import type { ReplyCache } from './cache/replyCache';
 import type { Catalogue } from './catalogue/loadCatalogue';
-import type { Db } from './db/openDatabase';
+import type { RenderPool } from './media/renderPool';
 import type { ContentReplies } from './replies/contentReplies';
 import type { ToUrl } from './replies/ToUrl';
 import type { WechatVerifier } from './accounts/WechatVerifier';
 import type { SmsCodes } from './accounts/smsCodes';
 import type { SmsSink } from './accounts/SmsSink';
 import type { ContentStore } from './stores/contentStore';
-import type { FavouriteStore } from './stores/favouriteStore';
-import type { MessageStore } from './stores/messageStore';
-import type { createStatisticsStore } from './stores/statisticsStore';
-import type { TokenStore } from './stores/tokenStore';
-import type { UserStore } from './stores/userStore';
+import type {
+  ClientVersionStoreApi,
+  FavouriteStoreApi,
+  MessageStoreApi,
+  StatisticsStoreApi,
+  TokenStoreApi,
+  UserStoreApi,
+} from './stores/storeApi';
 
 /** The settings that shape what the server answers. */
 export interface ServerSettings {
@@ -24,24 +27,28 @@ export interface ServerSettings {
   /** The latest app version code and where to get it, for the update check. */
   latestVersion: number;
   downloadUrl: string;
+  /** Origins besides this one that the app page reaches (its API, web pages), for its policy. */
+  appOrigins: string[];
 }
 
-/** What every route module is given: the store, the catalogue and the settings. */
+/** What every route module is given: the stores, the catalogue and the settings. */
 export interface ServerContext {
-  db: Db;
   catalogue: Catalogue;
   content: ContentStore;
-  users: UserStore;
-  tokens: TokenStore;
+  users: UserStoreApi;
+  tokens: TokenStoreApi;
   smsCodes: SmsCodes;
   smsSink: SmsSink;
-  favourites: FavouriteStore;
-  messages: MessageStore;
-  statistics: ReturnType<typeof createStatisticsStore>;
+  favourites: FavouriteStoreApi;
+  messages: MessageStoreApi;
+  statistics: StatisticsStoreApi;
+  clientVersions: ClientVersionStoreApi;
   replies: ContentReplies;
   /** The home page and album pages, kept until a song or album they show changes. */
   replyCache: ReplyCache;
   toUrl: ToUrl;
+  /** Draws pictures and renders audio off the event loop. */
+  renderPool: RenderPool;
   /** Checks the WeChat ids of sign-ins and bindings; none: those are refused. */
   wechatVerifier: WechatVerifier | undefined;
   now: () => number;

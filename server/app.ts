@@ -4,8 +4,11 @@ import type { Server } from 'node:http';
 import { constants as zlib } from 'node:zlib';
 import { ReplyCode } from './http/ApiError';
 import { failure } from './http/envelope';
+import { capClientConnections, trustedProxies } from './http/clientConnections';
+import { clientErrorReply } from './http/clientErrorReply';
 import { errorReply } from './http/errorReply';
 import { redactSecrets } from './http/redactSecrets';
+import { addSecurityHeaders, registerSecurityHeaders } from './http/securityHeaders';
 import type { ServerLimits } from './http/serverLimits';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerContentRoutes } from './routes/contentRoutes';
@@ -17,7 +20,6 @@ import { registerWebPageRedirects, registerWebPageRoutes } from './routes/webPag
 import { registerStatisticsRoute } from './routes/statisticsRoute';
 import { registerUserRoutes } from './routes/userRoutes';
 import type { ServerContext } from './ServerContext';
-import { createClientVersionStore } from './stores/clientVersionStore';
 
 /** Largest request body accepted, in bytes. */
 export const BODY_LIMIT = 64 * 1024;
@@ -60,6 +62,7 @@ function fastifyOptions(options: AppOptions) {
               }),
             },
           },
+    clientErrorHandler: clientErrorReply,
     onProtoPoisoning: 'error',
     onConstructorPoisoning: 'error',
   } satisfies FastifyHttpOptions<Server>;
@@ -73,16 +76,19 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
     // Requests the router cannot even read, such as a broken percent escape in the path.
     // The address of one of the app's screens still gets the app, which shows its failure view.
     frameworkErrors: (error, request, reply: FastifyReply) => {
+      addSecurityHeaders(request, reply);
       const method = request.raw.method;
       if ((method === 'GET' || method === 'HEAD') && isAppAddress(request.raw.url ?? '')) {
-        void sendAppPage(request, reply, ctx.settings.webDir);
+        void sendAppPage(request, reply, ctx);
         return;
       }
       void reply.status(400).send(failure(ReplyCode.badInput, '请求地址无效'));
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  capClientConnections(app, limits.connectionsPerClient, trustedProxies(options.trustProxy));
   app.setErrorHandler(errorReply);
+  registerSecurityHeaders(app);
   app.setNotFoundHandler((request, reply) => {
     void reply.status(404).send(failure(ReplyCode.unknownRoute, '接口不存在'));
   });
@@ -97,12 +103,10 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
     customTypes: /^application\/json\b/,
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
   });
-
-  const clientVersions = createClientVersionStore(ctx.db);
   app.addHook('onResponse', async (request, reply) => {
     if (!request.url.startsWith('/apps/') || reply.statusCode !== 200) return;
     try {
-      clientVersions.record(request.query, ctx.now());
+      ctx.clientVersions.record(request.query, ctx.now());
     } catch (error) {
       request.log.warn({ err: error }, 'could not record the client version');
     }
@@ -134,7 +138,13 @@ export function buildPagesApp(ctx: ServerContext, options: AppOptions): FastifyI
     },
   });
   app.server.maxConnections = options.limits.maxConnections;
+  capClientConnections(
+    app,
+    options.limits.connectionsPerClient,
+    trustedProxies(options.trustProxy),
+  );
   app.setErrorHandler(errorReply);
+  registerSecurityHeaders(app);
   registerWebPageRoutes(app, ctx);
   return app;
 }

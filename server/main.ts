@@ -1,14 +1,20 @@
 import path from 'node:path';
+import { DEFAULT_LIMITS } from './http/serverLimits';
+import { chooseMode, type ServerMode } from './serverMode';
 import { startServer } from './startServer';
 
 // The content server as a program. Settings come from the environment:
 // HOST, PORT, PAGES_PORT, DATA_DIR, WEB_DIR, SERVER_MODE (development | production),
-// PUBLIC_URL, PAGES_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY.
+// PUBLIC_URL, PAGES_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY, DATABASE_URL,
+// APP_ORIGINS, CONNECTIONS_PER_CLIENT.
 const repoRoot = path.resolve(__dirname, '..');
 const env = process.env;
-const mode = env.SERVER_MODE ?? 'development';
-if (mode !== 'development' && mode !== 'production') {
-  console.error(`SERVER_MODE must be "development" or "production", not "${mode}"`);
+const host = env.HOST ?? '127.0.0.1';
+let mode: ServerMode = 'development';
+try {
+  mode = chooseMode(env.SERVER_MODE, host);
+} catch (error) {
+  console.error((error as Error).message);
   process.exit(2);
 }
 const port = Number(env.PORT ?? 8080);
@@ -29,12 +35,31 @@ if (
   process.exit(2);
 }
 
+const perClient = Number(env.CONNECTIONS_PER_CLIENT ?? DEFAULT_LIMITS.connectionsPerClient);
+if (!Number.isInteger(perClient) || perClient < 1) {
+  console.error(
+    `CONNECTIONS_PER_CLIENT must be a whole number above 0, not "${env.CONNECTIONS_PER_CLIENT}"`,
+  );
+  process.exit(2);
+}
+const appOrigins = (env.APP_ORIGINS ?? '')
+  .split(',')
+  .map((origin) => origin.trim())
+  .filter(Boolean);
+for (const origin of appOrigins) {
+  if (!/^https:\/\/[^/\s;,']+$/.test(origin)) {
+    console.error(`APP_ORIGINS must list https origins (https://host[:port]), not "${origin}"`);
+    process.exit(2);
+  }
+}
+
 startServer({
-  host: env.HOST ?? '127.0.0.1',
+  host,
   port,
   pagesPort,
   pagesUrl: env.PAGES_URL || undefined,
   dataDir: path.resolve(env.DATA_DIR ?? path.join(repoRoot, 'server-data')),
+  databaseUrl: env.DATABASE_URL || undefined,
   webDir: path.resolve(env.WEB_DIR ?? path.join(repoRoot, 'dist')),
   dev: mode === 'development',
   publicUrl: env.PUBLIC_URL || undefined,
@@ -42,6 +67,8 @@ startServer({
   downloadUrl: env.DOWNLOAD_URL || undefined,
   logLevel: env.LOG_LEVEL ?? 'info',
   trustProxy: env.TRUST_PROXY || undefined,
+  appOrigins,
+  limits: { connectionsPerClient: perClient },
 }).then(
   (server) => {
     console.log(`Content server (${mode}): ${server.url}/ (web pages: ${server.pagesUrl}/)`);

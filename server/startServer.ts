@@ -4,8 +4,6 @@ import { buildApp, buildPagesApp } from './app';
 import { createReplyCache } from './cache/replyCache';
 import { createShownContent, shownAlbum, shownSong } from './cache/shownContent';
 import { loadCatalogue } from './catalogue/loadCatalogue';
-import { openDatabase } from './db/openDatabase';
-import { seedCatalogue } from './db/seedCatalogue';
 import { createContentReplies } from './replies/contentReplies';
 import { absoluteUrls } from './replies/ToUrl';
 import type { ServerContext } from './ServerContext';
@@ -14,21 +12,21 @@ import { developmentSmsSink, undeliveredSmsSink } from './accounts/SmsSink';
 import { developmentWechatVerifier, type WechatVerifier } from './accounts/WechatVerifier';
 import { DEFAULT_LIMITS, type ServerLimits } from './http/serverLimits';
 import { removeTemporaryFiles } from './media/cachedFile';
-import { createContentStore } from './stores/contentStore';
-import { createFavouriteStore, FavouriteType } from './stores/favouriteStore';
-import { createMessageStore } from './stores/messageStore';
-import { createSmsCodeStore } from './stores/smsCodeStore';
-import { createStatisticsStore } from './stores/statisticsStore';
-import { createTokenStore } from './stores/tokenStore';
-import { createUserStore } from './stores/userStore';
+import { createRenderPool } from './media/renderPool';
+import { FavouriteType } from './stores/favouriteStore';
+import { openPostgresStores } from './stores/postgres/openPostgresStores';
+import { openSqliteStores } from './stores/openSqliteStores';
+import type { StoreOptions } from './stores/StoreSet';
 
 export interface StartServerOptions {
   /** Address to listen on; 127.0.0.1 by default. */
   host?: string;
   /** Port to listen on; 0 picks any free port. 8080 by default. */
   port?: number;
-  /** Folder of the store file and the media cache. */
+  /** Folder of the store file and the media cache (only the media cache with a database). */
   dataDir: string;
+  /** A PostgreSQL database as the store instead of the SQLite file, e.g. postgres://... */
+  databaseUrl?: string;
   /** Turns the development routes on. Off by default. */
   dev?: boolean;
   /** Folder of the web export of the app; "dist" by default. */
@@ -42,6 +40,11 @@ export interface StartServerOptions {
   pagesPort?: number;
   /** Origin of the web pages as the app reaches them; the second listener's address by default. */
   pagesUrl?: string;
+  /**
+   * Origins besides this one that the web app was built to reach (an API or web pages
+   * elsewhere): the app page's policy allows them.
+   */
+  appOrigins?: string[];
   /** The latest app version code for the update check, and its download link. */
   latestVersion?: number;
   downloadUrl?: string;
@@ -66,11 +69,16 @@ export interface StartServerOptions {
 /** Expired tokens and spent SMS codes are swept this often, and at every start. */
 export const SWEEP_INTERVAL_MS = 3_600_000;
 
+/** Requests counted per client version in memory are written this often, and at close. */
+export const FLUSH_INTERVAL_MS = 60_000;
+
 export interface RunningServer {
   /** e.g. http://127.0.0.1:8080 */
   url: string;
   /** Where the web pages are served, e.g. http://127.0.0.1:8081 */
   pagesUrl: string;
+  /** Writes what is counted in memory (requests per client version) to the store. */
+  flush(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -84,7 +92,7 @@ function listeningUrl(host: string, app: FastifyInstance): string {
   return `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
 }
 
-/** Opens (and seeds) the store in the data folder and starts serving. */
+/** Opens (and seeds) the store, in the data folder or the database, and starts serving. */
 export async function startServer(options: StartServerOptions): Promise<RunningServer> {
   const host = options.host ?? '127.0.0.1';
   if (options.pagesUrl && options.publicUrl && sameOrigin(options.pagesUrl, options.publicUrl)) {
@@ -94,37 +102,48 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   }
   const now = options.now ?? Date.now;
   const dev = options.dev ?? false;
-  const db = openDatabase(path.join(options.dataDir, 'content.sqlite'));
+  let appBuilt = false;
   const catalogue = loadCatalogue();
-  // Demo accounts only in development: their ids are public in the catalogue.
-  seedCatalogue(db, catalogue, now(), { demoAccounts: dev });
+  const shown = createShownContent();
+  const replyCache = createReplyCache(shown);
+  const storeOptions: StoreOptions = {
+    catalogue,
+    dev,
+    now,
+    shown,
+    favouriteChanged: (type, id) =>
+      replyCache.changed(type === FavouriteType.song ? shownSong(id) : shownAlbum(id)),
+    // Before the app exists (while the store opens), a warning goes to the console.
+    warn: (error, message) =>
+      appBuilt ? app.log.warn({ err: error }, message) : console.warn(message, error),
+  };
+  const stores = options.databaseUrl
+    ? await openPostgresStores(options.databaseUrl, storeOptions)
+    : openSqliteStores(options.dataDir, storeOptions);
   const mediaDir = path.join(options.dataDir, 'media');
   removeTemporaryFiles(mediaDir);
 
   let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
   let pagesOrigin = options.pagesUrl?.replace(/\/+$/, '') ?? '';
   const toUrl = absoluteUrls(() => origin);
-  const shown = createShownContent();
-  const content = createContentStore(db, shown);
-  const replyCache = createReplyCache(shown);
+  const { content } = stores;
   const log = () => app.log;
   const smsSink = dev ? developmentSmsSink(log) : undeliveredSmsSink;
   const ctx: ServerContext = {
-    db,
     catalogue,
     content,
-    users: createUserStore(db),
-    tokens: createTokenStore(db),
-    smsCodes: createSmsCodes(createSmsCodeStore(db), smsSink, now),
+    users: stores.users,
+    tokens: stores.tokens,
+    smsCodes: createSmsCodes(stores.smsCodes, smsSink, now, stores.smsLimiters),
     smsSink,
-    favourites: createFavouriteStore(db, (type, id) =>
-      replyCache.changed(type === FavouriteType.song ? shownSong(id) : shownAlbum(id)),
-    ),
-    messages: createMessageStore(db),
-    statistics: createStatisticsStore(db),
+    favourites: stores.favourites,
+    messages: stores.messages,
+    statistics: stores.statistics,
+    clientVersions: stores.clientVersions,
     replies: createContentReplies(content, toUrl),
     replyCache,
     toUrl,
+    renderPool: createRenderPool(),
     wechatVerifier: options.wechatVerifier ?? (dev ? developmentWechatVerifier : undefined),
     now,
     origins: { app: () => origin, pages: () => pagesOrigin },
@@ -134,6 +153,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       mediaDir,
       latestVersion: options.latestVersion ?? 100,
       downloadUrl: options.downloadUrl ?? '/web/download',
+      appOrigins: options.appOrigins ?? [],
     },
   };
   const appOptions = {
@@ -143,24 +163,36 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   };
   const app = buildApp(ctx, appOptions);
   const pagesApp = buildPagesApp(ctx, appOptions);
-  const sweep = () => {
+  appBuilt = true;
+  const sweep = async () => {
     try {
-      ctx.tokens.sweep(now());
-      ctx.smsCodes.sweep();
+      await ctx.tokens.sweep(now());
+      await ctx.smsCodes.sweep();
     } catch (error) {
       app.log.warn({ err: error }, 'could not sweep expired sign-ins and codes');
     }
   };
-  sweep();
+  await sweep();
   const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS);
   sweeper.unref();
+  const flush = async () => {
+    try {
+      await ctx.clientVersions.flush();
+    } catch (error) {
+      app.log.warn({ err: error }, 'could not write the client versions');
+    }
+  };
+  const flusher = setInterval(flush, FLUSH_INTERVAL_MS);
+  flusher.unref();
   try {
     await app.listen({ host, port: options.port ?? 8080 });
     await pagesApp.listen({ host, port: options.pagesPort ?? 0 });
   } catch (error) {
     clearInterval(sweeper);
+    clearInterval(flusher);
     await Promise.all([app.close(), pagesApp.close()]);
-    db.close();
+    await ctx.renderPool.close();
+    await stores.close();
     throw error;
   }
   const url = listeningUrl(host, app);
@@ -170,10 +202,14 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   return {
     url,
     pagesUrl,
+    flush,
     close: async () => {
       clearInterval(sweeper);
+      clearInterval(flusher);
       await Promise.all([app.close(), pagesApp.close()]);
-      db.close();
+      await ctx.renderPool.close();
+      await flush();
+      await stores.close();
     },
   };
 }

@@ -1,5 +1,5 @@
 import { ApiError, ReplyCode } from '../http/ApiError';
-import type { SmsCodeStore } from '../stores/smsCodeStore';
+import type { RateLimiterApi, SmsCodeStoreApi } from '../stores/storeApi';
 import { createRateLimiter, type RateLimit } from './rateLimiter';
 import { hashSecret, newSmsCode, sameHash } from './secrets';
 import type { SmsSink } from './SmsSink';
@@ -18,49 +18,63 @@ const tooMany = () => new ApiError(ReplyCode.tooManyRequests, '获取验证码�
 
 /**
  * The rules of SMS codes: one request per minute and five per hour for a phone, twenty per
- * hour from one client address, five minutes valid, five wrong tries.
+ * hour from one client address, five minutes valid, five wrong tries from each address.
  */
-export function createSmsCodes(store: SmsCodeStore, sink: SmsSink, now: () => number) {
-  const perPhone = createRateLimiter(SMS_PHONE_LIMIT, now);
-  const perAddress = createRateLimiter(SMS_ADDRESS_LIMIT, now);
+export function createSmsCodes(
+  store: SmsCodeStoreApi,
+  sink: SmsSink,
+  now: () => number,
+  limiters: { perPhone: RateLimiterApi; perAddress: RateLimiterApi } = {
+    perPhone: createRateLimiter(SMS_PHONE_LIMIT, now),
+    perAddress: createRateLimiter(SMS_ADDRESS_LIMIT, now),
+  },
+) {
+  const { perPhone, perAddress } = limiters;
   return {
-    send(phone: string, clientAddress: string): void {
+    async send(phone: string, clientAddress: string): Promise<void> {
       if (!sink.available) {
         throw new ApiError(ReplyCode.unavailable, '短信服务未开通，验证码未能发送');
       }
       const time = now();
-      const last = store.find(phone);
+      const last = await store.find(phone);
       if (last && time - last.sentAt < SMS_RESEND_INTERVAL_MS) {
         throw new ApiError(ReplyCode.tooManyRequests, '验证码已发送，请稍后再试');
       }
-      if (!perAddress.tryAttempt(clientAddress) || !perPhone.tryAttempt(phone)) throw tooMany();
+      if (!(await perAddress.tryAttempt(clientAddress)) || !(await perPhone.tryAttempt(phone))) {
+        throw tooMany();
+      }
       const code = newSmsCode();
-      store.put(phone, codeHash(phone, code), time, time + SMS_CODE_LIFETIME_MS);
+      await store.put(phone, codeHash(phone, code), time, time + SMS_CODE_LIFETIME_MS);
       sink.deliver(phone, code, time);
     },
 
-    /** Throws unless the code is the phone's valid one; a valid code is used up. */
-    check(phone: string, code: string): void {
-      const entry = store.find(phone);
-      if (!entry || entry.expiresAt <= now()) {
-        throw new ApiError(ReplyCode.wrongCode, '验证码已失效，请重新获取');
-      }
-      if (entry.wrongTries >= SMS_MAX_WRONG_TRIES) {
+    /**
+     * Throws unless the code is the phone's valid one; a valid code is used up. Wrong tries
+     * count per client address, so a stranger's guesses do not lock the code for its owner.
+     */
+    async check(phone: string, code: string, clientAddress: string): Promise<void> {
+      const entry = await store.find(phone);
+      const expired = () => new ApiError(ReplyCode.wrongCode, '验证码已失效，请重新获取');
+      if (!entry || entry.expiresAt <= now()) throw expired();
+      // Every try is counted before the code is compared, so tries sent at once cannot
+      // pass the limit; the right code after five wrong ones is refused too.
+      if ((await store.countTry(phone, clientAddress)) > SMS_MAX_WRONG_TRIES) {
         throw new ApiError(ReplyCode.wrongCode, '验证码错误次数过多，请重新获取');
       }
-      if (!sameHash(entry.codeHash, codeHash(phone, code))) {
-        store.countWrongTry(phone);
+      const hash = codeHash(phone, code);
+      if (!sameHash(entry.codeHash, hash)) {
         throw new ApiError(ReplyCode.wrongCode, '验证码错误');
       }
-      store.useUp(phone);
+      // Used once: of two requests with the right code at once, one gets it.
+      if (!(await store.useUp(phone, hash, now()))) throw expired();
     },
 
     /** Forgets codes that can no longer be used nor hold back a new request. */
-    sweep(): void {
+    async sweep(): Promise<void> {
       const time = now();
-      store.dropSpent(time, time - SMS_RESEND_INTERVAL_MS);
-      perPhone.sweep();
-      perAddress.sweep();
+      await store.dropSpent(time, time - SMS_RESEND_INTERVAL_MS);
+      await perPhone.sweep();
+      await perAddress.sweep();
       sink.forgetBefore(time - SMS_CODE_LIFETIME_MS);
     },
   };

@@ -33,13 +33,19 @@ describe('opening the store', () => {
     expect(tablesOf(interrupted)).toContain('users');
   });
 
-  it('refuses an empty store file in a folder that holds other data, naming the file', () => {
-    mkdirSync(path.join(dir, 'media'));
-    writeFileSync(storeIn(dir), '');
-    expect(() => openDatabase(storeIn(dir))).toThrow(
-      `The store file ${storeIn(dir)} is empty, but its data folder ${dir} holds other data (media)`,
-    );
-  });
+  it.each([
+    ['empty', () => writeFileSync(storeIn(dir), '')],
+    ['missing', () => {}],
+  ])(
+    'refuses a store file that is %s in a folder that holds other data, naming it',
+    (state, make) => {
+      mkdirSync(path.join(dir, 'media'));
+      make();
+      expect(() => openDatabase(storeIn(dir))).toThrow(
+        `The store file ${storeIn(dir)} is ${state}, but its data folder ${dir} holds other data (media)`,
+      );
+    },
+  );
 
   it('refuses a store file that is not a store, naming it', () => {
     writeFileSync(storeIn(dir), 'not a database, just some text that is long enough');

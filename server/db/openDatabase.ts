@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { accessSync, constants, existsSync, mkdirSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
-import { SCHEMA } from './schema';
+import { migrate } from './migrate';
 
 export type Db = Database.Database;
 
@@ -24,23 +24,30 @@ function checkWritable(dir: string, file: string): void {
 }
 
 /**
- * An empty store file is a new store only in a new data folder: one that holds nothing but
- * the store's own files (a start that stopped before writing anything). Anywhere else it is
- * a store that lost its content, and starting anew would silently drop every account.
+ * A missing or empty store file is a new store only in a new data folder: one that holds
+ * nothing but the store's own files (a start that stopped before writing anything).
+ * Anywhere else it is a store that was lost, and starting anew would silently drop every
+ * account.
  */
 function checkNotEmptied(dir: string, file: string): void {
-  if (!existsSync(file) || sizeOf(file) > 0 || sizeOf(`${file}-wal`) > 0) return;
+  const missing = !existsSync(file);
+  if (!missing && (sizeOf(file) > 0 || sizeOf(`${file}-wal`) > 0)) return;
   const own = new Set(['', '-wal', '-shm', '-journal'].map((end) => path.basename(file) + end));
   const others = readdirSync(dir).filter((name) => !own.has(name));
   if (others.length === 0) return;
   throw new Error(
-    `The store file ${file} is empty, but its data folder ${dir} holds other data ` +
-      `(${others.slice(0, 3).join(', ')}): the store may have been damaged. Restore it from a ` +
-      'backup, or move the data folder away to start with a new store.',
+    `The store file ${file} is ${missing ? 'missing' : 'empty'}, but its data folder ${dir} ` +
+      `holds other data (${others.slice(0, 3).join(', ')}): the store may have been ` +
+      `${missing ? 'deleted' : 'damaged'}. Restore it from a backup, or move the data folder ` +
+      'away to start with a new store.',
   );
 }
 
-/** Opens (creating when needed) the store file and makes sure every table exists. */
+/**
+ * Opens (creating when needed) the store file and brings its tables up to date. Every
+ * commit reaches the disk before it is acknowledged (synchronous=FULL): with WAL's NORMAL
+ * a power loss could take back the last acknowledged sign-ins and favourites.
+ */
 export function openDatabase(file: string): Db {
   const dir = path.dirname(file);
   checkWritable(dir, file);
@@ -49,9 +56,10 @@ export function openDatabase(file: string): Db {
   try {
     db = new Database(file);
     db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
     db.pragma('foreign_keys = ON');
     db.pragma('busy_timeout = 2000');
-    db.exec(SCHEMA);
+    migrate(db);
     return db;
   } catch (error) {
     db?.close();

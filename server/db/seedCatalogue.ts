@@ -1,7 +1,12 @@
 import type { Catalogue } from '../catalogue/loadCatalogue';
 import { formatTime } from '../catalogue/loadCatalogue';
 import { mediaPaths } from '../media/mediaPaths';
+import { createFavouriteStore, FavouriteType } from '../stores/favouriteStore';
+import { addMessages } from '../stores/messageStore';
+import type { NewMessage } from '../stores/storeApi';
 import type { Db } from './openDatabase';
+import { SEED_STATEMENTS } from './seedStatements';
+import { markDevelopmentData } from './storeMarks';
 
 export interface SeedOptions {
   /** Whether to create the demo accounts (development only: their ids are public). */
@@ -19,55 +24,12 @@ export function seedCatalogue(
   now: number,
   options: SeedOptions,
 ): void {
-  const upsertAlbum = db.prepare(`
-    INSERT INTO albums (album_id, album_name, album_singer, album_type, is_vip, description,
-      play_count, favorite_count, create_time)
-    VALUES (@albumId, @albumName, @albumSinger, @albumType, @isVip, @description,
-      @playCount, @favoriteCount, @createTime)
-    ON CONFLICT (album_id) DO UPDATE SET album_name = excluded.album_name,
-      album_singer = excluded.album_singer, album_type = excluded.album_type,
-      is_vip = excluded.is_vip, description = excluded.description,
-      play_count = excluded.play_count, favorite_count = excluded.favorite_count,
-      create_time = excluded.create_time`);
-  const upsertSong = db.prepare(`
-    INSERT INTO songs (song_id, album_id, position, song_name, song_time, song_file_size,
-      song_singer, author, uploader_id, description, letter_page, is_vip, play_count,
-      like_count, comment_count, download_count, favorite_count, share_count,
-      song_type_name, song_category_id, create_time, product_id, audio_plan)
-    VALUES (@songId, @albumId, @position, @songName, @songTime, @songFileSize,
-      @songSinger, @author, @uploaderId, @description, @letterPage, @isVip, @playCount,
-      @likeCount, @commentCount, @downloadCount, @favoriteCount, @shareCount,
-      @songTypeName, @songCategoryId, @createTime, @productId, @audioPlan)
-    ON CONFLICT (song_id) DO UPDATE SET album_id = excluded.album_id,
-      position = excluded.position, song_name = excluded.song_name,
-      song_time = excluded.song_time, song_file_size = excluded.song_file_size,
-      song_singer = excluded.song_singer, author = excluded.author,
-      uploader_id = excluded.uploader_id, description = excluded.description,
-      letter_page = excluded.letter_page, is_vip = excluded.is_vip,
-      play_count = excluded.play_count, like_count = excluded.like_count,
-      comment_count = excluded.comment_count, download_count = excluded.download_count,
-      favorite_count = excluded.favorite_count, share_count = excluded.share_count,
-      song_type_name = excluded.song_type_name, song_category_id = excluded.song_category_id,
-      create_time = excluded.create_time, product_id = excluded.product_id,
-      audio_plan = excluded.audio_plan`);
-  const upsertProduct = db.prepare(`
-    INSERT INTO products (product_id, goods_title, price, img_seed, page)
-    VALUES (@productId, @goodsTitle, @price, @imgSeed, @page)
-    ON CONFLICT (product_id) DO UPDATE SET goods_title = excluded.goods_title,
-      price = excluded.price, img_seed = excluded.img_seed, page = excluded.page`);
-  const upsertCreator = db.prepare(`
-    INSERT INTO users (user_id, nickname, avatar, identity, intro, created_at)
-    VALUES (@userId, @nickname, @avatar, @identity, @intro, @now)
-    ON CONFLICT (user_id) DO UPDATE SET nickname = excluded.nickname,
-      avatar = excluded.avatar, identity = excluded.identity, intro = excluded.intro`);
-  const insertDemoUser = db.prepare(`
-    INSERT OR IGNORE INTO users (user_id, phone, nickname, avatar, union_id, openid,
-      baby_name, baby_gender, baby_birthday, created_at)
-    VALUES (@userId, @phone, @nickname, @avatar, @unionId, @openid,
-      @babyName, @babyGender, @babyBirthday, @now)`);
-  const insertFavourite = db.prepare(
-    'INSERT OR IGNORE INTO favourites (user_id, type, content_id, created_at) VALUES (?, ?, ?, ?)',
-  );
+  const upsertAlbum = db.prepare(SEED_STATEMENTS.upsertAlbum);
+  const upsertSong = db.prepare(SEED_STATEMENTS.upsertSong);
+  const upsertProduct = db.prepare(SEED_STATEMENTS.upsertProduct);
+  const upsertCreator = db.prepare(SEED_STATEMENTS.upsertCreator);
+  const insertDemoUser = db.prepare(SEED_STATEMENTS.insertDemoUser);
+  const favourites = createFavouriteStore(db);
 
   db.transaction(() => {
     for (const product of catalogue.products) upsertProduct.run(product);
@@ -82,6 +44,7 @@ export function seedCatalogue(
     for (const { audio, ...song } of catalogue.songs) {
       upsertSong.run({ ...song, audioPlan: JSON.stringify(audio) });
     }
+    if (options.demoAccounts) markDevelopmentData(db, now);
     for (const account of options.demoAccounts ? catalogue.wechatAccounts : []) {
       const bound = account.boundUser;
       if (!bound) continue;
@@ -99,10 +62,10 @@ export function seedCatalogue(
       });
       if (created.changes === 0) continue;
       bound.favouriteSongs.forEach((songId, i) =>
-        insertFavourite.run(bound.userId, 1, songId, now - i),
+        favourites.add(bound.userId, FavouriteType.song, songId, now - i),
       );
       bound.favouriteAlbums.forEach((albumId, i) =>
-        insertFavourite.run(bound.userId, 2, albumId, now - i),
+        favourites.add(bound.userId, FavouriteType.album, albumId, now - i),
       );
       addWelcomeMessages(db, catalogue, bound.userId, now);
       // One message the user has already read, so the list shows both kinds.
@@ -116,22 +79,21 @@ export function seedCatalogue(
   })();
 }
 
-/** The messages every new account starts with. */
+/** The messages every new account starts with, a minute apart and older than `now`. */
+export function welcomeMessages(catalogue: Catalogue, now: number): NewMessage[] {
+  return catalogue.welcomeMessages.map((message, i) => ({
+    content: message.content,
+    channelImg: mediaPaths.picture('channel', message.channelSeed),
+    createTime: formatTime(new Date(now - (catalogue.welcomeMessages.length - i) * 60_000)),
+  }));
+}
+
+/** Writes the welcome messages for a user. */
 export function addWelcomeMessages(
   db: Db,
   catalogue: Catalogue,
   userId: number,
   now: number,
 ): void {
-  const insert = db.prepare(
-    'INSERT INTO messages (user_id, content, channel_img, create_time) VALUES (?, ?, ?, ?)',
-  );
-  catalogue.welcomeMessages.forEach((message, i) => {
-    insert.run(
-      userId,
-      message.content,
-      mediaPaths.picture('channel', message.channelSeed),
-      formatTime(new Date(now - (catalogue.welcomeMessages.length - i) * 60_000)),
-    );
-  });
+  addMessages(db, userId, welcomeMessages(catalogue, now));
 }

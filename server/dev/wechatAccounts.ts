@@ -3,11 +3,13 @@ import type { ServerContext } from '../ServerContext';
 
 /** The demo WeChat accounts as the sign-in bridge would report them, with their bound state. */
 export function wechatAccounts(ctx: ServerContext) {
-  return ctx.catalogue.wechatAccounts.map((account) => ({
-    unionId: account.unionId,
-    openid: account.openid,
-    userName: account.userName,
-    userAvatar: ctx.toUrl(mediaPaths.picture('avatar', account.avatarSeed)),
-    bound: ctx.users.findByUnion(account.unionId) !== undefined,
-  }));
+  return Promise.all(
+    ctx.catalogue.wechatAccounts.map(async (account) => ({
+      unionId: account.unionId,
+      openid: account.openid,
+      userName: account.userName,
+      userAvatar: ctx.toUrl(mediaPaths.picture('avatar', account.avatarSeed)),
+      bound: (await ctx.users.findByUnion(account.unionId)) !== undefined,
+    })),
+  );
 }

@@ -13,6 +13,8 @@ export const ReplyCode = {
   conflict: '1008',
   /** A service this server needs for the request is not set up (SMS gateway, WeChat check). */
   unavailable: '1009',
+  /** The request did not arrive in time. */
+  timeout: '1010',
   unknownRoute: '1404',
   serverError: '1999',
 } as const;
@@ -31,6 +33,7 @@ const HTTP_STATUS: Record<ReplyCodeValue, number> = {
   '1007': 400,
   '1008': 409,
   '1009': 503,
+  '1010': 408,
   '1404': 404,
   '1999': 500,
 };

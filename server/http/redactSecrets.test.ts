@@ -14,11 +14,16 @@ describe('redactSecrets', () => {
     ],
     ['an escaped question mark', `/apps/sso/getMsgCount%3Ftoken=${TOKEN}`],
     ['a broken escape beside it', `/apps/sso/getMsgCount?x=%E0%A4%A&token=${TOKEN}`],
+    ['a name with brackets', `/apps/sso/getMsgCount?token[]=${TOKEN}`],
+    ['a name with a NUL byte', `/apps/sso/getMsgCount?token%00=${TOKEN}`],
+    ['an over-long UTF-8 letter', `/apps/sso/getMsgCount?tok%C1%A5n=${TOKEN}`],
+    ['a three-byte over-long letter', `/apps/sso/getMsgCount?tok%E0%81%A5n=${TOKEN}`],
+    ['a longer name', `/apps/sso/getMsgCount?v=100;tokens=${TOKEN}`],
   ])('hides %s', (_, url) => {
     const logged = redactSecrets(url);
     expect(logged).not.toContain(TOKEN);
     expect(logged).not.toContain(TOKEN.replace(/a/g, '%61'));
-    expect(logged).toMatch(/token=\[hidden\]/i);
+    expect(logged).toMatch(/token\S*=\[hidden\]/i);
   });
 
   it('leaves other members readable', () => {

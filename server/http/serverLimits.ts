@@ -10,6 +10,11 @@ export interface ServerLimits {
   keepAliveTimeoutMs: number;
   /** Open connections at most; further ones are closed at once. */
   maxConnections: number;
+  /**
+   * Open connections, or requests under way through a trusted proxy, of one client address
+   * at most, so that one client cannot hold every connection.
+   */
+  connectionsPerClient: number;
 }
 
 export const DEFAULT_LIMITS: ServerLimits = {
@@ -18,4 +23,5 @@ export const DEFAULT_LIMITS: ServerLimits = {
   idleTimeoutMs: 60_000,
   keepAliveTimeoutMs: 10_000,
   maxConnections: 1024,
+  connectionsPerClient: 64,
 };

@@ -67,3 +67,36 @@ describe('time limits', () => {
     expect(await upGrade()).toBe('0000');
   });
 });
+
+describe('refusals of the HTTP layer', () => {
+  it.each([
+    [
+      'headers that never end',
+      'GET /apps/upGrade HTTP/1.1\r\nHost: x\r\n',
+      408,
+      '1010',
+      '请求超时',
+    ],
+    [
+      'a broken header line',
+      'GET /apps/upGrade HTTP/1.1\r\nNo colon here\r\n\r\n',
+      400,
+      '1001',
+      '请求无效',
+    ],
+    ['a bad request line', 'GET /apps/upGrade HTTP/9\r\n\r\n', 400, '1001', '请求无效'],
+    [
+      'headers past their size',
+      `GET /apps/upGrade HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
+      431,
+      '1001',
+      '请求头过大',
+    ],
+  ])('answer %s in the envelope, and close', async (_, text, status, code, msg) => {
+    const { reply } = await sendAndStall(text).ended;
+    const [head, body] = reply.split('\r\n\r\n');
+    expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
+    expect(head).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+    expect(JSON.parse(body)).toEqual({ code, msg: expect.stringContaining(msg), data: null });
+  });
+});

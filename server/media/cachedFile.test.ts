@@ -9,6 +9,7 @@ import {
 } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { openDatabase } from '../db/openDatabase';
 import { startTestServer } from '../testing/testServer';
 import { cachedFile, removeTemporaryFiles } from './cachedFile';
 import { hasSize } from './wholeFiles';
@@ -60,6 +61,7 @@ describe('a cached file', () => {
   });
 
   it('is swept of temporary files when the server starts', async () => {
+    openDatabase(path.join(dir, 'content.sqlite')).close();
     const audio = path.join(dir, 'media', 'audio');
     mkdirSync(audio, { recursive: true });
     writeFileSync(path.join(audio, 'song-101-abc.wav.99.1.tmp'), 'half');

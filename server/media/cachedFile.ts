@@ -54,6 +54,33 @@ export function cachedFile(
   return file;
 }
 
+const making = new Map<string, Promise<string>>();
+
+/**
+ * `cachedFile` for a file made elsewhere (a render thread): the bytes come later, and
+ * requests for the same file meanwhile wait for the one making.
+ */
+export function cachedFileLater(
+  file: string,
+  make: () => Promise<Buffer>,
+  isWhole: WholeCheck,
+): Promise<string> {
+  if (isKnownWhole(file, isWhole)) return Promise.resolve(file);
+  const under = making.get(file);
+  if (under) return under;
+  const made = make()
+    .then((bytes) =>
+      cachedFile(
+        file,
+        () => bytes,
+        () => false,
+      ),
+    )
+    .finally(() => making.delete(file));
+  making.set(file, made);
+  return made;
+}
+
 /** Removes the temporary files that writes cut short by a crash left in the folder. */
 export function removeTemporaryFiles(folder: string): void {
   if (!existsSync(folder)) return;

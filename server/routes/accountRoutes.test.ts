@@ -118,6 +118,37 @@ describe('SMS codes', () => {
     });
   });
 
+  it("counts wrong tries per client address: a stranger's guesses leave the owner's code valid", async () => {
+    const behindProxy = await startTestServer({ trustProxy: '127.0.0.1' });
+    const bindFrom = (client: string, verifyCode: string) =>
+      fetch(`${behindProxy.url}/apps/sso/bind`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': client },
+        body: JSON.stringify({
+          phone: PHONE,
+          nickname: '豆豆爸爸',
+          avatar: '',
+          ...NEW_ACCOUNT,
+          verifyCode,
+          loginType: 1,
+        }),
+      }).then(async (response) => (await response.json()) as { code: string; msg: string });
+    try {
+      await behindProxy.post('/apps/sso/getValidCode', { phone: PHONE, verifyType: 3 });
+      const code = (await behindProxy.get<{ code: string }>(`/dev/sms?phone=${PHONE}`)).body.data
+        .code;
+      for (let i = 0; i < 5; i++)
+        expect((await bindFrom('203.0.113.9', wrongCodeFor(code))).code).toBe('1004');
+      expect(await bindFrom('203.0.113.9', code)).toMatchObject({
+        code: '1004',
+        msg: expect.stringContaining('次数'),
+      });
+      expect((await bindFrom('198.51.100.7', code)).code).toBe('0000');
+    } finally {
+      await behindProxy.close();
+    }
+  });
+
   it('can be used only once', async () => {
     await requestCode();
     const code = await sentCode();

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { WechatIds } from '../accounts/WechatVerifier';
-import { addWelcomeMessages } from '../db/seedCatalogue';
+import { welcomeMessages } from '../db/seedCatalogue';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { integer, oneOf, readFields, text } from '../http/checks';
 import { success, successWithoutData } from '../http/envelope';
@@ -52,9 +52,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     });
     if (!body.unionid && !body.openid) throw new ApiError(ReplyCode.badInput, '缺少微信账号信息');
     await checkWechat(body, request);
-    const user = ctx.users.findByWechat(body.unionid, body.openid);
+    const user = await ctx.users.findByWechat(body.unionid, body.openid);
     if (!user) return successWithoutData('该微信尚未绑定手机号');
-    const token = ctx.tokens.issue(user.userId, ctx.now());
+    const token = await ctx.tokens.issue(user.userId, ctx.now());
     const uploads = ctx.content.uploadsOf(user.userId).map((song) => ctx.replies.song(song));
     return success(signedInUserJson(user, token, uploads, ctx.toUrl), '登录成功');
   });
@@ -63,14 +63,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
   // the answer is the same: the caller is signed out either way.
   app.post('/apps/sso/logout', async (request) => {
     const { token } = readFields(request.body, { token: text(128) });
-    if (token !== '') ctx.tokens.end(token);
+    if (token !== '') await ctx.tokens.end(token);
     return success(null, '已退出登录');
   });
 
   app.post('/apps/sso/getValidCode', async (request) => {
     const phone = readPhone(request.body);
     readFields(request.body, { verifyType: oneOf(integer(0, 99), [VERIFY_BIND]) });
-    ctx.smsCodes.send(phone, request.ip);
+    await ctx.smsCodes.send(phone, request.ip);
     return success(null, '验证码已发送');
   });
 
@@ -90,9 +90,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
 
     await checkWechat(body, request);
 
-    ctx.smsCodes.check(phone, body.verifyCode);
-    const wechatUser = ctx.users.findByUnion(body.unionid);
-    const phoneUser = ctx.users.findByPhone(phone);
+    await ctx.smsCodes.check(phone, body.verifyCode, request.ip);
+    const wechatUser = await ctx.users.findByUnion(body.unionid);
+    const phoneUser = await ctx.users.findByPhone(phone);
     if (wechatUser && wechatUser.phone !== phone) {
       throw new ApiError(ReplyCode.conflict, '该微信已绑定其他手机号');
     }
@@ -102,7 +102,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
     // An open id belongs to one account: binding it to a second would hand that account's
     // later sign-ins (by open id alone) to whoever bound it.
     const owner = wechatUser ?? phoneUser;
-    const openidHolders = body.openid ? ctx.users.holdersOfOpenid(body.openid) : [];
+    const openidHolders = body.openid ? await ctx.users.holdersOfOpenid(body.openid) : [];
     if (openidHolders.some((holder) => holder.userId !== owner?.userId)) {
       throw new ApiError(ReplyCode.conflict, '该微信已绑定其他手机号');
     }
@@ -114,15 +114,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext):
       unionId: body.unionid,
       openid: body.openid,
     };
-    ctx.db.transaction(() => {
-      if (wechatUser) return; // already bound to this phone: nothing to change
-      if (phoneUser) {
-        ctx.users.bindWechat(phoneUser.userId, account);
-        return;
-      }
-      const userId = ctx.users.create(account, ctx.now());
-      addWelcomeMessages(ctx.db, ctx.catalogue, userId, ctx.now());
-    })();
+    // Already bound to this phone: nothing to change.
+    if (!wechatUser && phoneUser) await ctx.users.bindWechat(phoneUser.userId, account);
+    if (!wechatUser && !phoneUser) {
+      await ctx.users.create(account, ctx.now(), welcomeMessages(ctx.catalogue, ctx.now()));
+    }
     return success(null, '绑定成功');
   });
 }

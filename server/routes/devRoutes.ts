@@ -14,10 +14,10 @@ export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): voi
       .headers(generatedPageHeaders(true))
       .header('Cache-Control', 'no-store')
       .type('text/html; charset=utf-8')
-      .send(authorizePage(wechatAccounts(ctx))),
+      .send(authorizePage(await wechatAccounts(ctx))),
   );
 
-  app.get('/dev/wechat/accounts', async () => success(wechatAccounts(ctx)));
+  app.get('/dev/wechat/accounts', async () => success(await wechatAccounts(ctx)));
 
   app.get('/dev/sms', async (request) => {
     const { phone } = readFields(request.query, { phone: text(32) });

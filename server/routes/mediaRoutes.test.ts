@@ -198,7 +198,10 @@ describe('the web app', () => {
     expect(response.headers.get('content-type')).toContain(type);
     expect(response.headers.get('cross-origin-opener-policy')).toBe('same-origin');
     expect(response.headers.get('cross-origin-embedder-policy')).toBe('credentialless');
-    expect(response.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+    const policy = response.headers.get('content-security-policy');
+    expect(policy).toContain("frame-ancestors 'none'");
+    expect(policy).toContain("default-src 'self'");
+    expect(policy).toContain("object-src 'none'");
     expect(text).toContain(body);
   });
 

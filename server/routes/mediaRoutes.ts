@@ -1,22 +1,21 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
 import path from 'node:path';
-import { synthesise } from '../audio/synthesise';
-import { SAMPLE_RATE } from '../audio/AudioPlan';
-import { encodeWav } from '../audio/wav';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { digits, readFields, text } from '../http/checks';
 import { MEDIA_HEADERS } from '../http/isolationHeaders';
 import { sendFile } from '../http/sendFile';
-import { cachedFile } from '../media/cachedFile';
+import { cachedFileLater } from '../media/cachedFile';
 import { hasSize, isWholePng } from '../media/wholeFiles';
-import { drawPicture } from '../media/drawPicture';
 import { isPictureKind, MAX_PICTURE_SEED } from '../media/pictureKinds';
 import type { ServerContext } from '../ServerContext';
 
 const missing = () => new ApiError(ReplyCode.notFound, '文件不存在');
 
-/** Generated pictures and song audio, made on first request and kept in the data folder. */
+/**
+ * Generated pictures and song audio, made on first request by the render threads and kept in
+ * the data folder.
+ */
 export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { mediaDir } = ctx.settings;
 
@@ -24,9 +23,9 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     const { kind, file } = readFields(request.params, { kind: text(16), file: text(16) });
     const seed = digits(1, MAX_PICTURE_SEED)(/^(\d+)\.png$/.exec(file)?.[1]);
     if (!isPictureKind(kind) || seed === undefined) throw missing();
-    const picture = cachedFile(
+    const picture = await cachedFileLater(
       path.join(mediaDir, 'img', kind, `${seed}.png`),
-      () => drawPicture(kind, seed),
+      () => ctx.renderPool.render({ type: 'picture', kind, seed }),
       isWholePng,
     );
     return sendFile(request, reply, picture, MEDIA_HEADERS);
@@ -34,8 +33,8 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
 
   // Songs change only when the catalogue is seeded, before the server listens: each song's
   // audio file is worked out once.
-  const audioFiles = new Map<number, () => string>();
-  const audioFileOf = (songId: number): (() => string) | undefined => {
+  const audioFiles = new Map<number, () => Promise<string>>();
+  const audioFileOf = (songId: number): (() => Promise<string>) | undefined => {
     const known = audioFiles.get(songId);
     if (known) return known;
     const song = ctx.content.song(songId);
@@ -46,7 +45,11 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     const cached = path.join(mediaDir, 'audio', `song-${song.songId}-${version.slice(0, 12)}.wav`);
     const isWhole = hasSize(song.songFileSize);
     const audio = () =>
-      cachedFile(cached, () => encodeWav(synthesise(song.audio, steps), SAMPLE_RATE), isWhole);
+      cachedFileLater(
+        cached,
+        () => ctx.renderPool.render({ type: 'audio', plan: song.audio, steps }),
+        isWhole,
+      );
     audioFiles.set(songId, audio);
     return audio;
   };
@@ -56,6 +59,6 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     const songId = digits(1, 999_999_999)(/^song-(\d+)\.wav$/.exec(file)?.[1]);
     const audio = songId === undefined ? undefined : audioFileOf(songId);
     if (!audio) throw missing();
-    return sendFile(request, reply, audio(), MEDIA_HEADERS);
+    return sendFile(request, reply, await audio(), MEDIA_HEADERS);
   });
 }

@@ -12,7 +12,7 @@ export function registerStatisticsRoute(app: FastifyInstance, ctx: ServerContext
       statKey: oneOf(text(32), STAT_KEYS),
       statValue: text(256),
     });
-    ctx.statistics.count(statKey);
+    await ctx.statistics.count(statKey);
     return success(null);
   });
 }

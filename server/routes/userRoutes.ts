@@ -25,9 +25,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
   const userOf = (source: unknown) => requireUser(ctx.tokens, tokenOf(source), ctx.now());
 
   app.get('/apps/sso/getMessages', async (request) => {
-    const userId = userOf(request.query);
+    const userId = await userOf(request.query);
     return success(
-      ctx.messages.readAll(userId).map((message) => ({
+      (await ctx.messages.readAll(userId)).map((message) => ({
         messageId: message.messageId,
         content: message.content,
         createTime: message.createTime,
@@ -37,14 +37,14 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.get('/apps/sso/getMsgCount', async (request) => {
-    const userId = userOf(request.query);
-    return success(ctx.messages.unreadCount(userId));
+    const userId = await userOf(request.query);
+    return success(await ctx.messages.unreadCount(userId));
   });
 
   app.get('/apps/sso/getFavourites', async (request) => {
-    const userId = userOf(request.query);
+    const userId = await userOf(request.query);
     const { type } = readFields(request.query, { type: oneOf(digits(1, 2), TYPES) });
-    const ids = ctx.favourites.idsOf(userId, type);
+    const ids = await ctx.favourites.idsOf(userId, type);
     const list =
       type === FavouriteType.song
         ? ids.flatMap((id) => ctx.replies.songById(id) ?? [])
@@ -56,19 +56,19 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
   });
 
   app.post('/apps/insertFavourite', async (request) => {
-    const userId = userOf(request.body);
+    const userId = await userOf(request.body);
     const { type, content } = readFields(request.body, favouriteBody);
     const exists =
       type === FavouriteType.song ? ctx.content.song(content) : ctx.content.album(content);
     if (!exists) throw new ApiError(ReplyCode.notFound, type === 1 ? '歌曲不存在' : '专辑不存在');
-    ctx.favourites.add(userId, type, content, ctx.now());
+    await ctx.favourites.add(userId, type, content, ctx.now());
     return success(null, '收藏成功');
   });
 
   app.post('/apps/deleteFavourite', async (request) => {
-    const userId = userOf(request.body);
+    const userId = await userOf(request.body);
     const { type, content } = readFields(request.body, favouriteBody);
-    ctx.favourites.remove(userId, type, content);
+    await ctx.favourites.remove(userId, type, content);
     return success(null, '已取消收藏');
   });
 }

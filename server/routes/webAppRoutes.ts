@@ -3,6 +3,7 @@ import { existsSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { PAGE_HEADERS } from '../http/isolationHeaders';
+import { appPagePolicy } from '../http/securityHeaders';
 import { sendFile } from '../http/sendFile';
 import { webFileHeaders } from '../http/staticHeaders';
 import type { ServerContext } from '../ServerContext';
@@ -23,19 +24,43 @@ function isFile(file: string): boolean {
   return existsSync(file) && statSync(file).isFile();
 }
 
-function sendNotFound(reply: FastifyReply, built: boolean): FastifyReply {
+/**
+ * The headers of the app's files: cross-origin isolated, under the app page's policy. Reply
+ * URLs name the public origin, which may differ from the one the page came from.
+ */
+function appHeaders(ctx: ServerContext): Record<string, string> {
+  return {
+    ...PAGE_HEADERS,
+    'Content-Security-Policy': appPagePolicy(
+      [new URL(ctx.toUrl('/')).origin, ...ctx.settings.appOrigins],
+      [ctx.origins.pages()],
+    ),
+  };
+}
+
+function sendNotFound(
+  reply: FastifyReply,
+  built: boolean,
+  headers: Record<string, string>,
+): FastifyReply {
   return reply
     .status(404)
-    .headers(PAGE_HEADERS)
+    .headers(headers)
     .type('text/plain; charset=utf-8')
     .send(built ? 'Not found' : 'The web app has not been built yet: run npm start.');
 }
 
 /** The app's page (index.html of the web export); it must never be cached as it is. */
-export function sendAppPage(request: FastifyRequest, reply: FastifyReply, root: string) {
-  const index = path.join(root, 'index.html');
-  if (!isFile(index)) return sendNotFound(reply, false);
-  return sendFile(request, reply, index, webFileHeaders('index.html'), { precompressed: true });
+export function sendAppPage(request: FastifyRequest, reply: FastifyReply, ctx: ServerContext) {
+  const index = path.join(ctx.settings.webDir, 'index.html');
+  if (!isFile(index)) return sendNotFound(reply, false, appHeaders(ctx));
+  return sendFile(
+    request,
+    reply,
+    index,
+    { ...webFileHeaders('index.html'), ...appHeaders(ctx) },
+    { precompressed: true },
+  );
 }
 
 /**
@@ -47,20 +72,24 @@ export function sendAppPage(request: FastifyRequest, reply: FastifyReply, root: 
 export function registerWebAppRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const root = ctx.settings.webDir;
   app.get('/*', async (request, reply) => {
-    if (isAppAddress(request.url)) return sendAppPage(request, reply, root);
+    if (isAppAddress(request.url)) return sendAppPage(request, reply, ctx);
     const pathname = decodedPath(request.url);
     if (SERVER_PREFIXES.some((prefix) => pathname.startsWith(prefix)) || pathname.includes('\0')) {
       throw new ApiError(ReplyCode.unknownRoute, '接口不存在');
     }
     const file = path.join(root, path.normalize(pathname));
     if (file.startsWith(root + path.sep) && isFile(file)) {
-      return sendFile(request, reply, file, webFileHeaders(path.relative(root, file)), {
-        precompressed: true,
-      });
+      return sendFile(
+        request,
+        reply,
+        file,
+        { ...webFileHeaders(path.relative(root, file)), ...appHeaders(ctx) },
+        { precompressed: true },
+      );
     }
     if (path.extname(pathname) !== '') {
-      return sendNotFound(reply, isFile(path.join(root, 'index.html')));
+      return sendNotFound(reply, isFile(path.join(root, 'index.html')), appHeaders(ctx));
     }
-    return sendAppPage(request, reply, root);
+    return sendAppPage(request, reply, ctx);
   });
 }

@@ -42,6 +42,7 @@ describe('client versions', () => {
     ]) {
       versions.record(odd, 4);
     }
+    versions.flush();
     expect(rows('client_versions')).toEqual([
       { v: '100', os: 'android', channel: '26', requests: 2, last_seen: 3 },
       { v: '', os: 'android', channel: '26', requests: 1, last_seen: 2 },
@@ -53,10 +54,24 @@ describe('client versions', () => {
     for (let v = 1; v <= 10; v++)
       versions.record({ v: String(v), os: 'android', channel: '26' }, v);
     versions.record({ v: '1', os: 'android', channel: '26' }, 11);
+    versions.flush();
     expect(rows('client_versions')).toEqual([
       { v: '1', os: 'android', channel: '26', requests: 2, last_seen: 11 },
       { v: '2', os: 'android', channel: '26', requests: 1, last_seen: 2 },
       { v: '3', os: 'android', channel: '26', requests: 1, last_seen: 3 },
+    ]);
+  });
+
+  it('write a known combination once until they are flushed, losing no request', () => {
+    const versions = createClientVersionStore(db);
+    const writes = () => db.prepare('SELECT total_changes()').pluck().get() as number;
+    const before = writes();
+    for (let i = 1; i <= 100; i++) versions.record({ v: '100', os: 'web', channel: '26' }, i);
+    expect(writes() - before).toBe(1);
+    versions.flush();
+    versions.flush();
+    expect(rows('client_versions')).toEqual([
+      { v: '100', os: 'web', channel: '26', requests: 100, last_seen: 100 },
     ]);
   });
 });
@@ -72,20 +87,20 @@ describe('sweeping', () => {
     expect(tokens.userIdFor(old, 0)).toBeUndefined();
   });
 
-  it('drops spent codes once they no longer hold back a new request, in the store and the sink', () => {
+  it('drops spent codes once they no longer hold back a new request, in the store and the sink', async () => {
     let now = 0;
     const sink = developmentSmsSink(quietLog);
     const codes = createSmsCodes(createSmsCodeStore(db), sink, () => now);
-    codes.send('13900000001', '127.0.0.1');
+    await codes.send('13900000001', '127.0.0.1');
     now = 10 * 1000;
-    codes.send('13900000002', '127.0.0.1');
+    await codes.send('13900000002', '127.0.0.1');
     now = SMS_CODE_LIFETIME_MS + 5 * 1000;
-    codes.sweep();
+    await codes.sweep();
     expect(rows('sms_codes')).toHaveLength(1);
     expect(sink.lastSent('13900000001')).toBeUndefined();
     expect(sink.lastSent('13900000002')).toBeDefined();
     now += SMS_RESEND_INTERVAL_MS;
-    codes.sweep();
+    await codes.sweep();
     expect(rows('sms_codes')).toEqual([]);
   });
 

@@ -3,19 +3,21 @@ import type { AlbumRecord, ProductRecord, SongRecord, UserRecord } from '../cata
 import { shownAlbum, shownSong, type ShownContent } from '../cache/shownContent';
 import type { Db } from '../db/openDatabase';
 
-const SONG_COLUMNS = `song_id AS songId, album_id AS albumId, position, song_name AS songName,
+export const SONG_COLUMNS = `song_id AS songId, album_id AS albumId, position, song_name AS songName,
   song_time AS songTime, song_file_size AS songFileSize, song_singer AS songSinger, author,
   uploader_id AS uploaderId, description, letter_page AS letterPage, is_vip AS isVip,
   play_count AS playCount, like_count AS likeCount, comment_count AS commentCount,
-  download_count AS downloadCount, favorite_count + (SELECT COUNT(*) FROM favourites f WHERE f.type = 1 AND f.content_id = songs.song_id)
+  download_count AS downloadCount, favorite_count + COALESCE((SELECT c.count FROM favourite_counts c
+    WHERE c.type = 1 AND c.content_id = songs.song_id), 0)
     AS favoriteCount,
   share_count AS shareCount,
   song_type_name AS songTypeName, song_category_id AS songCategoryId, create_time AS createTime,
   product_id AS productId, audio_plan AS audioPlan`;
 
-const ALBUM_COLUMNS = `album_id AS albumId, album_name AS albumName, album_singer AS albumSinger,
+export const ALBUM_COLUMNS = `album_id AS albumId, album_name AS albumName, album_singer AS albumSinger,
   album_type AS albumType, is_vip AS isVip, description, play_count AS playCount,
-  favorite_count + (SELECT COUNT(*) FROM favourites f WHERE f.type = 2 AND f.content_id = albums.album_id)
+  favorite_count + COALESCE((SELECT c.count FROM favourite_counts c
+    WHERE c.type = 2 AND c.content_id = albums.album_id), 0)
     AS favoriteCount,
   create_time AS createTime,
   (SELECT COUNT(*) FROM songs s WHERE s.album_id = albums.album_id) AS songCount`;
@@ -28,9 +30,9 @@ export interface AlbumWithCount extends AlbumRecord {
   songCount: number;
 }
 
-type SongRow = Omit<SongRecord, 'audio'> & { audioPlan: string };
+export type SongRow = Omit<SongRecord, 'audio'> & { audioPlan: string };
 
-function toSong(row: SongRow): SongRecord {
+export function toSong(row: SongRow): SongRecord {
   const { audioPlan, ...song } = row;
   return { ...song, audio: JSON.parse(audioPlan) as AudioPlan };
 }

@@ -1,5 +1,6 @@
 import type { MessageRecord } from '../catalogue/records';
 import type { Db } from '../db/openDatabase';
+import type { NewMessage } from './storeApi';
 
 /** Messages to each user, with their read state. */
 export function createMessageStore(db: Db) {
@@ -25,3 +26,13 @@ export function createMessageStore(db: Db) {
 }
 
 export type MessageStore = ReturnType<typeof createMessageStore>;
+
+/** Writes messages to a user, unread. */
+export function addMessages(db: Db, userId: number, messages: readonly NewMessage[]): void {
+  const insert = db.prepare(
+    'INSERT INTO messages (user_id, content, channel_img, create_time) VALUES (?, ?, ?, ?)',
+  );
+  for (const message of messages) {
+    insert.run(userId, message.content, message.channelImg, message.createTime);
+  }
+}

@@ -2,6 +2,8 @@ import type { UserRecord } from '../catalogue/records';
 import type { Db } from '../db/openDatabase';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { USER_COLUMNS } from './contentStore';
+import { addMessages } from './messageStore';
+import type { NewMessage } from './storeApi';
 
 export interface NewUser {
   phone: string;
@@ -47,9 +49,12 @@ export function createUserStore(db: Db) {
     /** The users holding an open id (at most two are read: one is normal, two a conflict). */
     holdersOfOpenid: (openid: string): UserRecord[] => byOpenid.all(openid),
     findByPhone: (phone: string): UserRecord | undefined => byPhone.get(phone),
-    create(user: NewUser, now: number): number {
-      return Number(insert.run({ ...user, now }).lastInsertRowid);
-    },
+    /** A new account with its first messages, in one transaction; its user id. */
+    create: db.transaction((user: NewUser, now: number, messages: readonly NewMessage[]) => {
+      const userId = Number(insert.run({ ...user, now }).lastInsertRowid);
+      addMessages(db, userId, messages);
+      return userId;
+    }),
     bindWechat(userId: number, user: NewUser): void {
       bind.run({ ...user, userId });
     },

@@ -62,8 +62,9 @@ export async function startTestServer(options: Partial<StartServerOptions> = {})
       if (!body.data) throw new Error(`account ${account.unionid} is not bound`);
       return body.data.token;
     },
-    /** A read-only look at the server's store file. */
+    /** A read-only look at the server's store file, once what it counts in memory is written. */
     readStore<T>(sql: string, ...params: unknown[]): T[] {
+      void server.flush();
       const db = new Database(path.join(dataDir, 'content.sqlite'), { readonly: true });
       try {
         return db.prepare(sql).all(...params) as T[];

@@ -1,0 +1,108 @@
+import type { AlbumRecord, ProductRecord, SongRecord, UserRecord } from '../../catalogue/records';
+import { shownAlbum, shownSong, type ShownContent, type ShownItem } from '../../cache/shownContent';
+import type { Pg } from '../../db/postgres/openPostgres';
+import {
+  toSong,
+  USER_COLUMNS,
+  type AlbumWithCount,
+  type ContentStore,
+  type SongRow,
+} from '../contentStore';
+import { FavouriteType, type FavouriteTypeValue } from '../favouriteStore';
+import { quoteAliases } from './pgSql';
+
+const countKey = (type: FavouriteTypeValue, id: number): ShownItem =>
+  type === FavouriteType.song ? shownSong(id) : shownAlbum(id);
+
+/**
+ * The catalogue read once from the database (it changes only at seeding, before the server
+ * listens), with each song's and album's live favourite count kept in memory: set by this
+ * process's own writes and by the changes other processes announce.
+ */
+export async function loadPgContentStore(pool: Pg, shown: ShownContent) {
+  const [albums, songs, products, uploaders, counts] = await Promise.all([
+    pool.query<AlbumRecord>(
+      quoteAliases(`SELECT album_id AS albumId, album_name AS albumName,
+        album_singer AS albumSinger, album_type AS albumType, is_vip AS isVip, description,
+        play_count AS playCount, favorite_count AS favoriteCount, create_time AS createTime
+        FROM albums`),
+    ),
+    pool.query<SongRow>(
+      quoteAliases(`SELECT song_id AS songId, album_id AS albumId, position,
+        song_name AS songName, song_time AS songTime, song_file_size AS songFileSize,
+        song_singer AS songSinger, author, uploader_id AS uploaderId, description,
+        letter_page AS letterPage, is_vip AS isVip, play_count AS playCount,
+        like_count AS likeCount, comment_count AS commentCount,
+        download_count AS downloadCount, favorite_count AS favoriteCount,
+        share_count AS shareCount, song_type_name AS songTypeName,
+        song_category_id AS songCategoryId, create_time AS createTime,
+        product_id AS productId, audio_plan AS audioPlan
+        FROM songs ORDER BY album_id, position`),
+    ),
+    pool.query<ProductRecord>(
+      `SELECT product_id AS "productId", goods_title AS "goodsTitle", price,
+        img_seed AS "imgSeed", page FROM products`,
+    ),
+    pool.query<UserRecord>(
+      `SELECT ${quoteAliases(USER_COLUMNS)} FROM users
+       WHERE user_id IN (SELECT uploader_id FROM songs)`,
+    ),
+    pool.query<{ type: FavouriteTypeValue; id: number; count: number }>(
+      'SELECT type, content_id AS id, count FROM favourite_counts',
+    ),
+  ]);
+  const live = new Map<ShownItem, number>();
+  for (const row of counts.rows) live.set(countKey(row.type, row.id), row.count);
+  const albumOf = new Map(albums.rows.map((album) => [album.albumId, album]));
+  const songOf = new Map(songs.rows.map((row) => [row.songId, toSong(row)]));
+  const songsOf = new Map<number, SongRecord[]>();
+  for (const song of songOf.values()) {
+    songsOf.set(song.albumId, [...(songsOf.get(song.albumId) ?? []), song]);
+  }
+  const productOf = new Map(products.rows.map((product) => [product.productId, product]));
+  const userOf = new Map(uploaders.rows.map((user) => [user.userId, user]));
+  const uploads = (userId: number) =>
+    [...songOf.values()]
+      .filter((song) => song.uploaderId === userId)
+      .sort((a, b) => a.songId - b.songId);
+
+  const withSongCount = (song: SongRecord): SongRecord => {
+    shown.note(shownSong(song.songId));
+    return { ...song, favoriteCount: song.favoriteCount + (live.get(shownSong(song.songId)) ?? 0) };
+  };
+
+  const store: ContentStore = {
+    album(albumId: number): AlbumWithCount | undefined {
+      shown.note(shownAlbum(albumId));
+      const album = albumOf.get(albumId);
+      if (!album) return undefined;
+      return {
+        ...album,
+        favoriteCount: album.favoriteCount + (live.get(shownAlbum(albumId)) ?? 0),
+        songCount: songsOf.get(albumId)?.length ?? 0,
+      };
+    },
+    song(songId: number): SongRecord | undefined {
+      shown.note(shownSong(songId));
+      const song = songOf.get(songId);
+      return song && withSongCount(song);
+    },
+    albumSongs: (albumId: number, offset: number, limit: number): SongRecord[] =>
+      (songsOf.get(albumId) ?? []).slice(offset, offset + limit).map(withSongCount),
+    hasAlbum: (albumId: number): boolean => albumOf.has(albumId),
+    uploadCount: (userId: number): number => uploads(userId).length,
+    product: (productId: number): ProductRecord | undefined => productOf.get(productId),
+    user: (userId: number): UserRecord | undefined => userOf.get(userId),
+    uploadsOf: (userId: number): SongRecord[] => uploads(userId).map(withSongCount),
+  };
+  return {
+    store,
+    /** Sets an item's live favourite count, as its latest write left it; false if it had it. */
+    setCount(type: FavouriteTypeValue, contentId: number, count: number): boolean {
+      const key = countKey(type, contentId);
+      if ((live.get(key) ?? 0) === count) return false;
+      live.set(key, count);
+      return true;
+    },
+  };
+}

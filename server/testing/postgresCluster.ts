@@ -1,0 +1,102 @@
+import { execFileSync } from 'node:child_process';
+import { chmodSync, chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import net from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+
+/** The folder of `initdb` and `pg_ctl`: PG_BIN, Debian's newest, or the ones on PATH. */
+export function postgresBinaries(): string | undefined {
+  const candidates = [process.env.PG_BIN];
+  const debian = '/usr/lib/postgresql';
+  if (existsSync(debian)) {
+    const versions = readdirSync(debian).sort((a, b) => Number(b) - Number(a));
+    candidates.push(...versions.map((version) => path.join(debian, version, 'bin')));
+  }
+  candidates.push(...(process.env.PATH ?? '').split(path.delimiter));
+  return candidates.find(
+    (dir) => dir && existsSync(path.join(dir, 'initdb')) && existsSync(path.join(dir, 'pg_ctl')),
+  );
+}
+
+/** A port no one listens on now. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      probe.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+export interface PostgresCluster {
+  /** e.g. postgres://postgres@127.0.0.1:54321/postgres */
+  url: string;
+  /** The temporary folder of the cluster's files. */
+  dir: string;
+  stop(): void;
+}
+
+/** Runs a PostgreSQL tool; as root, as the `postgres` user (PostgreSQL refuses root). */
+function runTool(bin: string, dir: string, tool: string, args: string[]): void {
+  const command = path.join(bin, tool);
+  const [file, all] =
+    process.getuid?.() === 0
+      ? ['runuser', ['-u', 'postgres', '--', command, ...args]]
+      : [command, args];
+  execFileSync(file, all, { stdio: 'pipe', cwd: dir });
+}
+
+/** Stops the cluster in `dir` at once and removes its files. */
+export function stopPostgresCluster(dir: string): void {
+  const bin = postgresBinaries();
+  try {
+    if (bin && existsSync(path.join(dir, 'data', 'postmaster.pid'))) {
+      runTool(bin, dir, 'pg_ctl', ['-D', path.join(dir, 'data'), '-m', 'immediate', '-w', 'stop']);
+    }
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+/**
+ * A throw-away PostgreSQL cluster in a temporary folder on a free loopback port. PostgreSQL
+ * refuses to run as root: as root the cluster runs as the `postgres` user.
+ */
+export async function startPostgresCluster(): Promise<PostgresCluster> {
+  const bin = postgresBinaries();
+  if (!bin) throw new Error('No PostgreSQL found: install it (Debian: postgresql) or set PG_BIN.');
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'pg-cluster-'));
+  const asRoot = process.getuid?.() === 0;
+  if (asRoot) {
+    const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }));
+    const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }));
+    chownSync(dir, uid, gid);
+    chmodSync(dir, 0o700);
+  }
+  const run = (tool: string, args: string[]) => runTool(bin, dir, tool, args);
+  const data = path.join(dir, 'data');
+  const port = await freePort();
+  try {
+    run('initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-sync']);
+    run('pg_ctl', [
+      '-D',
+      data,
+      '-l',
+      path.join(dir, 'log'),
+      '-w',
+      '-o',
+      `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=200`,
+      'start',
+    ]);
+  } catch (error) {
+    rmSync(dir, { recursive: true, force: true });
+    throw error;
+  }
+  return {
+    url: `postgres://postgres@127.0.0.1:${port}/postgres`,
+    dir,
+    stop: () => stopPostgresCluster(dir),
+  };
+}
