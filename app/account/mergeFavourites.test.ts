@@ -8,6 +8,7 @@ import { LibraryDb } from '../data/LibraryDb';
 import { User } from '../data/records';
 import { AppConfig } from '../shell/AppConfig';
 import { AppContext } from '../shell/AppContext';
+import { AppEvents } from '../shell/AppEvents';
 import { mergeFavourites } from './mergeFavourites';
 import { type CountedLibrary, openCountedLibrary } from './testing/accountHarness';
 import { loopbackFetch } from './testing/loopbackFetch';
@@ -105,6 +106,17 @@ describe('merging the favourites after a sign-in', () => {
         isFavourite: 1,
       }),
     );
+  });
+
+  test('each stored reply tells the screens, which then find the flags already set', async () => {
+    serverLists({ list: [songJson(101)] }, { list: [albumJson(9)] });
+    const seen: string[] = [];
+    const subscription = AppEvents.addListener('collectChange', (kind) => {
+      seen.push(`${kind} ${kind === 'song' ? favouriteSongIds() : favouriteAlbumIds()}`);
+    });
+    await merge();
+    subscription.remove();
+    expect(seen.sort()).toEqual(['album 9', 'song 101']);
   });
 
   test('merged songs lead the play history, stamped with the time of the merge', async () => {

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
 import { Album, type AlbumJson, Song, type SongJson } from '../data/records';
+import { AppEvents } from '../shell/AppEvents';
 
 const FAVOURITE_SONGS = 1;
 const FAVOURITE_ALBUMS = 2;
@@ -30,24 +31,31 @@ export function storableEntries<T extends object>(data: unknown, idKey: 'songId'
   return entries;
 }
 
-/** Stores each favourite song of a reply and marks it, in one synchronous run. */
+/**
+ * Stores each favourite song of a reply and marks it, in one synchronous run, then tells
+ * the screens, which read their flags again (the reply arrives after the sign-in event).
+ */
 export function saveFavouriteSongs(data: unknown): void {
-  for (const json of storableEntries<SongJson>(data, 'songId')) {
+  const entries = storableEntries<SongJson>(data, 'songId');
+  for (const json of entries) {
     const song = new Song();
     song.convertByJson(json);
     LibraryDb.saveOrUpdateSong(song);
     LibraryDb.favoriteSong(song);
   }
+  if (entries.length > 0) AppEvents.emit('collectChange', 'song');
 }
 
-/** Stores each favourite album of a reply and marks it, in one synchronous run. */
+/** Stores each favourite album of a reply and marks it, then tells the screens. */
 export function saveFavouriteAlbums(data: unknown): void {
-  for (const json of storableEntries<AlbumJson>(data, 'albumId')) {
+  const entries = storableEntries<AlbumJson>(data, 'albumId');
+  for (const json of entries) {
     const album = new Album();
     album.convertByJson(json);
     LibraryDb.saveOrUpdateAlbum(album);
     LibraryDb.favoriteAlbum(album);
   }
+  if (entries.length > 0) AppEvents.emit('collectChange', 'album');
 }
 
 /**

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert as NativeAlert, RefreshControl, StyleSheet } from 'react-native';
 
+import { saveFavouriteAlbums } from '../account/mergeFavourites';
 import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { Song } from '../data/records';
@@ -353,6 +354,15 @@ describe('AlbumScreen: header', () => {
     fireEvent.press(screen.getByLabelText('收藏'));
     expect(LibraryDb.getFavoriteAlbum().map((a) => a.albumId)).toEqual([ALBUM]);
     expect(screen.getByText('1.0k')).toBeTruthy();
+  });
+
+  test('signed in from the alert: the heart fills when the favourites reply lands after the sign-in event', () => {
+    openLoaded();
+    signIn();
+    act(() => AppEvents.emit('login', 'login'));
+    expect(screen.getByLabelText('收藏')).toBeTruthy();
+    act(() => saveFavouriteAlbums({ list: [albumJson()] }));
+    expect(screen.getByLabelText('取消收藏')).toBeTruthy();
   });
 
   test('a favourite album opens marked for a signed-in user', () => {

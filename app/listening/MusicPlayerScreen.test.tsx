@@ -8,6 +8,7 @@ import {
   type AppStateStatus,
 } from 'react-native';
 
+import { saveFavouriteSongs } from '../account/mergeFavourites';
 import { LibraryDb } from '../data/LibraryDb';
 import { MarketComment } from '../platform/MarketComment';
 import { UMShare } from '../platform/UMShare';
@@ -401,6 +402,18 @@ describe('MusicPlayerScreen: favourite', () => {
       expect(screen.getByLabelText('取消收藏')).toBeTruthy();
     },
   );
+
+  test('signed in from the alert: the heart fills when the favourites reply lands after the sign-in event', () => {
+    openSong(101);
+    signIn();
+    act(() => AppEvents.emit('login', 'login'));
+    expect(screen.getByLabelText('收藏')).toBeTruthy();
+    act(() => saveFavouriteSongs({ list: [songJson(101)] }));
+    expect(screen.getByLabelText('取消收藏')).toBeTruthy();
+    // The next tap removes the favourite the heart shows, and nothing else.
+    press('取消收藏');
+    expect(fixture.api.last('deleteFavourite').args).toEqual([101, 1]);
+  });
 
   test('a song that is a favourite already opens with the filled picture', () => {
     signIn();
