@@ -97,6 +97,43 @@ describe('binding a phone against the content server', () => {
   });
 });
 
+describe('asking for a new code as soon as the countdown lets the parent', () => {
+  let server: TestServer;
+  let clock = Date.now();
+  beforeAll(async () => {
+    server = await startTestServer(() => clock);
+  });
+  afterAll(() => server.close());
+  beforeEach(() => {
+    // The countdown's ticks are faked; the server's clock moves with them.
+    jest.useFakeTimers({
+      doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask', 'setTimeout', 'clearTimeout'],
+    });
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const sentAt = async (phone: string) =>
+    (await server.dev<{ sentAt: number }>(`/dev/sms?phone=${phone}`)).sentAt;
+
+  test('the server sends the second code the moment the button is back', async () => {
+    const fresh = server.accounts.find((a) => !a.bound)!;
+    await openAccountStack('BindScreen', { code: 0, ...fresh });
+    fireEvent.changeText(phoneField(), '13912345609');
+    fireEvent.press(codeButton());
+    await settle();
+    const first = await sentAt('13912345609');
+    for (let second = 0; second < 59; second += 1) {
+      clock += 1000;
+      act(() => jest.advanceTimersByTime(1000));
+    }
+    expect(codeButton()).toHaveTextContent('获取验证码');
+    fireEvent.press(codeButton());
+    await settle();
+    expect(tipText()).not.toBe('验证码已发送，请稍后再试');
+    expect(await sentAt('13912345609')).toBe(first + 59_000);
+  });
+});
+
 describe('the screen', () => {
   test('title, rows with numeric keyboards, the code button in pink, the button', async () => {
     await openAccountStack('BindScreen', wechatAccount);

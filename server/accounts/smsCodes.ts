@@ -5,10 +5,11 @@ import { hashSecret, newSmsCode, sameHash } from './secrets';
 import type { SmsSink } from './SmsSink';
 
 export const SMS_CODE_LIFETIME_MS = 5 * 60_000;
-export const SMS_RESEND_INTERVAL_MS = 60_000;
+/** Shorter than the app's 59 s countdown, so its button is never refused when it comes back. */
+export const SMS_RESEND_INTERVAL_MS = 55_000;
 export const SMS_MAX_WRONG_TRIES = 5;
 const HOUR = 3_600_000;
-/** Code requests per phone per hour, besides one a minute. */
+/** Code requests per phone per hour, besides one each 55 s. */
 export const SMS_PHONE_LIMIT: RateLimit = { attempts: 5, windowMs: HOUR, maxKeys: 10_000 };
 /** Code requests per client address per hour, whatever the phones. */
 export const SMS_ADDRESS_LIMIT: RateLimit = { attempts: 20, windowMs: HOUR, maxKeys: 10_000 };
@@ -17,7 +18,7 @@ const codeHash = (phone: string, code: string) => hashSecret(`${phone}:${code}`)
 const tooMany = () => new ApiError(ReplyCode.tooManyRequests, '获取验证码过于频繁，请稍后再试');
 
 /**
- * The rules of SMS codes: one request per minute and five per hour for a phone, twenty per
+ * The rules of SMS codes: one request each 55 s and five per hour for a phone, twenty per
  * hour from one client address, five minutes valid, five wrong tries from each address.
  */
 export function createSmsCodes(

@@ -34,13 +34,15 @@ export interface TestServer {
 
 const realFetch = globalThis.fetch;
 
-export async function startTestServer(): Promise<TestServer> {
+/** Starts the server; `now` replaces its clock. */
+export async function startTestServer(now?: () => number): Promise<TestServer> {
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'account-screens-'));
   const server: RunningServer = await startServer({
     port: 0,
     dataDir,
     dev: true,
     webDir: path.join(dataDir, 'web'),
+    now,
   });
   globalThis.fetch = loopbackFetch(AppConfig.http, server.url);
   const dev = async <T,>(pathname: string): Promise<T> => {
