@@ -104,11 +104,42 @@ describe('signing in with WeChat', () => {
     fireEvent.press(signInButton());
     act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
     expect(dialogShown()).toBe(false);
-    fireEvent.press(signInButton());
-    expect(wechat.asked).toBe(1);
     act(() => wechat.answer({ code: 0, ...bound }));
     await waitFor(() => expect(screen.queryByTestId('LoginScreen')).toBeNull());
     expect(logins).toEqual(['login']);
+  });
+
+  test('a touch after the back key starts a new sign-in; only the newest outcome counts', async () => {
+    await openAccountStack('LoginScreen');
+    fireEvent.press(signInButton());
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    fireEvent.press(signInButton());
+    expect(wechat.asked).toBe(2);
+    expect(dialogShown()).toBe(true);
+    // The first sign-in answers late, with an account that would open the binding screen.
+    act(() => wechat.answer({ code: 0, ...fresh }, 0));
+    await settle(200);
+    expect(screen.queryByTestId('BindScreen')).toBeNull();
+    expect(dialogShown()).toBe(true);
+    act(() => wechat.answer({ code: 0, ...bound }, 1));
+    await waitFor(() => expect(screen.queryByTestId('LoginScreen')).toBeNull());
+    expect(logins).toEqual(['login']);
+    expect(AppContext.user).toMatchObject({ userId: 1001 });
+  });
+
+  test('the first sign-in answered before the back key and the second touch: its reply is dropped', async () => {
+    await openAccountStack('LoginScreen');
+    fireEvent.press(signInButton());
+    act(() => {
+      wechat.answer({ code: 0, ...fresh }, 0);
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
+    fireEvent.press(signInButton());
+    await settle(200);
+    expect(screen.queryByTestId('BindScreen')).toBeNull();
+    act(() => wechat.answer({ code: 1 }, 1));
+    expect(dialogShown()).toBe(false);
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
   });
 
   test('an account the server does not know: the binding screen opens with its ids', async () => {

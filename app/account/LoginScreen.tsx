@@ -26,8 +26,11 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const tipHeader = useRef<TipHeaderHandle>(null);
   const loadingDialog = useRef<DialogHandle>(null);
   const mounted = useMountedRef();
-  // One sign-in at a time: from the touch until its outcome, further touches do nothing.
+  // One sign-in at a time: from the touch until its outcome or the back key, further
+  // touches do nothing. After the back key a touch starts a new sign-in, and only the
+  // newest one's outcome counts.
   const signingIn = useRef(false);
+  const attempt = useRef(0);
 
   const finish = () => {
     signingIn.current = false;
@@ -39,17 +42,21 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
     else NavigationUtil.resetToHome(navigation);
   };
 
-  const _signInAtServer = (account: WechatAuthResult) => {
+  const _signInAtServer = (account: WechatAuthResult, mine: number) => {
+    const current = () => mine === attempt.current;
     postWechatLogin(api, account, {
       failed(message) {
+        if (!current()) return;
         finish();
         tipHeader.current?._showTip(message, false);
       },
       notBound() {
+        if (!current()) return;
         finish();
         if (mounted.current) navigation.push('BindScreen', { userInfo: account });
       },
       signedIn(user) {
+        if (!current()) return;
         finish();
         tipHeader.current?._showTip(SIGN_IN_SUCCESS, true);
         completeSignIn(user);
@@ -62,14 +69,16 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   const _loginByWeiChat = () => {
     if (signingIn.current) return;
     signingIn.current = true;
+    attempt.current += 1;
+    const mine = attempt.current;
     loadingDialog.current?.setVisible(true);
     let answered = false;
     UMShare.authLogin(WECHAT, (result) => {
-      if (answered) return;
+      if (answered || mine !== attempt.current) return;
       answered = true;
       // Cancelled, failed, or the screen was closed meanwhile: no request goes out.
       if (result?.code !== 0 || !mounted.current) finish();
-      else _signInAtServer(result);
+      else _signInAtServer(result, mine);
     });
   };
 
@@ -83,7 +92,11 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
       </View>
       <Text style={styles.title}>{`欢迎登录${AppContext.appName ?? ''}`}</Text>
       <AccountButton title="微信登录" onPress={_loginByWeiChat} marginTop={30} />
-      <LoadingDialog desc="正在登录，请稍候..." ref={loadingDialog} />
+      <LoadingDialog
+        desc="正在登录，请稍候..."
+        ref={loadingDialog}
+        onBackHidden={() => (signingIn.current = false)}
+      />
     </View>
   );
 }

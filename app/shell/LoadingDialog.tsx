@@ -8,16 +8,21 @@ import { DialogFrame } from './DialogFrame';
 interface LoadingDialogProps {
   desc: string;
   ref?: Ref<DialogHandle>;
+  /** Called after the back key hid the box. */
+  onBackHidden?: () => void;
 }
 
 /** A modal box with a spinner and a text, while a request runs. The back key hides it. */
-export function LoadingDialog({ desc, ref }: LoadingDialogProps) {
+export function LoadingDialog({ desc, ref, onBackHidden }: LoadingDialogProps) {
   const [modalVisible, setModalVisible] = useState(false);
   useImperativeHandle(ref, () => ({ setVisible: setModalVisible }));
   return (
     <DialogFrame
       visible={modalVisible}
-      onRequestClose={() => setModalVisible(false)}
+      onRequestClose={() => {
+        setModalVisible(false);
+        onBackHidden?.();
+      }}
       boxStyle={styles.box}
     >
       <BarSpinner size={5} color="#fc6078" />

@@ -65,8 +65,8 @@ export async function startTestServer(now?: () => number): Promise<TestServer> {
 export interface FakeWechat {
   /** How many sign-ins were asked for. */
   asked: number;
-  /** Answers the latest sign-in. */
-  answer(result: WechatAuthResult): void;
+  /** Answers the latest sign-in, or the one at `index` (0 is the first asked for). */
+  answer(result: WechatAuthResult, index?: number): void;
 }
 
 export function installFakeWechat(): FakeWechat {
@@ -82,8 +82,8 @@ export function installFakeWechat(): FakeWechat {
     get asked() {
       return callbacks.length;
     },
-    answer(result) {
-      const callback = callbacks[callbacks.length - 1];
+    answer(result, index = callbacks.length - 1) {
+      const callback = callbacks[index];
       if (!callback) throw new Error('nobody asked for a sign-in');
       callback(result);
     },
