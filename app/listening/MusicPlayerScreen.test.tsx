@@ -91,6 +91,15 @@ describe('MusicPlayerScreen: loading a song', () => {
     expect(fixture.player.audio.source).toBe('http://media.test/202.mp3');
   });
 
+  test('a list names the song it shows in the route, so its address reloads that song', () => {
+    const { navigation } = openPlayer({ playSongList: listOf([201, 202, 203]), currentIndex: 1 });
+    expect(navigation.setParams).not.toHaveBeenCalled();
+    fixture.api.last('getSongById').succeed(songJson(202));
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ songId: 202 });
+    act(() => fixture.player.controller._next());
+    expect(navigation.setParams).toHaveBeenLastCalledWith({ songId: 203 });
+  });
+
   test('a list opened on the paused song the controller holds: it shows paused and stays so', () => {
     const list = listOf([201, 202]);
     fixture.player.controller._play(list, 0);

@@ -157,6 +157,13 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // A list's player names the song it shows in its parameters, so that its web address
+  // opens that song on its own after a reload.
+  const shownId = song?.songId;
+  useEffect(() => {
+    if (opening.mode === 'list' && shownId !== undefined) navigation.setParams({ songId: shownId });
+  }, [navigation, opening.mode, shownId]);
+
   useAppEvent('changePlaystate', () => {
     setIsPlaying(player?._getPlayingState() ?? false);
     refresh();

@@ -2,7 +2,12 @@ import type { RootStackParamList, RouteName, ScreenProps } from '../../shell/rou
 
 /** A screen's props with a navigation handle that records what the screen opens. */
 export function screenProps<R extends RouteName>(name: R, params: RootStackParamList[R]) {
-  const navigation = { push: jest.fn(), goBack: jest.fn(), navigate: jest.fn() };
+  const navigation = {
+    push: jest.fn(),
+    goBack: jest.fn(),
+    navigate: jest.fn(),
+    setParams: jest.fn(),
+  };
   const props = {
     navigation,
     route: { key: `${name}-test`, name, params },
