@@ -15,8 +15,7 @@ import { UMShare } from '../platform/UMShare';
 import { AppContext } from '../shell/AppContext';
 import { AppEvents } from '../shell/AppEvents';
 import type { RootStackParamList } from '../shell/routes';
-import { FADE_MS, MusicPlayerScreen } from './MusicPlayerScreen';
-import { POLL_MS } from './player/usePositionPoll';
+import { MusicPlayerScreen } from './MusicPlayerScreen';
 import { screenProps } from './testing/screenProps';
 import { listOf, signIn, songJson, setUpScreenTests } from './testing/screenFixture';
 
@@ -244,7 +243,7 @@ describe('MusicPlayerScreen: position and slider', () => {
       fixture.player.audio.reports.onLoad(duration);
       fixture.player.audio.reports.onProgress(position);
     });
-  const tick = (ms = POLL_MS) => act(() => jest.advanceTimersByTime(ms));
+  const tick = (ms = 250) => act(() => jest.advanceTimersByTime(ms));
   const times = () => [
     screen.getByTestId('PlayerCurrentTime').props.children,
     screen.getByTestId('PlayerDuration').props.children,
@@ -257,8 +256,8 @@ describe('MusicPlayerScreen: position and slider', () => {
     report(75.8, 600);
     tick();
     expect(times()).toEqual(['01:15', '10:00']);
-    expect(sliderValue()).toBeCloseTo(75 / 600);
-    const polls = started.mock.results.filter((_, i) => started.mock.calls[i][1] === POLL_MS);
+    expect(sliderValue()).toBeCloseTo(75.8 / 600, 6);
+    const polls = started.mock.results.filter((_, i) => started.mock.calls[i][1] === 250);
     expect(polls).toHaveLength(1);
     view.unmount();
     expect(stopped).toHaveBeenCalledWith(polls[0].value);
@@ -288,7 +287,18 @@ describe('MusicPlayerScreen: position and slider', () => {
     expect(times()[0]).toBe('00:12');
   });
 
-  test('within one second and one state the poll draws nothing again', () => {
+  test('the slider follows the exact position at each tick; the time stays in whole seconds', () => {
+    openSong(101);
+    report(3.1);
+    tick();
+    expect(sliderValue()).toBeCloseTo(3.1 / 30, 6);
+    report(3.6);
+    tick();
+    expect(sliderValue()).toBeCloseTo(3.6 / 30, 6);
+    expect(times()[0]).toBe('00:03');
+  });
+
+  test('a tick that moves nothing draws nothing again', () => {
     const renders = jest.fn();
     const { props } = screenProps('MusicPlayerScreen', { songId: 101 });
     const { Profiler } = jest.requireActual<typeof import('react')>('react');
@@ -301,10 +311,9 @@ describe('MusicPlayerScreen: position and slider', () => {
     report(3.1);
     tick();
     renders.mockClear();
-    report(3.6);
-    tick(POLL_MS * 3);
+    tick(250 * 3);
     expect(renders).not.toHaveBeenCalled();
-    report(4.05);
+    report(3.6);
     tick();
     expect(renders).toHaveBeenCalledTimes(1);
   });
@@ -377,9 +386,9 @@ describe('MusicPlayerScreen: favourite', () => {
     expect(events.mock.calls).toEqual([['song']]);
     expect(opacityOf('CollectTip')).toBe(1);
     expect(opacityOf('ShareHint')).toBe(1);
-    act(() => jest.advanceTimersByTime(FADE_MS / 2));
+    act(() => jest.advanceTimersByTime(2500));
     expect(opacityOf('CollectTip')).toBeCloseTo(0.5, 1);
-    act(() => jest.advanceTimersByTime(FADE_MS / 2 + 100));
+    act(() => jest.advanceTimersByTime(2500 + 100));
     expect(opacityOf('CollectTip')).toBe(0);
     // The server's failure does not undo the local change.
     fixture.api.last('insertFavourite').fail('timeout');
@@ -391,7 +400,7 @@ describe('MusicPlayerScreen: favourite', () => {
     signIn();
     openSong(101);
     press('收藏');
-    act(() => jest.advanceTimersByTime(FADE_MS + 100));
+    act(() => jest.advanceTimersByTime(5000 + 100));
     press('取消收藏');
     expect(screen.getByLabelText('收藏')).toBeTruthy();
     expect(storedFlag(101)).toBe(0);

@@ -272,12 +272,31 @@ describe('reports of the audio player', () => {
     expect(p.log).toEqual([]);
   });
 
-  it('an error changes nothing', () => {
+  it('an error says so once and pauses; the length is not the previous song’s; next still plays', () => {
     p.controller._play(songs(2), 0);
+    p.audio.reports.onLoad(200);
+    p.audio.reports.onProgress(12);
+    p.controller._next();
     p.clear();
     p.audio.reports.onError('boom');
-    expect(p.log).toEqual([]);
+    expect(p.log).toEqual([
+      'toast 该音频暂时无法播放',
+      'notification update http://media.test/2.png|song 2|rhymes|0',
+      'event changePlaystate',
+    ]);
+    expect(p.controller._getPlayingState()).toBe(false);
+    expect([p.controller._getDuration(), p.controller._getPosition()]).toEqual([0, 0]);
+    p.controller._next();
     expect(p.controller._getPlayingState()).toBe(true);
+    expect(p.audio.source).toBe('http://media.test/1.mp3');
+  });
+
+  it('an error while paused pauses nothing more', () => {
+    p.controller._play(songs(2), 0);
+    p.controller._pause();
+    p.clear();
+    p.audio.reports.onError('boom');
+    expect(p.log).toEqual(['toast 该音频暂时无法播放']);
   });
 
   it('_seek goes to the fraction of the reported length', () => {

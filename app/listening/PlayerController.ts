@@ -2,6 +2,8 @@ import { EventEmitter } from '../platform/EventEmitter';
 import type { EventEmitterBridge } from '../platform/EventEmitter.types';
 import { Notification } from '../platform/Notification';
 import { NOTIFICATION_ACTIONS, type NotificationBridge } from '../platform/Notification.types';
+import { Toast } from '../platform/Toast';
+import type { ToastBridge } from '../platform/Toast.types';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { AppContext } from '../shell/AppContext';
 import { AppEvents, type EventSubscription } from '../shell/AppEvents';
@@ -17,7 +19,11 @@ export interface PlayerControllerParts {
   notification: NotificationBridge;
   nativeEvents: EventEmitterBridge;
   sendPlayStatistic: () => void;
+  toast: ToastBridge;
 }
+
+/** The toast when a song's audio cannot be played (missing, or not audio). */
+export const AUDIO_FAILED = '该音频暂时无法播放';
 
 interface PlayState {
   playSongs: PlayableSong[];
@@ -64,6 +70,7 @@ export class PlayerController {
       notification: Notification,
       nativeEvents: EventEmitter,
       sendPlayStatistic,
+      toast: Toast,
       ...parts,
     };
     // The buttons' messages come on the app's own event (the web's media session), the
@@ -297,8 +304,17 @@ export class PlayerController {
         this.endingSong = false;
       }
     },
-    // A playback error is ignored: no retry, no skip, the playing flag stays.
-    onError: (message) => this.tell((l) => l.onError?.(message)),
+    // The song cannot be played: say so and stop, so nothing claims it plays, and drop
+    // the previous song's length, which the failed file never replaced. The list stays,
+    // and next and previous load their songs as ever.
+    onError: (message) => {
+      this.tell((l) => l.onError?.(message));
+      if (!this._getPlaySong()) return;
+      this.parts.toast.show(AUDIO_FAILED);
+      this.duration = 0;
+      this.position = 0;
+      this._pause();
+    },
     // The platform paused or started the audio itself: the controller takes that state
     // over (the audio player is there already) and tells of it once.
     onPlayingChange: (playing) => {

@@ -1,6 +1,7 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { lockScreenControls } from '../../platform/lockScreenControls';
+import { MediaPlayGuard } from '../../platform/MediaPlayGuard';
 import { StatusReader } from './StatusReader';
 import { PROGRESS_INTERVAL_MS, type AudioPortFactory } from './types';
 
@@ -9,6 +10,8 @@ import { PROGRESS_INTERVAL_MS, type AudioPortFactory } from './types';
  * itself is made with the first source, so nothing exists until a song is loaded.
  */
 export const createExpoAudioPort: AudioPortFactory = (reports) => {
+  // The web player drops the promises of its elements' plays.
+  MediaPlayGuard.install();
   const reader = new StatusReader(reports);
   let player: AudioPlayer | null = null;
   let subscription: { remove(): void } | null = null;

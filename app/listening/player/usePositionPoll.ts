@@ -18,20 +18,24 @@ export interface Progress {
 type Reader = Pick<PlayerController, '_getPosition' | '_getDuration'>;
 
 /**
- * The position as the screen shows it. Counted in whole seconds, so a tick within the
- * same second hands back the very same value and the screen does not redraw.
+ * The position as the screen shows it: the time in whole seconds, the slider at the exact
+ * place. A tick that moves neither hands back the very same value and the screen does not
+ * redraw.
  */
 function readProgress(player: Reader | undefined, previous?: Progress): Progress {
-  const position = Math.floor(Math.max(0, player?._getPosition() || 0));
+  const position = Math.max(0, player?._getPosition() || 0);
   const duration = Math.max(0, player?._getDuration() || 0);
-  if (previous && previous.currentTime === position && previous.duration === duration) {
+  const currentTime = Math.floor(position);
+  const siderVaule = duration > 0 ? Math.min(position / duration, 1) : 0;
+  if (
+    previous &&
+    previous.currentTime === currentTime &&
+    previous.duration === duration &&
+    previous.siderVaule === siderVaule
+  ) {
     return previous;
   }
-  return {
-    currentTime: position,
-    duration,
-    siderVaule: duration > 0 ? Math.min(position / duration, 1) : 0,
-  };
+  return { currentTime, duration, siderVaule };
 }
 
 /**

@@ -66,6 +66,7 @@ export function makePlayer() {
       statistics += 1;
       log.push('statistic');
     },
+    toast: { show: (text) => log.push(`toast ${text}`) },
   });
 
   const subscriptions = [
