@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/journey';
 
 import type { LibraryDb } from '../app/data/LibraryDb';
 import type { AppContextFields } from '../app/shell/AppContext';
@@ -198,4 +198,75 @@ test.describe('without the server', () => {
       await expect(page.getByTestId(shown)).toBeVisible();
     });
   }
+});
+
+test('a favourite of the account, signed in from the alert: the heart fills and no tap is sent', async ({
+  page,
+}) => {
+  const favouriteCalls: string[] = [];
+  page.on('request', (request) => {
+    if (/\/apps\/(insertFavourite|deleteFavourite)/.test(request.url()))
+      favouriteCalls.push(request.url());
+  });
+  // Song 701 is among the demo account's favourites at the server.
+  await open(page, '/song/701');
+  await expect(page.getByTestId('CoverLayout')).toBeVisible({ timeout: 20_000 });
+  await page.getByRole('button', { name: '收藏', exact: true }).click();
+  await page.getByText('去登录', { exact: true }).click();
+  await page.getByText('微信登录', { exact: true }).click();
+  const sheet = page.frameLocator('[data-testid="wechat-sign-in-sheet"] iframe');
+  await sheet.getByTestId('wechat-account-demo-openid-bound-1').click();
+  await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
+  await expect(page.getByRole('button', { name: '取消收藏', exact: true })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(favouriteCalls).toEqual([]);
+});
+
+test('a player opened from a list names its song in the address; a reload plays that song', async ({
+  page,
+}) => {
+  await open(page, `/album/${BIG_ALBUM}`);
+  await page.getByTestId('SongRow-102').click();
+  await expectPlaying(page, 102);
+  await page.getByLabel('下一首').click();
+  await expectPlaying(page, 103);
+  await expect.poll(() => new URL(page.url()).pathname).toBe('/song/103');
+  const name = await page.getByTestId('PlayerSongName').textContent();
+  await page.reload();
+  await expect(page.getByTestId('PlayerSongName')).toHaveText(name ?? '', { timeout: 20_000 });
+  await expect(page.getByText(' 找不到服务器')).toHaveCount(0);
+  await expectPlaying(page, 103);
+  expect(await playerView(page)).toEqual({ songId: 103, index: 0, listLength: 1 });
+});
+
+for (const [what, answer] of [
+  ['answers 404', { status: 404, body: 'missing' }],
+  ['is not audio', { status: 200, contentType: 'text/html', body: '<p>not a song</p>' }],
+] as const) {
+  test(`a song whose audio ${what}: a toast, paused, no stale length; next still plays`, async ({
+    page,
+  }) => {
+    await page.route('**/song-102.wav', (route) => route.fulfill(answer));
+    await open(page, `/album/${BIG_ALBUM}`);
+    await page.getByTestId('SongRow-101').click();
+    await expectPlaying(page, 101);
+    await expect(page.getByTestId('PlayerDuration')).not.toHaveText('00:00');
+    await page.getByLabel('下一首').click();
+    await expect(page.getByText('该音频暂时无法播放')).toBeVisible({ timeout: 10_000 });
+    await expect(page.getByRole('button', { name: '播放', exact: true })).toBeVisible();
+    await expect(page.getByTestId('PlayerDuration')).toHaveText('00:00');
+    await expect(page.getByTestId('PlayerCurrentTime')).toHaveText('00:00');
+    await page.getByLabel('下一首').click();
+    await expectPlaying(page, 103);
+    await expect(page.getByRole('button', { name: '暂停', exact: true })).toBeVisible();
+  });
+}
+
+test('a double click on a song row opens one player', async ({ page }) => {
+  await open(page, `/album/${BIG_ALBUM}`);
+  await page.getByTestId('SongRow-101').dblclick();
+  await expect(page.getByTestId('MusicPlayerScreen')).toHaveCount(1);
+  await page.getByTestId('MusicPlayerScreen').getByLabel('返回').click();
+  await expect(page.getByTestId('MusicPlayerScreen')).toHaveCount(0);
+  await expect(page.getByTestId('AlbumScreen')).toBeVisible();
 });

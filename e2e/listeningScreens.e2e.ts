@@ -1,4 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/journey';
 import path from 'node:path';
 
 // The pictures of the listening screens in docs/screens/ at a 390 × 844 phone window:

@@ -1,4 +1,4 @@
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Frame, type Page } from './support/journey';
 
 import { openApp, openRoute, signInWithFavourites } from './support/mineJourney';
 import { pagesOrigin } from './support/webPages';

@@ -4,6 +4,7 @@ import { formatCount } from '../data/formatCount';
 import { Song } from '../data/records';
 import type { SongJson } from '../data/recordJson';
 import { AppConfig } from '../shell/AppConfig';
+import { NavigationUtil } from '../shell/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
 import type { CellData } from './CellData';
 import { codeOf, ContentType, countOf, isFields, textOf } from './itemFields';
@@ -100,7 +101,8 @@ export class HomeModuleItem {
   /** A touch on a lesson, subject or editor cell. */
   _onPress(): void {
     const navigation = this.navigation;
-    if (!navigation) return;
+    // The second touch of a fast double click finds another screen over the home page.
+    if (!navigation || !NavigationUtil.isShown(navigation)) return;
     switch (this.contentType) {
       case ContentType.song: {
         const playSongList = this._getSongList();

@@ -25,6 +25,7 @@ import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
 import { NoNetworkView } from '../shell/NoNetworkView';
+import { NavigationUtil } from '../shell/NavigationUtil';
 import type { ScreenProps } from '../shell/routes';
 import { AlbumHeaderView } from './album/AlbumHeaderView';
 import { AlbumNavBar } from './album/AlbumNavBar';
@@ -272,7 +273,12 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
 
   const openSong = useCallback(
     (index: number) =>
-      navigation.push('MusicPlayerScreen', { playSongList: songList.current, currentIndex: index }),
+      NavigationUtil.openFromShown(navigation, () =>
+        navigation.push('MusicPlayerScreen', {
+          playSongList: songList.current,
+          currentIndex: index,
+        }),
+      ),
     [navigation],
   );
 

@@ -4,6 +4,7 @@ import { FlatList, StyleSheet } from 'react-native';
 import { LibraryDb } from '../data/LibraryDb';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
+import { NavigationUtil } from '../shell/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
 import { COLLECT_ALBUM_ROW_HEIGHT, CollectAlbumRow } from './CollectAlbumRow';
 import { EmptyListView } from './EmptyListView';
@@ -12,7 +13,11 @@ import { InsetSeparator, SEPARATOR_HEIGHT } from './InsetSeparator';
 const ITEM_HEIGHT = COLLECT_ALBUM_ROW_HEIGHT + SEPARATOR_HEIGHT;
 
 /** The favourite albums, in the library's order; reloaded when an album's mark changes. */
-export function CollectAlbumPage({ navigation }: { navigation: Pick<AppNavigation, 'push'> }) {
+export function CollectAlbumPage({
+  navigation,
+}: {
+  navigation: Pick<AppNavigation, 'push' | 'isFocused'>;
+}) {
   useBaseScreen();
   const load = () => [...LibraryDb.getFavoriteAlbum()];
   const [collectAlbumArr, setCollectAlbumArr] = useState(load);
@@ -20,7 +25,8 @@ export function CollectAlbumPage({ navigation }: { navigation: Pick<AppNavigatio
     if (kind === 'album') setCollectAlbumArr(load());
   });
   const open = useCallback(
-    (albumId: number) => navigation.push('AlbumScreen', { albumId }),
+    (albumId: number) =>
+      NavigationUtil.openFromShown(navigation, () => navigation.push('AlbumScreen', { albumId })),
     [navigation],
   );
   if (collectAlbumArr.length === 0) return <EmptyListView text="暂未收藏任何专辑" />;

@@ -8,7 +8,11 @@ import { LibrarySongList } from './LibrarySongList';
 import { useCurrentSongId } from './useCurrentSong';
 
 /** The favourite songs, in the library's order; reloaded when a song's mark changes. */
-export function CollectSongPage({ navigation }: { navigation: Pick<AppNavigation, 'push'> }) {
+export function CollectSongPage({
+  navigation,
+}: {
+  navigation: Pick<AppNavigation, 'push' | 'isFocused'>;
+}) {
   useBaseScreen();
   const _getReccentArr = () => [...LibraryDb.getFavoriteSong()];
   const [collectSongArr, setCollectSongArr] = useState(_getReccentArr);

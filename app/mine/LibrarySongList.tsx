@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { StoredSong } from '../data/LibraryDb';
 import { LIBRARY_SONG_ROW_HEIGHT, SongRow } from '../listening/SongRow';
+import { NavigationUtil } from '../shell/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
 import { EmptyListView } from './EmptyListView';
 
@@ -13,7 +14,7 @@ interface LibrarySongListProps {
   songs: readonly Readonly<StoredSong>[];
   currentSongId: number;
   emptyText: string;
-  navigation: Pick<AppNavigation, 'push'>;
+  navigation: Pick<AppNavigation, 'push' | 'isFocused'>;
   testID: string;
 }
 
@@ -30,7 +31,9 @@ export function LibrarySongList({
 }: LibrarySongListProps) {
   const play = useCallback(
     (index: number) =>
-      navigation.push('MusicPlayerScreen', { playSongList: [...songs], currentIndex: index }),
+      NavigationUtil.openFromShown(navigation, () =>
+        navigation.push('MusicPlayerScreen', { playSongList: [...songs], currentIndex: index }),
+      ),
     [navigation, songs],
   );
   const renderItem: ListRenderItem<Readonly<StoredSong>> = useCallback(

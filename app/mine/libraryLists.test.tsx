@@ -1,11 +1,15 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { useEffect } from 'react';
+import { StyleSheet, Text } from 'react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { makePlayer } from '../listening/testing/playerFixture';
 import { AppContext } from '../shell/AppContext';
 import { AppEvents } from '../shell/AppEvents';
+import type { RootStackParamList } from '../shell/routes';
 import { RecentlyPlayScreen } from './RecentlyPlayScreen';
 import { TabCollectScreen } from './TabCollectScreen';
 import {
@@ -214,5 +218,50 @@ describe('the favourites', () => {
     const second = within(screen.getByTestId('CollectAlbumRow-11'));
     expect(second.getByText('小星星合唱团')).toBeTruthy();
     expect(second.getByText('998')).toBeTruthy();
+  });
+});
+
+describe('a fast double click on a row', () => {
+  const Stack = createNativeStackNavigator<RootStackParamList>();
+  const opened: string[] = [];
+  function StandIn({ route }: { route: { name: string } }) {
+    useEffect(() => {
+      opened.push(route.name);
+    }, [route.name]);
+    return <Text>{route.name}</Text>;
+  }
+
+  test.each<[string, keyof RootStackParamList, () => Promise<void>, string]>([
+    ['a song of the play history', 'RecentlyPlayScreen', async () => storeSongs(1, 2), 'SongRow-2'],
+    [
+      'a favourite album',
+      'TabCollectScreen',
+      async () => {
+        LibraryDb.saveOrUpdateAlbum(serverAlbum(5));
+        LibraryDb.favoriteAlbum(serverAlbum(5));
+        await Promise.resolve();
+      },
+      'CollectAlbumRow-5',
+    ],
+  ])('%s opens one screen', async (_case, list, fill, rowId) => {
+    opened.length = 0;
+    await fill();
+    render(
+      <NavigationContainer>
+        <Stack.Navigator initialRouteName={list} screenOptions={{ animation: 'none' }}>
+          <Stack.Screen name="RecentlyPlayScreen" component={RecentlyPlayScreen} />
+          <Stack.Screen name="TabCollectScreen" component={TabCollectScreen} />
+          <Stack.Screen name="MusicPlayerScreen" component={StandIn} />
+          <Stack.Screen name="AlbumScreen" component={StandIn} />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    await settle();
+    if (list === 'TabCollectScreen') await showAlbums();
+    const row = screen.getByTestId(rowId);
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await settle();
+    expect(opened).toHaveLength(1);
   });
 });
