@@ -9,6 +9,7 @@ import { Notification } from './Notification.web';
 import { NOTIFICATION_ACTIONS } from './Notification.types';
 import { UMShare } from './UMShare.web';
 import { WECHAT, type WechatAuthResult } from './UMShare.types';
+import { webLayerStore } from './webLayerStore';
 import { shareOnWeb } from './webShare';
 
 /** The browser's media session, as far as the notification uses it. */
@@ -173,6 +174,20 @@ describe('sharing on the web', () => {
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
     await expect(shareOnWeb('t', '我在听', 'https://share.test/album/2')).resolves.toBeUndefined();
     expect(writeText).toHaveBeenCalledWith('我在听 https://share.test/album/2');
+  });
+
+  it.each([
+    ['copied', () => Promise.resolve(), true],
+    ['refused', () => Promise.reject(new Error('not allowed')), false],
+  ])('a link %s: a toast tells only of a copy that happened', async (_case, copy, told) => {
+    Object.defineProperty(navigator, 'clipboard', {
+      value: { writeText: copy },
+      configurable: true,
+    });
+    const before = webLayerStore.get().toast;
+    await shareOnWeb('t', '我在听', 'https://share.test/song/4');
+    const after = webLayerStore.get().toast;
+    expect(after !== before && after?.text === '已复制分享链接').toBe(told);
   });
 
   it('answers the share callback once, after the sheet', async () => {
