@@ -270,3 +270,14 @@ test('a double click on a song row opens one player', async ({ page }) => {
   await expect(page.getByTestId('MusicPlayerScreen')).toHaveCount(0);
   await expect(page.getByTestId('AlbumScreen')).toBeVisible();
 });
+
+test('"下载Vumo" opens the content server’s download page', async ({ page, baseURL }) => {
+  await open(page, '/song/101');
+  await page.getByRole('button', { name: '下载', exact: true }).click();
+  const popup = page.waitForEvent('popup');
+  await page.getByText('下载Vumo', { exact: true }).click();
+  const opened = await popup;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe(`${baseURL}/web/download`);
+  await expect(opened.locator('header')).not.toBeEmpty();
+});

@@ -36,6 +36,13 @@ export function exportWeb(
     // The membership page is one of the server's web pages.
     EXPO_PUBLIC_WEB_ORIGIN: process.env.EXPO_PUBLIC_WEB_ORIGIN ?? pages,
     EXPO_PUBLIC_SHARE_LINK_BASE: process.env.EXPO_PUBLIC_SHARE_LINK_BASE ?? origin,
+    // The main app's store links lead to the content server's own download page.
+    EXPO_PUBLIC_ANDROID_MAIN_APP_URL:
+      process.env.EXPO_PUBLIC_ANDROID_MAIN_APP_URL ?? `${pages}/web/download`,
+    EXPO_PUBLIC_IOS_MAIN_APP_URL:
+      process.env.EXPO_PUBLIC_IOS_MAIN_APP_URL ?? `${pages}/web/download`,
+    EXPO_PUBLIC_HUAWEI_MAIN_APP_URL:
+      process.env.EXPO_PUBLIC_HUAWEI_MAIN_APP_URL ?? `${pages}/web/download`,
     ...extraEnv,
   };
   console.log(`Building the web app for ${env.EXPO_PUBLIC_API_URL} ...`);
