@@ -1,7 +1,9 @@
 // 1 000 random events in the running app in Chromium (taps on whatever button is on
 // screen, media-session buttons, back presses, tab swipes, route opens and closes, sign-in
-// and sign-out): no page error; at the end the audio, the media session and the player
-// agree on the song, and the listener counts are back at their baseline.
+// and sign-out): no page error; at the end the main screen shows, the audio, the media
+// session and the player agree on the song, and the listener counts are back at their
+// baseline. Any of these wrong fails the run (exit code 1), and the last events are
+// printed. RANDOM_SEED picks another sequence; RANDOM_EVENTS shortens it.
 import type { Page } from '@playwright/test';
 
 import { watchAudioAndSession, type WatchedPage } from '../e2e/support/audioWatch';
@@ -10,6 +12,9 @@ import { seededRandom } from './garbageReplies';
 
 /** 1000 unless RANDOM_EVENTS says otherwise (a shorter run while looking into a fault). */
 const EVENTS = Number(process.env.RANDOM_EVENTS ?? 1000);
+const SEED = Number(process.env.RANDOM_SEED ?? 1000);
+/** How many of the last events a failed run prints. */
+const SHOWN_EVENTS = 40;
 
 interface PageView extends WatchedPage {
   __vumo: {
@@ -64,7 +69,10 @@ async function tapRandomButton(page: Page, random: () => number): Promise<string
 const LEFT_PAGE = '/left.html';
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-/** Back keys until the main screen shows; an app left on the way is opened again. */
+/**
+ * Back keys until the main screen shows; an app left on the way is opened again. An app
+ * that has just been opened is given its start-up time to show its main screen.
+ */
 async function backToMain(page: Page, origin: string): Promise<void> {
   for (let i = 0; i < 30 && pathOf(page) !== '/'; i++) {
     if (pathOf(page) === LEFT_PAGE) break;
@@ -72,7 +80,11 @@ async function backToMain(page: Page, origin: string): Promise<void> {
     await page.waitForTimeout(300);
   }
   if (pathOf(page) !== '/') await reopen(page, origin);
-  await page.waitForTimeout(500);
+  await page
+    .getByTestId('MainTabScreen')
+    .waitFor({ state: 'attached', timeout: 15_000 })
+    .catch(() => undefined);
+  await page.waitForTimeout(1500);
 }
 
 /** After two quick back presses the app is left: the user opens it again. */
@@ -84,9 +96,11 @@ async function reopen(page: Page, origin: string): Promise<void> {
 export default async function randomEventsBench(): Promise<void> {
   const app = await startBrowserApp('1000 random events');
   if (!app) return;
-  const random = seededRandom(1000);
+  const random = seededRandom(SEED);
   const errors: string[] = [];
   const kinds = new Map<string, number>();
+  const done: string[] = [];
+  const faults: string[] = [];
   try {
     const page = await app.browser.newPage({ viewport: { width: 390, height: 844 } });
     page.on('pageerror', (error) => errors.push(error.message));
@@ -151,7 +165,8 @@ export default async function randomEventsBench(): Promise<void> {
     for (let i = 0; i < EVENTS; i++) {
       const [kind, act] = actions[Math.floor(random() * actions.length)];
       kinds.set(kind, (kinds.get(kind) ?? 0) + 1);
-      await act().catch(() => undefined);
+      const what = await act().catch(() => undefined);
+      done.push(`${i} ${pathOf(page)} ${typeof what === 'string' ? what : kind}`);
       await page.waitForTimeout(20);
       if (pathOf(page) === LEFT_PAGE) {
         kinds.set('app left and opened again', (kinds.get('app left and opened again') ?? 0) + 1);
@@ -166,8 +181,18 @@ export default async function randomEventsBench(): Promise<void> {
       (await page.getByTestId('MainTabScreen').count()) > 0 ? 'shown' : 'MISSING'
     }`;
     const agree = await agreement(page);
+    if (pathOf(page) !== '/' || (await page.getByTestId('MainTabScreen').count()) === 0) {
+      faults.push(`ended on ${endedOn}`);
+    }
+    if (errors.length > 0) faults.push(`${errors.length} page errors`);
+    for (const name of EVENT_NAMES) {
+      if (after[name] !== baseline[name]) {
+        faults.push(`${name} listeners ${baseline[name]} → ${after[name]}`);
+      }
+    }
+    if (agree.player !== agree.session) faults.push('player and media session differ');
 
-    console.log(`${EVENTS} random events in Chromium (ended on ${endedOn}):`);
+    console.log(`${EVENTS} random events in Chromium, seed ${SEED} (ended on ${endedOn}):`);
     console.log('  events: ' + [...kinds].map(([k, n]) => `${k} ${n}`).join(', '));
     console.log(
       `  page errors: ${errors.length} (goal 0)${errors.length ? ' e.g. ' + errors[0] : ''}`,
@@ -180,6 +205,12 @@ export default async function randomEventsBench(): Promise<void> {
       `  song: player ${agree.player ?? '-'}, media session ${agree.session ?? '-'} ` +
         `(${agree.player === agree.session ? 'agree' : 'DIFFER'})`,
     );
+    if (faults.length > 0) {
+      console.log(`  WRONG END STATE: ${faults.join('; ')}`);
+      console.log(`  the last ${SHOWN_EVENTS} events (number, address, event):`);
+      for (const line of done.slice(-SHOWN_EVENTS)) console.log(`    ${line}`);
+      process.exitCode = 1;
+    }
   } finally {
     await app.close();
   }
