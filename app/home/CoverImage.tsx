@@ -37,11 +37,13 @@ export function CoverImage({
   resizeMode = 'cover',
   testID,
 }: CoverImageProps) {
-  const [loaded, setLoaded] = useState('');
   const [failed, setFailed] = useState('');
+  // Until the picture has loaded, and for an empty address, the placeholder shows.
+  const [loaded, setLoaded] = useState<string | null>(null);
   const bundled = bundledPicture(url);
   const showPicture = bundled !== undefined || (url !== '' && failed !== url);
-  const showPlaceholder = placeholder !== undefined && bundled === undefined && loaded !== url;
+  const showPlaceholder =
+    placeholder !== undefined && bundled === undefined && (url === '' || loaded !== url);
   return (
     <View style={[styles.box, style]} testID={testID}>
       {showPlaceholder ? (

@@ -1,5 +1,7 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { View } from 'react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { Images } from '../res';
 
 import { HomeModule } from './HomeModule';
 import { fakeNavigation } from './testing/fakeNavigation';
@@ -41,6 +43,50 @@ describe('home sections', () => {
     const drawn = screen.getAllByTestId('HomeModuleRow');
     expect(drawn.map((row) => row.children.length)).toEqual([2, 2, 1]);
     expect(screen.getAllByTestId(cell)).toHaveLength(5);
+  });
+
+  describe.each([
+    ['lesson, first layout', 2, 1, 'LessonCardCell'],
+    ['lesson, second layout', 2, 2, 'RowCell'],
+    ['VIP', 4, 1, 'VipCell'],
+    ['editor, first layout', 5, 1, 'SquareCell'],
+    ['editor, second layout', 5, 2, 'RowCell'],
+  ])('%s: the cover', (_, type, displayType, cell) => {
+    const pictures = () =>
+      within(screen.getAllByTestId(cell)[0])
+        .UNSAFE_getAllByType(Image)
+        .map((image) => image.props.source as unknown);
+    const drawCell = (picName: string) =>
+      draw({ name: 'x', type, displayType, data: [{ ...song(1), picName }] });
+
+    it('an empty address shows the default square', () => {
+      drawCell('');
+      expect(pictures()).toContain(Images.ic_default_square);
+      expect(pictures()).not.toContainEqual({ uri: '' });
+    });
+
+    it('the default square shows until the picture has loaded', () => {
+      drawCell('http://h/1.png');
+      expect(pictures()).toEqual(
+        expect.arrayContaining([Images.ic_default_square, { uri: 'http://h/1.png' }]),
+      );
+      const picture = within(screen.getAllByTestId(cell)[0])
+        .UNSAFE_getAllByType(Image)
+        .find((image) => (image.props.source as { uri?: string }).uri === 'http://h/1.png');
+      fireEvent(picture!, 'load');
+      expect(pictures()).not.toContain(Images.ic_default_square);
+    });
+  });
+
+  it('the VIP picture rounds all four corners', () => {
+    draw({ name: 'x', type: 4, displayType: 1, data: [song(1)] });
+    // The picture's box is the one that clips it.
+    const box = within(screen.getByTestId('VipCell'))
+      .UNSAFE_getAllByType(View)
+      .map((view) => StyleSheet.flatten(view.props.style))
+      .find((style) => style?.overflow === 'hidden');
+    expect(box).toMatchObject({ borderRadius: 10 });
+    expect(box?.borderBottomLeftRadius ?? 10).toBe(10);
   });
 
   it('lesson, first layout: one sideways row of cards with the formatted listen counts', () => {

@@ -71,7 +71,7 @@ export class HomeModuleItem {
         return displayType === 1 ? (
           <LessonCardCell cell={this.cellData()} onPress={onPress} />
         ) : (
-          <RowCell cell={this.cellData()} withPlaceholder={false} onPress={onPress} />
+          <RowCell cell={this.cellData()} onPress={onPress} />
         );
       case ModuleType.subject:
         return (
@@ -91,7 +91,7 @@ export class HomeModuleItem {
         return displayType === 1 ? (
           <SquareCell cell={this.cellData()} onPress={onPress} />
         ) : (
-          <RowCell cell={this.cellData()} withPlaceholder onPress={onPress} />
+          <RowCell cell={this.cellData()} onPress={onPress} />
         );
       default:
         return null;

@@ -8,24 +8,16 @@ import { cellText, columnWidth, MARGIN } from './cellStyles';
 export const ROW_CELL_HEIGHT = 44;
 
 /**
- * A cell of one row: a round 44 picture, then the two lines beside it. Lessons draw the
- * picture without a placeholder, the editor's choice with one.
+ * A cell of one row: a round 44 picture (the default square while it loads, or without
+ * an address), then the two lines beside it.
  */
-export function RowCell({
-  cell,
-  withPlaceholder,
-  onPress,
-}: {
-  cell: CellData;
-  withPlaceholder: boolean;
-  onPress: () => void;
-}) {
+export function RowCell({ cell, onPress }: { cell: CellData; onPress: () => void }) {
   const width = columnWidth(useWindowDimensions().width);
   return (
     <Pressable style={[styles.cell, { width }]} onPress={onPress} testID="RowCell">
       <CoverImage
         url={cell.picName}
-        placeholder={withPlaceholder ? Images.ic_default_square : undefined}
+        placeholder={Images.ic_default_square}
         style={styles.picture}
       />
       <View style={styles.texts}>

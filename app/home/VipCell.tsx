@@ -10,7 +10,11 @@ export function VipCell({ cell, onPress }: { cell: CellData; onPress: () => void
   const width = columnWidth(useWindowDimensions().width);
   return (
     <Pressable style={[styles.cell, { width }]} onPress={onPress} testID="VipCell">
-      <CoverImage url={cell.picName} style={[styles.cover, { width, height: width }]} />
+      <CoverImage
+        url={cell.picName}
+        placeholder={Images.ic_default_square}
+        style={[styles.cover, { width, height: width }]}
+      />
       {cell.isAlbum ? (
         <View style={[styles.episodes, { width }]}>
           <Image source={Images.ic_rect_large} style={StyleSheet.absoluteFill} />
@@ -34,7 +38,7 @@ export function VipCell({ cell, onPress }: { cell: CellData; onPress: () => void
 
 const styles = StyleSheet.create({
   cell: { marginLeft: MARGIN },
-  cover: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
+  cover: { borderRadius: 10 },
   episodes: { position: 'absolute', top: 0, left: 0, height: 28, justifyContent: 'center' },
   panel: {
     backgroundColor: HomeColors.panel,
