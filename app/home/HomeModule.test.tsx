@@ -146,6 +146,19 @@ describe('home sections', () => {
   });
 
   it.each([
+    ['lesson, first layout', 2, 1],
+    ['lesson, second layout', 2, 2],
+    ['VIP', 4, 1],
+    ['editor, first layout', 5, 1],
+    ['editor, second layout', 5, 2],
+  ])('%s with an empty item list: the header alone', (_, type, displayType) => {
+    const { rows } = draw({ name: '空的栏目', type, displayType, data: [] });
+    expect(rows).toHaveLength(1);
+    expect(screen.getByText('空的栏目')).toBeTruthy();
+    expect(screen.queryAllByTestId('HomeModuleRow')).toHaveLength(0);
+  });
+
+  it.each([
     ['an unknown kind', { type: 9, displayType: 1, data: songs(2) }],
     ['a kind that is a text', { type: '5', displayType: 1, data: songs(2) }],
     ['a banner whose data is an object', { type: 1, data: { picUrl: 'x' } }],

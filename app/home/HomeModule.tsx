@@ -144,7 +144,9 @@ export class HomeModule {
   private withHeader(body: (ReactElement | null)[]): HomeRow[] {
     const icon = HEADER_ICONS[this.type as keyof typeof HEADER_ICONS];
     const rows = this.rows(body);
-    if (rows.length === 0) return [];
+    // An empty item list is a section with nothing in it yet; data of the wrong form is none.
+    const emptyList = Array.isArray(this.data) && this.data.length === 0;
+    if (rows.length === 0 && !emptyList) return [];
     return [
       { key: `${this.key}-header`, view: <ModuleHeader icon={icon} name={this.name} /> },
       ...rows,

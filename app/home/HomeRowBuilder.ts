@@ -22,7 +22,10 @@ export class HomeRowBuilder {
   }
 }
 
-/** A module list worth showing and keeping: a list of module records, not empty. */
+/**
+ * A module list worth showing and keeping: a list of module records. An empty one is the
+ * server saying it has nothing to show.
+ */
 export function isModuleList(value: unknown): value is HomeModuleRecord[] {
-  return Array.isArray(value) && value.length > 0 && value.every(isFields);
+  return Array.isArray(value) && value.every(isFields);
 }

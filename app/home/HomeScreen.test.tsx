@@ -139,7 +139,6 @@ describe('HomeScreen with bad server replies', () => {
     ['a failure', { fail: 'Network request failed' }],
     ['an error envelope', { body: { code: '9999', msg: 'down', data: serverModules } }],
     ['data that is not a list', { data: { name: 'x' } }],
-    ['an empty list', { data: [] }],
     ['a list of texts', { data: ['a', 'b'] }],
     ['a list with a null in it', { data: [serverModules[0], null] }],
     ['a body that is not an envelope', { body: 'hello' }],
@@ -150,6 +149,26 @@ describe('HomeScreen with bad server replies', () => {
     await settle();
     expect(screen.getByText('精品课程')).toBeTruthy();
     expect(await storedCache()).toEqual(goodCache);
+  });
+
+  it('an empty list is the server having nothing to show: saved, and the sections go', async () => {
+    await AsyncStorage.setItem('homeCache', JSON.stringify(goodCache));
+    server.answer('/getModules', { data: [] });
+    mount();
+    await settle();
+    expect(await storedCache()).toEqual([]);
+    expect(screen.queryByText('精品课程')).toBeNull();
+    expect(screen.queryByTestId('BannerCarousel')).toBeNull();
+    expect(screen.getByText('您已经到达宇宙边缘')).toBeTruthy();
+  });
+
+  it('an empty list saved last is what a signed-in start shows', async () => {
+    AppContext.homeCache = [];
+    server.answer('/getModules', { never: true });
+    mount();
+    await settle();
+    expect(screen.queryByText('精品课程')).toBeNull();
+    expect(screen.getByText('您已经到达宇宙边缘')).toBeTruthy();
   });
 
   it('modules of unknown kinds, wrong data, odd counts and bad targets break nothing around them', async () => {
