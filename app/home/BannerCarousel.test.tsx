@@ -1,7 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, Dimensions, View, type AppStateStatus } from 'react-native';
 
-import { BannerCarousel } from './BannerCarousel';
+import { Images } from '../res';
+import { BannerCarousel, tappedSlide } from './BannerCarousel';
+import { bannerSizes } from './bannerSizes';
 import { CarouselMotion } from './CarouselMotion';
 import { fakeNavigation } from './testing/fakeNavigation';
 
@@ -88,6 +90,15 @@ describe('the banner autoplay', () => {
     expect(turns).toHaveBeenCalledTimes(3);
   });
 
+  it('stops turning when another screen covers the home page after a first turn', () => {
+    const { nav, turns } = mount(3);
+    advance(3500);
+    expect(turns).toHaveBeenCalledTimes(1);
+    act(() => nav.setFocused(false));
+    advance(10_000);
+    expect(turns).toHaveBeenCalledTimes(1);
+  });
+
   it('with one item never turns, and draws that one slide only', () => {
     const { turns } = mount(1);
     advance(20_000);
@@ -170,5 +181,25 @@ describe('the banner autoplay', () => {
     act(() => void fireEvent(band(), 'responderGrant', touchAt(195)));
     act(() => void fireEvent(band(), 'responderMove', upright(200, 160)));
     expect(handlers.onResponderTerminationRequest(upright(200, 160))).toBe(true);
+  });
+});
+
+describe('the banner band', () => {
+  it.each([
+    ['a little left of the centre', -0.3, 20],
+    ['well left of the centre', -0.7, 19],
+    ['a little right of the centre', 0.3, 20],
+    ['well right of the centre', 0.7, 21],
+  ])('a tap %s opens the nearest slide', (_case, steps, slide) => {
+    const sizes = bannerSizes(390);
+    expect(tappedSlide(20, 195 + steps * sizes.step, sizes)).toBe(slide);
+  });
+
+  it('the white edge lies over the slides, along the band’s bottom', () => {
+    mount(3);
+    const children = band().children as { props: { testID?: string; source?: unknown } }[];
+    const ids = children.map((child) => child.props.testID);
+    expect(ids.indexOf('BannerEdge')).toBeGreaterThan(ids.indexOf('BannerTrack'));
+    expect(screen.getByTestId('BannerEdge').props.source).toBe(Images.ic_mine_rect);
   });
 });

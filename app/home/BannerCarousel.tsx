@@ -99,11 +99,6 @@ export function BannerCarousel({ bannerData, navigation }: BannerCarouselProps) 
       testID="BannerCarousel"
       {...responder.panHandlers}
     >
-      <Image
-        source={Images.ic_mine_rect}
-        resizeMode="stretch"
-        style={[styles.edge, { width: sizes.width, height: (20 * sizes.width) / 375 }]}
-      />
       <Animated.View
         style={{
           width: drawn.length * sizes.step,
@@ -123,6 +118,13 @@ export function BannerCarousel({ bannerData, navigation }: BannerCarouselProps) 
           </View>
         ))}
       </Animated.View>
+      {/* Drawn last: the white arc lies over the slides' bottom edge. */}
+      <Image
+        source={Images.ic_mine_rect}
+        resizeMode="stretch"
+        style={[styles.edge, { width: sizes.width, height: (20 * sizes.width) / 375 }]}
+        testID="BannerEdge"
+      />
     </View>
   );
 }
