@@ -288,11 +288,33 @@ describe('HomeScreen message poll', () => {
     act(() => AppEvents.emit('login', 'logout'));
     await advance(2_400_000);
     expect(server.count('/sso/getMsgCount')).toBe(2);
+    subscription.remove();
+  });
 
+  it('sign-out clears the unread mark; the next sign-in asks for its count a second later', async () => {
+    const counts: unknown[] = [];
+    const subscription = AppEvents.addListener('messageCount', (count) => counts.push(count));
+    mount();
     signIn();
     await advance(1000);
+    expect(counts).toEqual([3]);
+    await advance(300_000);
+
+    AppContext.user = null;
+    act(() => AppEvents.emit('login', 'logout'));
+    expect(counts).toEqual([3, 0]);
+    await advance(5000);
+
+    signIn();
+    await advance(999);
+    expect(server.count('/sso/getMsgCount')).toBe(1);
+    await advance(1);
     expect(server.count('/sso/getMsgCount')).toBe(2);
-    await advance(1_200_000);
+    expect(counts).toEqual([3, 0, 3]);
+    // Then every 1200 s again.
+    await advance(1_199_000);
+    expect(server.count('/sso/getMsgCount')).toBe(2);
+    await advance(1000);
     expect(server.count('/sso/getMsgCount')).toBe(3);
     subscription.remove();
   });

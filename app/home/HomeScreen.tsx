@@ -14,6 +14,7 @@ import type { PlayableSong } from '../listening/PlayableSong';
 import { RefreshableList } from '../platform/RefreshableList';
 import type { RefreshableListProps } from '../platform/RefreshableList.types';
 import { AppContext, type DialogHandle } from '../shell/AppContext';
+import { AppEvents } from '../shell/AppEvents';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
@@ -91,6 +92,8 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
 
   useAppEvent('login', (payload) => {
     if (payload === 'login' && AppContext.user) startMessagePoll();
+    // The signed-out app has no messages to mark.
+    if (payload === 'logout') AppEvents.emit('messageCount', 0);
   });
   const onPlayerChange = () => {
     const player = AppContext.PLAYER;
