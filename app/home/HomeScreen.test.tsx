@@ -257,6 +257,31 @@ describe('HomeScreen version check', () => {
     fireEvent.press(screen.getByText('前往下载'));
     expect(opened).not.toHaveBeenCalledWith('javascript:alert(1)');
   });
+
+  it.each([
+    ['empty', ''],
+    ['missing', undefined],
+    ['refused', 'javascript:alert(1)'],
+  ])('a download link %s: "前往下载" opens nothing and closes the offer', async (_case, link) => {
+    const opened = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    opened.mockClear();
+    server.answer('/upGrade', { data: { version: 300, downloadUrl: link } });
+    mount();
+    await settle();
+    fireEvent.press(screen.getByText('前往下载'));
+    expect(opened).not.toHaveBeenCalled();
+    expect(screen.queryByText('版本升级啦')).toBeNull();
+  });
+
+  it('a start on another screen: the offer waits until the home page shows', async () => {
+    server.answer('/upGrade', { data: { version: 300, downloadUrl: 'https://h/d.apk' } });
+    nav.setFocused(false);
+    mount();
+    await settle();
+    expect(screen.queryByText('版本升级啦')).toBeNull();
+    act(() => nav.setFocused(true));
+    expect(screen.getByText('版本升级啦')).toBeTruthy();
+  });
 });
 
 describe('HomeScreen message poll', () => {

@@ -29,6 +29,7 @@ import { MiniPlayBar } from './MiniPlayBar';
 import { NetRemindDialog } from './NetRemindDialog';
 import { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
 import { useMessagePoll } from './useMessagePoll';
+import { useScreenFocused } from './useScreenFocused';
 import { watchNetwork } from './watchNetwork';
 
 export const REFRESH_TITLE = '下拉刷新....';
@@ -61,6 +62,8 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
   const [isOnTop, setIsOnTop] = useState(true);
   const list = useRef<FlatList<HomeRow>>(null);
   const startMessagePoll = useMessagePoll(api);
+  // A start on a shared song or album: the update offer waits for the home page.
+  const homeShown = useScreenFocused(navigation);
 
   const _refreshModuleViews = (modules: readonly unknown[]) =>
     setModuleViews(builder.build(modules));
@@ -172,7 +175,7 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
         />
       )}
       <NetRemindDialog ref={registerNetDialog} />
-      <UpdateDialog ref={registerUpdateDialog} />
+      <UpdateDialog ref={registerUpdateDialog} held={!homeShown} />
     </View>
   );
 }

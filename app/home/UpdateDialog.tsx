@@ -8,13 +8,23 @@ import { DialogButtons, dialogText } from './DialogButtons';
 
 export type UpdateDialogHandle = NonNullable<AppContextFields['updateModal']>;
 
-/** Hands a link to the system's link opener; a link it cannot open changes nothing. */
+/**
+ * Hands a link to the system's link opener; a link it cannot open changes nothing. No
+ * link (none came, or it was refused) opens nothing: an empty one would open the app again.
+ */
 function openOutside(url: string): void {
+  if (url === '') return;
   Linking.openURL(url).catch(() => undefined);
 }
 
+interface UpdateDialogProps {
+  ref?: Ref<UpdateDialogHandle>;
+  /** While another screen covers the home page, the offer waits. */
+  held?: boolean;
+}
+
 /** The offer of a newer version, with its download link. */
-export function UpdateDialog({ ref }: { ref?: Ref<UpdateDialogHandle> }) {
+export function UpdateDialog({ ref, held = false }: UpdateDialogProps) {
   const [modalVisible, setModalVisible] = useState(false);
   const [downLoadUrl, setDownLoadUrl] = useState('');
   const { height } = useWindowDimensions();
@@ -34,7 +44,7 @@ export function UpdateDialog({ ref }: { ref?: Ref<UpdateDialogHandle> }) {
   const hide = () => setModalVisible(false);
   return (
     <DialogFrame
-      visible={modalVisible}
+      visible={modalVisible && !held}
       onRequestClose={hide}
       boxStyle={[styles.frame, { top: height / 2 - 170 }]}
     >
