@@ -6,7 +6,7 @@ import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { CollectAlbumPage } from './CollectAlbumPage';
 import { CollectSongPage } from './CollectSongPage';
-import { UnderlineTabBar } from './UnderlineTabBar';
+import { SwipeFollowingTabBar } from './SwipeFollowingTabBar';
 
 const routes = [
   { key: 'song', title: '音频' },
@@ -19,18 +19,26 @@ export function TabCollectScreen({ navigation }: ScreenProps<'TabCollectScreen'>
   useBaseScreen();
   const layout = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  // From a swipe's start until its page has settled.
+  const [swiping, setSwiping] = useState(false);
   return (
     <View style={styles.page} testID="TabCollectScreen">
       <TabView
         navigationState={{ index, routes }}
-        onIndexChange={setIndex}
+        onIndexChange={(page) => {
+          setSwiping(false);
+          setIndex(page);
+        }}
+        onSwipeStart={() => setSwiping(true)}
         initialLayout={{ width: layout.width }}
         lazy={false}
-        renderTabBar={() => (
-          <UnderlineTabBar
+        renderTabBar={({ position }) => (
+          <SwipeFollowingTabBar
             tabNames={TAB_NAMES}
             underlineWidth={23}
-            activeTab={index}
+            position={position}
+            index={index}
+            swiping={swiping}
             goToPage={setIndex}
           />
         )}
