@@ -222,3 +222,35 @@ test('a swipe on the favourites marks the new tab while the page is still moving
   // The page had not arrived yet when its tab was marked.
   expect(frames[firstMarked].left).not.toBe(settledAt);
 });
+
+test('the "N集" pill holds long counts whole, on one line', async ({ page }) => {
+  await openApp(page);
+  await hooks(page, (v) => {
+    for (const [albumId, count] of [
+      [9001, 12],
+      [9002, 1000],
+      [9003, 12345],
+    ]) {
+      v.LibraryDb.saveOrUpdateAlbum({
+        albumId,
+        albumName: `专辑${albumId}`,
+        albumSongFilesNum: count,
+      });
+      v.LibraryDb.favoriteAlbum({ albumId });
+    }
+  });
+  await openRoute(page, '/favourites', 'TabCollectScreen');
+  await page.getByRole('tab', { name: '专辑' }).click();
+  for (const text of ['12集', '1000集', '12345集']) {
+    const pill = page.getByText(text, { exact: true });
+    await expect(pill).toBeVisible();
+    const box = await pill.evaluate((e) => ({
+      clipped: e.scrollWidth > e.clientWidth,
+      height: e.getBoundingClientRect().height,
+      pillWidth: (e.parentElement as HTMLElement).getBoundingClientRect().width,
+    }));
+    expect(box.clipped).toBe(false);
+    expect(box.height).toBeLessThanOrEqual(14);
+    expect(box.pillWidth).toBeGreaterThanOrEqual(33);
+  }
+});

@@ -33,7 +33,9 @@ export const CollectAlbumRow = memo(function CollectAlbumRow({
             {album.albumName}
           </Text>
           <View style={styles.pill}>
-            <Text style={styles.pillText}>{`${album.albumSongFilesNum}集`}</Text>
+            <Text style={styles.pillText} numberOfLines={1}>
+              {`${album.albumSongFilesNum}集`}
+            </Text>
           </View>
         </View>
         <Text style={styles.singer} numberOfLines={1}>
@@ -61,9 +63,12 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 13, justifyContent: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
   name: { flexShrink: 1, fontSize: 14, color: '#1d1d1d' },
+  // 33 wide for the short counts; longer ones widen it on one line.
   pill: {
     marginLeft: 4,
-    width: 33,
+    minWidth: 33,
+    paddingHorizontal: 4,
+    flexShrink: 0,
     height: 14,
     borderRadius: 7,
     backgroundColor: '#fc6078',
