@@ -4,9 +4,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { LibraryDb } from '../data/LibraryDb';
 import { PlayerController } from '../listening/PlayerController';
 import { AppContext } from './AppContext';
-import { AppRoot, START_UP_DELAY_MS } from './AppRoot';
+import { AppRoot } from './AppRoot';
 import { DATABASE_NOTICE_TEXT } from './DatabaseNotice';
-import { DATABASE_OPEN_LIMIT_MS } from './startUp';
 
 /** Lets the store's pending loads answer. */
 const flush = () => act(async () => {});
@@ -14,7 +13,7 @@ const flush = () => act(async () => {});
 async function startApp() {
   const view = render(<AppRoot />);
   await act(async () => {
-    jest.advanceTimersByTime(START_UP_DELAY_MS);
+    jest.advanceTimersByTime(1000);
   });
   await screen.findByTestId('MainTabScreen');
   return view;
@@ -81,7 +80,7 @@ describe('AppRoot start-up', () => {
     render(<AppRoot />);
     expect(AppContext.PLAYER).toBeDefined();
     await act(async () => {
-      jest.advanceTimersByTime(START_UP_DELAY_MS - 1);
+      jest.advanceTimersByTime(1000 - 1);
     });
     await flush();
     expect(screen.queryByTestId('MainTabScreen')).toBeNull();
@@ -113,7 +112,7 @@ describe('AppRoot start-up', () => {
     });
     const answerHomeCache = slowStoreRead('homeCache');
     render(<AppRoot />);
-    await passTime(5 * START_UP_DELAY_MS);
+    await passTime(5000);
     expect(AppContext.user).toMatchObject({ userId: 8, nickname: '妈妈', token: 'abc' });
     expect(stackShown()).toBe(false);
     await answerHomeCache();
@@ -124,7 +123,7 @@ describe('AppRoot start-up', () => {
   test('the stack waits for a slow user load', async () => {
     const answerUser = slowStoreRead('loginUserId');
     render(<AppRoot />);
-    await passTime(5 * START_UP_DELAY_MS);
+    await passTime(5000);
     expect(stackShown()).toBe(false);
     await answerUser();
     expect(stackShown()).toBe(true);
@@ -170,7 +169,7 @@ describe('AppRoot start-up', () => {
     AppContext.components?.push({});
     AppContext.isRemind = true;
     await act(async () => {
-      jest.advanceTimersByTime(10 * START_UP_DELAY_MS);
+      jest.advanceTimersByTime(10_000);
     });
     await flush();
     expect(AppContext.components).toHaveLength(mounted + 1);
@@ -181,7 +180,7 @@ describe('AppRoot start-up', () => {
     const view = render(<AppRoot />);
     view.unmount();
     await act(async () => {
-      jest.advanceTimersByTime(5 * START_UP_DELAY_MS);
+      jest.advanceTimersByTime(5000);
     });
     await flush();
     expect(AppContext.storage).toBeUndefined();
@@ -194,7 +193,7 @@ describe('AppRoot and the library database', () => {
     const open = held<void>();
     jest.spyOn(LibraryDb, 'open').mockReturnValue(open.promise);
     render(<AppRoot />);
-    await passTime(3 * START_UP_DELAY_MS);
+    await passTime(3000);
     expect(stackShown()).toBe(false);
     await act(async () => open.settle());
     await flush();
@@ -206,7 +205,7 @@ describe('AppRoot and the library database', () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
     jest.spyOn(LibraryDb, 'open').mockReturnValue(held<void>().promise);
     render(<AppRoot />);
-    await passTime(DATABASE_OPEN_LIMIT_MS - 1);
+    await passTime(10_000 - 1);
     expect(stackShown()).toBe(false);
     await passTime(1);
     expect(stackShown()).toBe(true);
@@ -227,7 +226,7 @@ describe('AppRoot and the library database', () => {
     jest.spyOn(LibraryDb, 'open').mockReturnValue(open.promise);
     const close = jest.spyOn(LibraryDb, 'close');
     render(<AppRoot />);
-    await passTime(DATABASE_OPEN_LIMIT_MS);
+    await passTime(10_000);
     expect(close).not.toHaveBeenCalled();
     await act(async () => open.settle());
     await flush();

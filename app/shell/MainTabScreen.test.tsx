@@ -9,7 +9,7 @@ import { Toast } from '../platform/Toast';
 import { AppContext } from './AppContext';
 import { AppEvents, type AppEventName } from './AppEvents';
 import { AppStack } from './AppStack';
-import { EXIT_PRESS_MS, MainTabScreen } from './MainTabScreen';
+import { MainTabScreen } from './MainTabScreen';
 import type { RootStackParamList } from './routes';
 
 const EVENT_NAMES: AppEventName[] = [
@@ -79,10 +79,10 @@ describe('the back key on the main screen', () => {
   test.each([
     { presses: [0], toasts: 1, exits: 0 },
     { presses: [0, 1], toasts: 1, exits: 1 },
-    { presses: [0, EXIT_PRESS_MS - 1], toasts: 1, exits: 1 },
-    { presses: [0, EXIT_PRESS_MS], toasts: 1, exits: 1 },
-    { presses: [0, EXIT_PRESS_MS + 1], toasts: 2, exits: 0 },
-    { presses: [0, EXIT_PRESS_MS + 1, EXIT_PRESS_MS + 1500], toasts: 2, exits: 1 },
+    { presses: [0, 2000 - 1], toasts: 1, exits: 1 },
+    { presses: [0, 2000], toasts: 1, exits: 1 },
+    { presses: [0, 2000 + 1], toasts: 2, exits: 0 },
+    { presses: [0, 2000 + 1, 2000 + 1500], toasts: 2, exits: 1 },
     { presses: [0, 5000, 10000, 15000], toasts: 4, exits: 0 },
   ])('presses at $presses ms: $toasts toast(s), $exits exit(s)', ({ presses, toasts, exits }) => {
     renderMain();

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { TIP_REST_MS, TIP_SLIDE_MS, TipHeader, type TipHeaderHandle } from './TipHeader';
+import { TipHeader, type TipHeaderHandle } from './TipHeader';
 
 const HIDDEN = -50;
 
@@ -29,14 +29,14 @@ describe('the tip header', () => {
     const { show } = renderTip();
     expect(tip().top).toBe(HIDDEN);
     show('登录成功', true);
-    wait(TIP_SLIDE_MS / 2);
+    wait(1000 / 2);
     expect(tip().top).toBeGreaterThan(HIDDEN);
     expect(tip().top).toBeLessThan(0);
-    wait(TIP_SLIDE_MS / 2 + 20);
+    wait(1000 / 2 + 20);
     expect(tip().top).toBe(0);
-    wait(TIP_REST_MS - 40);
+    wait(500 - 40);
     expect(tip().top).toBe(0);
-    wait(TIP_SLIDE_MS + 100);
+    wait(1000 + 100);
     expect(tip().top).toBe(HIDDEN);
     expect(tip().color).toBe('#ff325a');
     expect(tipText()).toBe('登录成功');
@@ -63,7 +63,7 @@ describe('the tip header', () => {
       wait(10);
     }
     expect(tipText()).toBe('tip 0');
-    wait(2 * TIP_SLIDE_MS + TIP_REST_MS);
+    wait(2500);
     show('after', false);
     expect(tipText()).toBe('after');
   });
@@ -74,7 +74,7 @@ describe('the tip header', () => {
     const baseline = jest.getTimerCount();
     const { show, view } = renderTip();
     show('登录成功', true);
-    wait(TIP_SLIDE_MS + 100);
+    wait(1000 + 100);
     view.unmount();
     expect(jest.getTimerCount()).toBe(baseline);
   });
