@@ -444,7 +444,8 @@ describe('HomeScreen mini play bar after a restart', () => {
 
   const saved = songs(3, 700);
   async function saveLastPlay(songId: number) {
-    const song = Object.assign(new Song(), { ...saved[1], songImg: 'http://h/701.png' });
+    const entry = saved.find((s) => s.songId === songId) ?? saved[1];
+    const song = Object.assign(new Song(), { ...entry, songImg: `http://h/${entry.songId}.png` });
     LibraryDb.saveOrUpdateSong(song);
     PreferenceStore.savePlaySong(songId);
     PreferenceStore.savePlaySongList(saved);
@@ -452,18 +453,25 @@ describe('HomeScreen mini play bar after a restart', () => {
     resetContext();
   }
 
-  it('shows the last song with the play icon; a touch opens the saved list at that song', async () => {
-    await saveLastPlay(701);
-    mount();
-    await waitFor(() => expect(screen.getByText('正在播放:song 701')).toBeTruthy());
-    expect(screen.getByTestId('MiniPlayBarPaused')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('MiniPlayBar'));
-    await waitFor(() => expect(nav.pushed).toHaveLength(1));
-    expect(nav.pushed[0].params).toMatchObject({
-      currentIndex: 1,
-      playSongList: saved.map((song) => expect.objectContaining({ songId: song.songId })),
-    });
-  });
+  it.each([
+    ['in the middle of its list', 701, 1],
+    ['first in its list', 700, 0],
+    ['last in its list', 702, 2],
+  ])(
+    'the last song %s shows with the play icon; a touch opens the saved list at it',
+    async (_case, songId, currentIndex) => {
+      await saveLastPlay(songId);
+      mount();
+      await waitFor(() => expect(screen.getByText(`正在播放:song ${songId}`)).toBeTruthy());
+      expect(screen.getByTestId('MiniPlayBarPaused')).toBeTruthy();
+      fireEvent.press(screen.getByTestId('MiniPlayBar'));
+      await waitFor(() => expect(nav.pushed).toHaveLength(1));
+      expect(nav.pushed[0].params).toMatchObject({
+        currentIndex,
+        playSongList: saved.map((song) => expect.objectContaining({ songId: song.songId })),
+      });
+    },
+  );
 
   it('stays away when the saved song is not in the library', async () => {
     await saveLastPlay(999);
