@@ -1,9 +1,10 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Alert as NativeAlert, BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { Alert as NativeAlert, BackHandler, DeviceEventEmitter, Image, Text } from 'react-native';
 
 import { User } from '../data/records';
+import { Images } from '../res';
 import { BackKey } from '../platform/BackKey';
 import { Toast } from '../platform/Toast';
 import { AppContext } from './AppContext';
@@ -175,13 +176,15 @@ describe('the message icon', () => {
     { payload: { count: 0 }, icon: 'ic_hasMessage' },
     { payload: false, icon: 'ic_hasMessage' },
   ])('messageCount $payload shows $icon', ({ payload, icon }) => {
+    // The picture drawn in the message button, not the button's name for it.
+    const picture = () => screen.getByLabelText('消息').findByType(Image).props.source as unknown;
     renderMain();
-    expect(screen.getByTestId('ic_message')).toBeTruthy();
+    expect(picture()).toBe(Images.ic_message);
     act(() => AppEvents.emit('messageCount', payload as number));
-    expect(screen.getByTestId(icon)).toBeTruthy();
+    expect(picture()).toBe(Images[icon as 'ic_message' | 'ic_hasMessage']);
     // The number 0 always clears the mark again.
     act(() => AppEvents.emit('messageCount', 0));
-    expect(screen.getByTestId('ic_message')).toBeTruthy();
+    expect(picture()).toBe(Images.ic_message);
   });
 
   test('signed in: the message centre opens', () => {
