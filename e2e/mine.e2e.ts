@@ -186,11 +186,12 @@ test('a swipe on the favourites marks the new tab while the page is still moving
   await openApp(page);
   await openRoute(page, '/favourites', 'TabCollectScreen');
   await expect(page.getByText('暂未收藏任何音频')).toBeVisible();
-  // Each frame from the swipe on: whether "专辑" is marked, and where the pages stand.
+  // Each frame from the swipe on: whether "专辑" is marked (in the accent colour), and
+  // where its page stands.
   await page.evaluate(() => {
     const frames: { marked: boolean; left: number }[] = [];
     (window as unknown as { __frames: typeof frames }).__frames = frames;
-    const tab = [...document.querySelectorAll('[role="tab"]')].find(
+    const name = [...document.querySelectorAll('[role="tab"] div')].find(
       (e) => e.textContent === '专辑',
     );
     const empty = [...document.querySelectorAll('div')].find(
@@ -198,7 +199,7 @@ test('a swipe on the favourites marks the new tab while the page is still moving
     );
     const sample = () => {
       frames.push({
-        marked: tab?.getAttribute('aria-selected') === 'true',
+        marked: name ? getComputedStyle(name).color === 'rgb(252, 96, 120)' : false,
         left: Math.round(empty?.getBoundingClientRect().left ?? -1),
       });
       if (frames.length < 240) requestAnimationFrame(sample);
@@ -209,16 +210,15 @@ test('a swipe on the favourites marks the new tab while the page is still moving
   await page.mouse.down();
   await page.mouse.move(140, 500, { steps: 8 });
   await page.mouse.up();
-  await expect(page.getByRole('tab', { name: '专辑' })).toHaveAttribute('aria-selected', 'true');
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __frames: unknown[] }).__frames.length))
     .toBe(240);
   const frames = await page.evaluate(
     () => (window as unknown as { __frames: { marked: boolean; left: number }[] }).__frames,
   );
+  expect(frames.at(-1)?.marked).toBe(true);
   const settledAt = frames.at(-1)!.left;
   const firstMarked = frames.findIndex((f) => f.marked);
-  expect(firstMarked).toBeGreaterThanOrEqual(0);
   // The page had not arrived yet when its tab was marked.
   expect(frames[firstMarked].left).not.toBe(settledAt);
 });

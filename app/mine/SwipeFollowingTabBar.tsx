@@ -1,4 +1,4 @@
-import type { Animated } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import { UnderlineTabBar } from './UnderlineTabBar';
 import { useSwipedTab } from './useSwipedTab';
@@ -20,5 +20,18 @@ export function SwipeFollowingTabBar({
   swiping,
   ...bar
 }: SwipeFollowingTabBarProps) {
-  return <UnderlineTabBar {...bar} activeTab={useSwipedTab(position, index, swiping)} />;
+  return (
+    <View>
+      <UnderlineTabBar {...bar} activeTab={useSwipedTab(position, index, swiping)} />
+      {/* An animated value tells its listeners only while something is drawn with it. */}
+      <Animated.View
+        pointerEvents="none"
+        style={[styles.follower, { transform: [{ translateX: position }] }]}
+      />
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  follower: { position: 'absolute', width: 0, height: 0 },
+});
