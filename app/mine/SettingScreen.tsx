@@ -4,6 +4,7 @@ import { Image, Pressable, StatusBar, StyleSheet, Switch, Text, View } from 'rea
 import { ApiClient } from '../data/ApiClient';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { HttpCache } from '../platform/HttpCache';
+import { SwitchColours } from '../platform/SwitchColours';
 import { Images } from '../res';
 import type { DialogHandle } from '../shell/AppContext';
 import { AppContext } from '../shell/AppContext';
@@ -62,8 +63,7 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
           style={styles.switch}
           value={switchIsOn}
           onValueChange={_changeRemind}
-          trackColor={{ false: '#e5e5e5', true: ACCENT }}
-          thumbColor="#fff"
+          {...SwitchColours.switchColours({ off: '#e5e5e5', on: ACCENT }, '#fff')}
           accessibilityLabel="2G/3G/4G流量提醒"
           testID="remindSwitch"
         />
