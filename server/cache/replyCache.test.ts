@@ -67,6 +67,48 @@ describe('cached replies of the server', () => {
     albumId?: number;
     favoriteCount: number;
   }
+  const countsOf = (server: Awaited<ReturnType<typeof startTestServer>>) => async () => {
+    const home = JSON.stringify((await server.get('/apps/getModules')).body.data);
+    const inHome = (key: string, id: number) =>
+      [...home.matchAll(new RegExp(`"${key}":${id},[^{}]*?"favoriteCount":(\\d+)`, 'g'))].map(
+        (match) => Number(match[1]),
+      );
+    const page = (await server.get<Counted[]>('/apps/album/7/songs?pageNo=1')).body.data;
+    const album = (await server.get<Counted>('/apps/album/7')).body.data;
+    return {
+      homeSong: inHome('songId', 703),
+      homeAlbum: inHome('albumId', 7),
+      pageSong: page.find((song) => song.songId === 703)?.favoriteCount,
+      album: album.favoriteCount,
+    };
+  };
+
+  it.each([
+    ['a song alone', { type: 1, content: 703 }, { song: 1, album: 0 }],
+    ['an album alone', { type: 2, content: 7 }, { song: 0, album: 1 }],
+  ])('show a favourite change of %s, and nothing else changes', async (_case, change, step) => {
+    const server = await startTestServer();
+    try {
+      const token = await server.tokenOf(BOUND_ACCOUNT);
+      const counts = countsOf(server);
+      // The bound account's favourites hold album 7; start from none.
+      await server.post('/apps/deleteFavourite', { token, type: 2, content: 7 });
+      await server.post('/apps/deleteFavourite', { token, type: 1, content: 703 });
+      const before = await counts();
+      expect(before.homeSong.length).toBeGreaterThan(0);
+      expect(before.homeAlbum.length).toBeGreaterThan(0);
+      await server.post('/apps/insertFavourite', { token, ...change });
+      expect(await counts()).toEqual({
+        homeSong: before.homeSong.map((n) => n + step.song),
+        homeAlbum: before.homeAlbum.map((n) => n + step.album),
+        pageSong: before.pageSong! + step.song,
+        album: before.album + step.album,
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
   it('show a favourite change at once on the home page and the album pages', async () => {
     const server = await startTestServer();
     try {

@@ -45,14 +45,21 @@ describe('song audio', () => {
     ['bytes=5-3', 200, null, -0],
     ['BYTES=0-99', 206, 'bytes 0-99/SIZE', 100],
     ['Bytes=100-', 206, 'bytes 100-LAST/SIZE', -100],
-  ])('answers the range %s with %d', async (range, status, contentRange, length) => {
+    // An end past the file is the file's last byte.
+    ['bytes=100-99999999', 206, 'bytes 100-LAST/SIZE', -100],
+    ['bytes=0-SIZE', 206, 'bytes 0-LAST/SIZE', -0],
+    // A start at the size is one byte past the end.
+    ['bytes=SIZE-', 416, 'bytes */SIZE', 0],
+    ['bytes=LAST-', 206, 'bytes LAST-LAST/SIZE', 1],
+  ])('answers the range %s with %d', async (asked, status, contentRange, length) => {
     const whole = (await fetchBytes('/media/audio/song-102.wav')).bytes;
     const size = whole.length;
+    const range = asked.replace('SIZE', String(size)).replace('LAST', String(size - 1));
     const { response, bytes } = await fetchBytes('/media/audio/song-102.wav', { Range: range });
     expect(response.status).toBe(status);
     const expectedRange = contentRange
       ?.replace('SIZE', String(size))
-      .replace('LAST', String(size - 1))
+      .replaceAll('LAST', String(size - 1))
       .replace('FROM', String(size - 50));
     expect(response.headers.get('content-range')).toBe(expectedRange ?? null);
     const expectedLength = length > 0 ? length : size + length;
@@ -223,6 +230,27 @@ describe('the web app', () => {
     const response = await fetch(`${app.url}/song/%ZZ`, { method: 'HEAD' });
     expect(response.status).toBe(200);
     expect(response.headers.get('content-type')).toContain('text/html');
+  });
+
+  it('serves a file too large to keep in memory by range, byte for byte', async () => {
+    const big = Buffer.alloc(5 * 1024 * 1024);
+    for (let i = 0; i < big.length; i += 1) big[i] = (i * 7 + (i >> 12)) & 0xff;
+    writeFileSync(path.join(server.dataDir, 'web', 'assets', 'big.wasm'), big);
+    for (const [from, to] of [
+      [0, 99],
+      [4 * 1024 * 1024 - 10, 4 * 1024 * 1024 + 10],
+      [big.length - 100, big.length - 1],
+    ]) {
+      const response = await fetch(`${app.url}/assets/big.wasm`, {
+        headers: { Range: `bytes=${from}-${to}` },
+      });
+      expect(response.status).toBe(206);
+      expect(response.headers.get('content-range')).toBe(`bytes ${from}-${to}/${big.length}`);
+      const bytes = Buffer.from(await response.arrayBuffer());
+      expect(bytes.equals(big.subarray(from, to + 1))).toBe(true);
+    }
+    const whole = Buffer.from(await (await fetch(`${app.url}/assets/big.wasm`)).arrayBuffer());
+    expect(whole.equals(big)).toBe(true);
   });
 
   it('never answers an unknown API path with the app page', async () => {
