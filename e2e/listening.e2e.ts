@@ -281,3 +281,21 @@ test('"下载Vumo" opens the content server’s download page', async ({ page, b
   expect(opened.url()).toBe(`${baseURL}/web/download`);
   await expect(opened.locator('header')).not.toBeEmpty();
 });
+
+test('a row keeps both spaces between the song’s length and its uploader', async ({ page }) => {
+  await open(page, `/album/${BIG_ALBUM}`);
+  const details = page.getByTestId('SongRow-101').getByText(/^\d\d'\d\d"  /);
+  await expect(details).toBeVisible({ timeout: 20_000 });
+  const widths = await details.evaluate((element) => {
+    const text = [...element.childNodes].find((n) => n.nodeType === Node.TEXT_NODE) as Text;
+    const at = text.data.indexOf('  ');
+    const range = document.createRange();
+    range.setStart(text, at);
+    range.setEnd(text, at + 1);
+    const one = range.getBoundingClientRect().width;
+    range.setEnd(text, at + 2);
+    return { one, two: range.getBoundingClientRect().width };
+  });
+  expect(widths.one).toBeGreaterThan(0);
+  expect(widths.two).toBeGreaterThan(widths.one * 1.5);
+});

@@ -2,6 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TimeUtil } from '../data/TimeUtil';
+import { TextSpaces } from '../platform/TextSpaces';
 import { Images } from '../res';
 import { AppContext } from '../shell/AppContext';
 import { CoverImage } from './CoverImage';
@@ -76,7 +77,10 @@ export const SongRow = memo(function SongRow({
         >
           {song.songName ?? ''}
         </Text>
-        <Text style={[styles.details, isCurrent && styles.current]} numberOfLines={1}>
+        <Text
+          style={[styles.details, TextSpaces.keepSpaces, isCurrent && styles.current]}
+          numberOfLines={1}
+        >
           {details}
         </Text>
       </View>
