@@ -61,15 +61,26 @@ describe('opening the store', () => {
       expect(() => openDatabase(storeIn(dir))).toThrow(expected);
       return;
     }
-    // Permissions do not hold back root: open it as an ordinary user.
+    // Permissions do not hold back root's capabilities: open it as root without them. The
+    // same user reads the code wherever the checkout lies (another user may not reach it).
     const script = `
       const { openDatabase } = require(${JSON.stringify(path.join(__dirname, 'openDatabase.ts'))});
       try { openDatabase(${JSON.stringify(storeIn(dir))}); } catch (error) { console.log(error.message); }`;
-    const run = spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
-      uid: 65534,
-      gid: 65534,
-      encoding: 'utf8',
-    });
+    const run = spawnSync(
+      'setpriv',
+      [
+        '--bounding-set=-all',
+        '--inh-caps=-all',
+        '--',
+        process.execPath,
+        '--import',
+        'tsx',
+        '-e',
+        script,
+      ],
+      { encoding: 'utf8' },
+    );
+    expect(run.error).toBeUndefined();
     expect(run.stdout).toContain(expected);
   });
 });
