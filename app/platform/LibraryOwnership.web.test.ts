@@ -119,6 +119,26 @@ describe('which browser tab holds the library', () => {
     }
   });
 
+  it('the marks of a take-over are used up: the next start of either tab asks as ever', async () => {
+    const letGo = jest.fn(() => Promise.resolve());
+    claim(letGo);
+    await tick();
+    LibraryOwnership.takeOver();
+    await tick();
+    // The holder starts again and finds its mark; the taking tab starts again and claims.
+    expect(claim()).toEqual(['elsewhere']);
+    const taking = claim();
+    await tick();
+    expect(taking).toEqual(['here']);
+    expect(sessionStorage.length).toBe(0);
+    // A later reload of the taking tab is a plain start: it holds the library again.
+    locks.pageGone();
+    await tick();
+    const again = claim();
+    await tick();
+    expect(again).toEqual(['here']);
+  });
+
   it('without Web Locks the tab holds the library', () => {
     Object.defineProperty(navigator, 'locks', { value: undefined, configurable: true });
     expect(claim()).toEqual(['here']);
