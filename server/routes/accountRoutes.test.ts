@@ -82,9 +82,9 @@ describe('SMS codes', () => {
     expect(await sentCode()).toMatch(/^\d{6}$/);
   });
 
-  it('allows one request per phone per minute', async () => {
+  it('allows one request per phone each 55 s, inside the app’s 59 s countdown', async () => {
     await requestCode();
-    server.clock.now += MINUTE - 1;
+    server.clock.now += 55_000 - 1;
     expect((await requestCode()).body.code).toBe('1005');
     expect((await requestCode('13912345679')).body.code).toBe('0000');
     server.clock.now += 1;
