@@ -3,8 +3,8 @@ import { expect, test, type Frame, type Page } from './support/journey';
 import { openApp, openRoute, signInWithFavourites } from './support/mineJourney';
 import { pagesOrigin } from './support/webPages';
 
-// The build's store link: the default of its setting.
-const STORE_LINK = 'https://apps.vumo.example/android';
+// The build's store link: the content server's download page.
+const STORE_LINK = `${pagesOrigin}/web/download`;
 const MEMBERSHIP = `${pagesOrigin}/fx/benefitindex`;
 
 const webView = (page: Page, url: string) =>
