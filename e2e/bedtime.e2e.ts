@@ -1,4 +1,4 @@
-import { expect, test, type Page, type Route } from '@playwright/test';
+import { expect, test, type Page, type Route } from './support/journey';
 
 import type { AppContextFields } from '../app/shell/AppContext';
 import { pressMediaButton, watchAudioAndSession, type WatchedPage } from './support/audioWatch';

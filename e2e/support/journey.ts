@@ -1,7 +1,7 @@
 import { expect, test as base } from '@playwright/test';
 
 export { expect };
-export type { Frame, Page } from '@playwright/test';
+export type { Frame, Page, Route } from '@playwright/test';
 
 /**
  * The journeys' `test`: any error that reaches a page of the journey's browser context
