@@ -3,6 +3,7 @@ import { expect, test, type Page } from './support/journey';
 import type { LibraryDb } from '../app/data/LibraryDb';
 import type { AppContextFields } from '../app/shell/AppContext';
 import { latestAudio, watchAudioAndSession, type WatchedPage } from './support/audioWatch';
+import { pagesOrigin } from './support/webPages';
 
 // Listening in the browser against the content server: an album paged to its end, a song
 // of it played and followed, the slider, favourites, and the failure view.
@@ -271,14 +272,14 @@ test('a double click on a song row opens one player', async ({ page }) => {
   await expect(page.getByTestId('AlbumScreen')).toBeVisible();
 });
 
-test('"下载Vumo" opens the content server’s download page', async ({ page, baseURL }) => {
+test('"下载Vumo" opens the content server’s download page', async ({ page }) => {
   await open(page, '/song/101');
   await page.getByRole('button', { name: '下载', exact: true }).click();
   const popup = page.waitForEvent('popup');
   await page.getByText('下载Vumo', { exact: true }).click();
   const opened = await popup;
   await opened.waitForLoadState();
-  expect(opened.url()).toBe(`${baseURL}/web/download`);
+  expect(opened.url()).toBe(`${pagesOrigin}/web/download`);
   await expect(opened.locator('header')).not.toBeEmpty();
 });
 
