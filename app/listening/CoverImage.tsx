@@ -7,6 +7,8 @@ interface CoverImageProps {
   /** The picture's URL; empty or missing shows the default square. */
   uri?: string;
   style: StyleProp<ImageStyle>;
+  /** A cover about the window's width: its default square is the large one, drawn sharp. */
+  large?: boolean;
 }
 
 /**
@@ -16,7 +18,10 @@ interface CoverImageProps {
  */
 // A bundled picture is a number on Android and a source object on the web.
 const DEFAULT_SQUARE = Images.ic_default_square as number | ImageURISource;
+const LARGE_SQUARE = Images.ic_default_square_large as number | ImageURISource;
 
-export function CoverImage({ uri, style }: CoverImageProps) {
-  return <CachedImage uri={uri} placeholder={DEFAULT_SQUARE} style={style} />;
+export function CoverImage({ uri, style, large = false }: CoverImageProps) {
+  return (
+    <CachedImage uri={uri} placeholder={large ? LARGE_SQUARE : DEFAULT_SQUARE} style={style} />
+  );
 }

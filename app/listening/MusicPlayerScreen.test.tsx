@@ -1,8 +1,9 @@
 import Slider from '@react-native-community/slider';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import {
   Alert as NativeAlert,
   AppState,
+  Image,
   Modal,
   StyleSheet,
   type AppStateStatus,
@@ -12,6 +13,7 @@ import { saveFavouriteSongs } from '../account/mergeFavourites';
 import { LibraryDb } from '../data/LibraryDb';
 import { MarketComment } from '../platform/MarketComment';
 import { UMShare } from '../platform/UMShare';
+import { Images } from '../res';
 import { AppContext } from '../shell/AppContext';
 import { AppEvents } from '../shell/AppEvents';
 import type { RootStackParamList } from '../shell/routes';
@@ -186,6 +188,19 @@ describe('MusicPlayerScreen: loading a song', () => {
     openSong(101, { letterPage });
     expect(screen.getByTestId(layout)).toBeTruthy();
     expect(screen.queryByText('我也要录') !== null).toBe(layout === 'TextLayout');
+  });
+});
+
+describe('MusicPlayerScreen: a song without a cover', () => {
+  test.each([
+    ['the text layout', 'Twinkle', 'TextLayout', Images.ic_default_square],
+    ['the large cover layout', '', 'CoverLayout', Images.ic_default_square_large],
+  ])('%s shows its own default square', (_case, letterPage, layout, square) => {
+    openSong(101, { letterPage, songImgPath: '' });
+    const pictures = within(screen.getByTestId(layout))
+      .UNSAFE_getAllByType(Image)
+      .map((image) => image.props.source as unknown);
+    expect(pictures).toContain(square);
   });
 });
 

@@ -32,6 +32,7 @@ export const Images = forScreenDensity({
   ic_rect_large: require('./ic_rect_large.png') as ImageSourcePropType,
   ic_mine_rect: require('./ic_mine_rect.png') as ImageSourcePropType,
   ic_default_square: require('./ic_default_square.png') as ImageSourcePropType,
+  ic_default_square_large: require('./ic_default_square_large.png') as ImageSourcePropType,
   ic_default_banner: require('./ic_default_banner.png') as ImageSourcePropType,
   ic_default_avatar: require('./ic_default_avatar.png') as ImageSourcePropType,
   ic_update_icon: require('./ic_update_icon.png') as ImageSourcePropType,

@@ -35,6 +35,8 @@ export const pictureSizes = {
   ic_mine_rect: size(375, 20),
   // Placeholders
   ic_default_square: size(160, 160),
+  /** The same square for the player's large cover (about the window's width), drawn at its size. */
+  ic_default_square_large: size(320, 320),
   ic_default_banner: size(300, 125),
   ic_default_avatar: size(90, 90),
   // Illustrations in dialogs and empty pages

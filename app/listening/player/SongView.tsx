@@ -45,7 +45,7 @@ export function SongView({ song, onRecord }: SongViewProps) {
       ) : (
         <>
           <View style={[styles.largeCoverBox, { width: width - 70, height: width - 70 }]}>
-            <CoverImage uri={song.songImg} style={styles.largeCover} />
+            <CoverImage uri={song.songImg} style={styles.largeCover} large />
           </View>
           <View style={styles.free} />
         </>
