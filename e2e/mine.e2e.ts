@@ -184,8 +184,9 @@ test('a swipe on the favourites marks the new tab while the page is still moving
   page,
 }) => {
   await openApp(page);
+  await signInWithFavourites(page);
   await openRoute(page, '/favourites', 'TabCollectScreen');
-  await expect(page.getByText('暂未收藏任何音频')).toBeVisible();
+  await expect(page.getByTestId('CollectSongList')).toBeVisible();
   // Each frame from the swipe on: whether "专辑" is marked (in the accent colour), and
   // where its page stands.
   await page.evaluate(() => {
@@ -194,13 +195,11 @@ test('a swipe on the favourites marks the new tab while the page is still moving
     const name = [...document.querySelectorAll('[role="tab"] div')].find(
       (e) => e.textContent === '专辑',
     );
-    const empty = [...document.querySelectorAll('div')].find(
-      (e) => e.textContent === '暂未收藏任何专辑',
-    );
+    const albums = document.querySelector('[data-testid="CollectAlbumList"]');
     const sample = () => {
       frames.push({
         marked: name ? getComputedStyle(name).color === 'rgb(252, 96, 120)' : false,
-        left: Math.round(empty?.getBoundingClientRect().left ?? -1),
+        left: Math.round(albums?.getBoundingClientRect().left ?? -1),
       });
       if (frames.length < 240) requestAnimationFrame(sample);
     };
@@ -225,6 +224,7 @@ test('a swipe on the favourites marks the new tab while the page is still moving
 
 test('the "N集" pill holds long counts whole, on one line', async ({ page }) => {
   await openApp(page);
+  await signInWithFavourites(page);
   await hooks(page, (v) => {
     for (const [albumId, count] of [
       [9001, 12],
@@ -241,8 +241,12 @@ test('the "N集" pill holds long counts whole, on one line', async ({ page }) =>
   });
   await openRoute(page, '/favourites', 'TabCollectScreen');
   await page.getByRole('tab', { name: '专辑' }).click();
-  for (const text of ['12集', '1000集', '12345集']) {
-    const pill = page.getByText(text, { exact: true });
+  for (const [albumId, text] of [
+    [9001, '12集'],
+    [9002, '1000集'],
+    [9003, '12345集'],
+  ] as const) {
+    const pill = page.getByTestId(`CollectAlbumRow-${albumId}`).getByText(text, { exact: true });
     await expect(pill).toBeVisible();
     const box = await pill.evaluate((e) => ({
       clipped: e.scrollWidth > e.clientWidth,
