@@ -51,6 +51,7 @@ export function exportWeb(
     env,
     stdio: 'inherit',
   });
+  execSync(`node scripts/offline-web-app.mjs ${outDir}`, { cwd: root, stdio: 'inherit' });
   // Last, so that everything written into the export above is compressed too.
   const { files, plain, brotli } = compressExport(path.resolve(root, outDir));
   console.log(

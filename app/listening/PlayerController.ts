@@ -9,6 +9,7 @@ import { AppContext } from '../shell/AppContext';
 import { AppEvents, type EventSubscription } from '../shell/AppEvents';
 import { createExpoAudioPort } from './audio/ExpoAudioPort';
 import type { AudioPort, AudioPortFactory, AudioReports } from './audio/types';
+import { ListenTracker } from './offline/ListenTracker';
 import type { PlayableSong } from './PlayableSong';
 import { songsAfter, type PlayOrder } from './PlayOrder';
 import { sendPlayStatistic } from './sendPlayStatistic';
@@ -20,6 +21,10 @@ export interface PlayerControllerParts {
   nativeEvents: EventEmitterBridge;
   sendPlayStatistic: () => void;
   toast: ToastBridge;
+  /** The address the audio player loads for a song (the song's own by default). */
+  resolveSource: (song: PlayableSong) => string;
+  /** Told once per start of a song when it has played for 30 seconds or to its end. */
+  onListened: (song: PlayableSong) => void;
 }
 
 /** The toast when a song's audio cannot be played (missing, or not audio). */
@@ -63,6 +68,7 @@ export class PlayerController {
   private reportListeners: Partial<AudioReports>[] = [];
   /** True while the controller acts on the end of a song by itself. */
   private endingSong = false;
+  private readonly listening: ListenTracker;
 
   constructor(parts: Partial<PlayerControllerParts> = {}) {
     this.parts = {
@@ -71,8 +77,11 @@ export class PlayerController {
       nativeEvents: EventEmitter,
       sendPlayStatistic,
       toast: Toast,
+      resolveSource: (song) => String(song.songFilePath ?? ''),
+      onListened: () => {},
       ...parts,
     };
+    this.listening = new ListenTracker((song) => this.parts.onListened(song));
     // The buttons' messages come on the app's own event (the web's media session), the
     // native device event and the native emitter's `HttpResult`: all lead to one handler.
     this.subscriptions = [
@@ -293,9 +302,11 @@ export class PlayerController {
     },
     onProgress: (position) => {
       this.position = position;
+      this.listening.progress(position);
       this.tell((l) => l.onProgress?.(position));
     },
     onEnd: () => {
+      this.listening.ended();
       this.tell((l) => l.onEnd?.());
       this.endingSong = true;
       try {
@@ -415,7 +426,8 @@ export class PlayerController {
     }
     if (reload || !this.audioSong || !sameSong(song, this.audioSong)) {
       this.audioSong = song;
-      this.audio.load(String(song.songFilePath ?? ''));
+      this.listening.start(song);
+      this.audio.load(this.parts.resolveSource(song));
     }
     this.audio.setPaused(!this.isPlaying);
   }

@@ -3,8 +3,8 @@ import { Image, Pressable, StatusBar, StyleSheet, Switch, Text, View } from 'rea
 
 import { ApiClient } from '../data/ApiClient';
 import { PreferenceStore } from '../data/PreferenceStore';
-import { HttpCache } from '../platform/HttpCache';
 import { SwitchColours } from '../platform/SwitchColours';
+import { AppCache } from './appCache';
 import { Images } from '../res';
 import type { DialogHandle } from '../shell/AppContext';
 import { AppContext } from '../shell/AppContext';
@@ -30,14 +30,14 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   const [switchIsOn, setSwitchIsOn] = useState(() => AppContext.remindState === true);
 
   useEffect(() => {
-    HttpCache.getSize((bytes) => {
+    AppCache.getSize((bytes) => {
       const text = cacheSizeText(bytes);
       if (mounted.current && text !== null) setCacheSize(text);
     });
   }, [mounted]);
 
   useAppEvent('clearCache', () => {
-    HttpCache.clear(() => {
+    AppCache.clear(() => {
       if (mounted.current) setCacheSize(CLEARED_SIZE_TEXT);
     });
   });

@@ -2,18 +2,21 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
+import { OfflineSongs } from '../data/offline/OfflineSongs';
 import { AppInformation } from '../platform/AppInformation';
 import { LaunchScreen } from '../platform/LaunchScreen';
 import { LibraryOwnership } from '../platform/LibraryOwnership';
 import { attachBedtime, detachBedtime } from '../listening/bedtime/Bedtime';
 import { PlayerController } from '../listening/PlayerController';
 import { PlayerHost } from '../listening/PlayerHost';
+import { offlinePlayback } from '../listening/offline/offlinePlayback';
 import { PlatformLayers } from '../platform/PlatformLayers';
 import { AppContext } from './AppContext';
 import { DatabaseNotice } from './DatabaseNotice';
 import { LostStateNotice } from './LostStateNotice';
 import { OtherTabPage } from './OtherTabPage';
 import { prepareStack, StackView } from './stackCode';
+import { UpdateOffer } from './UpdateOffer';
 import {
   DATABASE_OPEN_LIMIT_MS,
   initialiseContext,
@@ -35,9 +38,11 @@ type Library = 'opening' | 'open' | 'unavailable' | 'elsewhere';
  */
 export function AppRoot() {
   const [player] = useState(() => {
-    const controller = new PlayerController();
+    const controller = new PlayerController(offlinePlayback);
     attachBedtime(controller);
     AppContext.PLAYER = controller;
+    // The songs kept for offline listening are known before the first list shows.
+    void OfflineSongs.load();
     return controller;
   });
   const [loaded, setLoaded] = useState(false);
@@ -104,6 +109,7 @@ export function AppRoot() {
       {complete && library === 'unavailable' && <DatabaseNotice />}
       {complete && <LostStateNotice />}
       {library === 'elsewhere' && <OtherTabPage onTakeOver={LibraryOwnership.takeOver} />}
+      <UpdateOffer />
       <PlatformLayers />
     </View>
   );

@@ -174,6 +174,8 @@ describe('the web app', () => {
     mkdirSync(path.join(webDir, 'assets'), { recursive: true });
     writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
     writeFileSync(path.join(webDir, 'assets', 'db.wasm'), Buffer.from([0, 97, 115, 109]));
+    writeFileSync(path.join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => {});');
+    writeFileSync(path.join(webDir, 'manifest.webmanifest'), '{"name":"app"}');
     app = await startTestServer({ webDir });
   });
   afterAll(() => app.close());
@@ -251,6 +253,17 @@ describe('the web app', () => {
     }
     const whole = Buffer.from(await (await fetch(`${app.url}/assets/big.wasm`)).arrayBuffer());
     expect(whole.equals(big)).toBe(true);
+  });
+
+  it.each([
+    ['/', 'no-cache', 'text/html'],
+    ['/sw.js', 'no-cache', 'text/javascript'],
+    ['/manifest.webmanifest', null, 'application/manifest+json'],
+  ])('answers %s with Cache-Control %s and its type %s', async (pathname, cacheControl, type) => {
+    const { response } = await load(pathname);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('cache-control')).toBe(cacheControl);
+    expect(response.headers.get('content-type')).toContain(type);
   });
 
   it('never answers an unknown API path with the app page', async () => {

@@ -1,0 +1,265 @@
+import type { OfflineFileStore } from '../../platform/OfflineFiles.types';
+
+/** The bound of the cache unless told otherwise: 300 MB. */
+export const DEFAULT_OFFLINE_LIMIT_BYTES = 300 * 1024 * 1024;
+
+/** What the cache needs of a song: its id, its audio, its cover and, where known, its size. */
+export interface SongToKeep {
+  songId?: number;
+  songFilePath?: string;
+  songImg?: string;
+  songFileSize?: number;
+}
+
+/** One kept song, as the index holds it. */
+export interface KeptSong {
+  songId: number;
+  audioUrl: string;
+  audioBytes: number;
+  coverUrl: string;
+  coverBytes: number;
+  /** When the song was last kept or played to the mark, in milliseconds. */
+  lastPlayed: number;
+}
+
+export interface OfflineCacheOptions {
+  limitBytes?: number;
+  now?: () => number;
+}
+
+const INDEX_VERSION = 1;
+
+function isKeptSong(value: unknown): value is KeptSong {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    Number.isInteger(entry.songId) &&
+    typeof entry.audioUrl === 'string' &&
+    entry.audioUrl !== '' &&
+    Number.isInteger(entry.audioBytes) &&
+    typeof entry.coverUrl === 'string' &&
+    Number.isInteger(entry.coverBytes) &&
+    typeof entry.lastPlayed === 'number'
+  );
+}
+
+/** The entries of a saved index; a text that is not one gives none. */
+function parseIndex(text: string | null): KeptSong[] {
+  if (!text) return [];
+  try {
+    const parsed = JSON.parse(text) as { version?: unknown; songs?: unknown };
+    if (parsed?.version !== INDEX_VERSION || !Array.isArray(parsed.songs)) return [];
+    return parsed.songs.filter(isKeptSong);
+  } catch {
+    return [];
+  }
+}
+
+export function isQuotaRefusal(error: unknown): boolean {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { name?: unknown }).name === 'QuotaExceededError'
+  );
+}
+
+const entryBytes = (entry: KeptSong) => entry.audioBytes + entry.coverBytes;
+
+/**
+ * The songs kept for listening without a network, with their covers, within a bound of
+ * bytes: when a new song would pass it, the songs played longest ago go first. A refused
+ * write makes room the same way and tries once more per song evicted; when nothing is left
+ * to evict the song is simply not kept. Nothing here ever fails towards its caller:
+ * playback goes on from the network whatever the storage does.
+ */
+export class OfflineCache {
+  private readonly entries = new Map<number, KeptSong>();
+  private readonly listeners = new Set<() => void>();
+  private readonly limitBytes: number;
+  private readonly now: () => number;
+  private loaded: Promise<void> | null = null;
+  private work: Promise<unknown> = Promise.resolve();
+  /** Counts up at each clear: what was on its way before is not kept after it. */
+  private generation = 0;
+
+  constructor(
+    private readonly files: OfflineFileStore,
+    options: OfflineCacheOptions = {},
+  ) {
+    this.limitBytes = options.limitBytes ?? DEFAULT_OFFLINE_LIMIT_BYTES;
+    this.now = options.now ?? Date.now;
+  }
+
+  /** Reads the saved index once, dropping the songs whose files are gone or not whole. */
+  load(): Promise<void> {
+    this.loaded ??= this.serially(async () => {
+      const saved = parseIndex(await this.files.readIndex().catch(() => null));
+      for (const entry of saved) this.entries.set(entry.songId, entry);
+      let dropped = false;
+      for (const entry of saved) {
+        if (!(await this.audioIsWhole(entry))) {
+          await this.drop(entry);
+          dropped = true;
+        }
+      }
+      if (dropped) await this.saveIndex();
+      this.notify();
+    });
+    return this.loaded;
+  }
+
+  /** Whether the song's audio, as the song names it now, is kept. */
+  isKept(song: SongToKeep): boolean {
+    const entry = song.songId === undefined ? undefined : this.entries.get(song.songId);
+    return entry !== undefined && entry.audioUrl === song.songFilePath;
+  }
+
+  /** What the player loads: without a network the kept file, else the song's own URL. */
+  sourceFor(song: SongToKeep, online: boolean): string {
+    const url = String(song.songFilePath ?? '');
+    return !online && this.isKept(song) ? this.files.playableUrl(url) : url;
+  }
+
+  /** The kept songs, the one played longest ago first. */
+  keptSongs(): KeptSong[] {
+    return [...this.entries.values()].sort((a, b) => a.lastPlayed - b.lastPlayed);
+  }
+
+  totalBytes(): number {
+    let total = 0;
+    for (const entry of this.entries.values()) total += entryBytes(entry);
+    return total;
+  }
+
+  /**
+   * Keeps the song (or, when it is kept and whole, marks it as just played). Never rejects.
+   */
+  keep(song: SongToKeep): Promise<void> {
+    const { songId, songFilePath } = song;
+    if (!Number.isInteger(songId) || !songFilePath) return Promise.resolve();
+    return this.load()
+      .then(() => this.serially(() => this.keepNow(song as KeptSongSource)))
+      .catch(() => undefined);
+  }
+
+  /** Drops every kept song. */
+  clear(): Promise<void> {
+    this.generation += 1;
+    this.entries.clear();
+    this.notify();
+    return this.serially(() => this.files.clear());
+  }
+
+  /** Calls `listener` whenever the set of kept songs changes. */
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => void this.listeners.delete(listener);
+  }
+
+  private async keepNow(song: KeptSongSource): Promise<void> {
+    const generation = this.generation;
+    const known = this.entries.get(song.songId);
+    if (known && known.audioUrl === song.songFilePath && (await this.audioIsWhole(known))) {
+      known.lastPlayed = this.now();
+      await this.saveIndex();
+      return;
+    }
+    // Kept under another file, or cut short since: fetched anew.
+    if (known) await this.drop(known);
+
+    const expected = song.songFileSize && song.songFileSize > 0 ? song.songFileSize : undefined;
+    const audioBytes = await this.fetchMakingRoom(song.songFilePath, expected, song.songId);
+    if (audioBytes === null) {
+      await this.saveIndex();
+      this.notify();
+      return;
+    }
+    const coverUrl = song.songImg ?? '';
+    const coverBytes = coverUrl
+      ? ((await this.fetchMakingRoom(coverUrl, undefined, song.songId)) ?? 0)
+      : 0;
+    const entry: KeptSong = {
+      songId: song.songId,
+      audioUrl: song.songFilePath,
+      audioBytes,
+      coverUrl: coverBytes > 0 ? coverUrl : '',
+      coverBytes,
+      lastPlayed: this.now(),
+    };
+    if (generation !== this.generation) {
+      // Cleared while the files were on their way.
+      await this.removeUnused(entry);
+      return;
+    }
+    this.entries.set(entry.songId, entry);
+    await this.evictToLimit();
+    await this.saveIndex();
+    this.notify();
+  }
+
+  /**
+   * Downloads one file; a refusal of the storage evicts the song played longest ago (never
+   * `keeping`) and tries again. Null when the file could not be kept.
+   */
+  private async fetchMakingRoom(
+    url: string,
+    expectedBytes: number | undefined,
+    keeping: number,
+  ): Promise<number | null> {
+    for (;;) {
+      try {
+        return await this.files.download(url, expectedBytes);
+      } catch (error) {
+        await this.files.remove(url).catch(() => undefined);
+        if (!isQuotaRefusal(error)) return null;
+        const oldest = this.keptSongs().find((entry) => entry.songId !== keeping);
+        if (!oldest) return null;
+        await this.drop(oldest);
+      }
+    }
+  }
+
+  private async evictToLimit(): Promise<void> {
+    for (const entry of this.keptSongs()) {
+      if (this.totalBytes() <= this.limitBytes) return;
+      await this.drop(entry);
+    }
+  }
+
+  private async audioIsWhole(entry: KeptSong): Promise<boolean> {
+    const size = await this.files.sizeOf(entry.audioUrl).catch(() => null);
+    return size === entry.audioBytes;
+  }
+
+  /** Forgets the song and removes its files, unless another kept song uses them too. */
+  private async drop(entry: KeptSong): Promise<void> {
+    if (this.entries.get(entry.songId) === entry) this.entries.delete(entry.songId);
+    await this.removeUnused(entry);
+  }
+
+  private async removeUnused(entry: KeptSong): Promise<void> {
+    const inUse = new Set<string>();
+    for (const other of this.entries.values()) inUse.add(other.audioUrl).add(other.coverUrl);
+    for (const url of [entry.audioUrl, entry.coverUrl]) {
+      if (url && !inUse.has(url)) await this.files.remove(url).catch(() => undefined);
+    }
+  }
+
+  private saveIndex(): Promise<void> {
+    const text = JSON.stringify({ version: INDEX_VERSION, songs: this.keptSongs() });
+    return this.files.writeIndex(text).catch(() => undefined);
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  /** Runs `task` after every task before it, whatever became of them. */
+  private serially<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.work.then(task, task);
+    this.work = run.catch(() => undefined);
+    return run;
+  }
+}
+
+type KeptSongSource = SongToKeep & { songId: number; songFilePath: string };
