@@ -25,6 +25,8 @@ import { BuiltInHomeModules } from './BuiltInHomeModules';
 import { checkUpdate } from './checkUpdate';
 import type { HomeRow } from './HomeModule';
 import { HomeFooter } from './HomeFooter';
+import { useIsOnline } from '../shell/hooks/useIsOnline';
+import { OfflineBar } from './OfflineBar';
 import { MiniPlayBar } from './MiniPlayBar';
 import { NetRemindDialog } from './NetRemindDialog';
 import { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
@@ -64,6 +66,7 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
   const startMessagePoll = useMessagePoll(api);
   // A start on a shared song or album: the update offer waits for the home page.
   const homeShown = useScreenFocused(navigation);
+  const wasOffline = useRef(false);
 
   const _refreshModuleViews = (modules: readonly unknown[]) =>
     setModuleViews(builder.build(modules));
@@ -92,6 +95,19 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
     // The mount steps run once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // Watched after the mount steps above, which read the connection first.
+  const online = useIsOnline();
+  // Back online after a time without: what could not load then is asked for again.
+  useEffect(() => {
+    if (!online) wasOffline.current = true;
+    else if (wasOffline.current) {
+      wasOffline.current = false;
+      _requestModules();
+    }
+    // Only the connection's changes count here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [online]);
 
   useAppEvent('login', (payload) => {
     if (payload === 'login' && AppContext.user) startMessagePoll();
@@ -147,6 +163,7 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
 
   return (
     <View style={styles.screen} testID="HomeScreen">
+      {online ? null : <OfflineBar />}
       <PageList
         ref={list}
         style={styles.page}

@@ -34,6 +34,7 @@ import { SONG_LIST_TITLE_HEIGHT, SongListTitle } from './album/SongListTitle';
 import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
 import type { PlayableSong } from './PlayableSong';
 import { parseId } from './routeParams';
+import { useOfflinePlayable } from './offline/useOfflinePlayable';
 import { AlbumSongItem, SONG_ROW_HEIGHT } from './SongRow';
 import { askToSignInForFavourite } from './askToSignIn';
 
@@ -271,15 +272,18 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
     };
   }, []);
 
+  const { canPlay, playOr, key: playableKey } = useOfflinePlayable();
   const openSong = useCallback(
     (index: number) =>
       NavigationUtil.openFromShown(navigation, () =>
-        navigation.push('MusicPlayerScreen', {
-          playSongList: songList.current,
-          currentIndex: index,
-        }),
+        playOr(songList.current[index], () =>
+          navigation.push('MusicPlayerScreen', {
+            playSongList: songList.current,
+            currentIndex: index,
+          }),
+        ),
       ),
-    [navigation],
+    [navigation, playOr],
   );
 
   const onHeaderLayout = useCallback(
@@ -300,6 +304,7 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
         index={index - 1}
         isCurrent={item.songId === currentId}
         onPress={openSong}
+        dimmed={!canPlay(item)}
       />
     );
 
@@ -325,7 +330,7 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
       <RefreshableList<ListEntry>
         testID="AlbumSongList"
         data={entries}
-        extraData={`${shown.version}:${currentId}:${albumNum}`}
+        extraData={`${shown.version}:${currentId}:${albumNum}:${playableKey}`}
         keyExtractor={(item) => (item === TITLE ? TITLE : `song-${item.songId}`)}
         renderItem={renderItem}
         getItemLayout={getItemLayout}

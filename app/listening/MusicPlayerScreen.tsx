@@ -3,6 +3,7 @@ import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
 
 import { ApiClient, isMissingContent, type SongGoodsJson } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
+import { OfflineSongs } from '../data/offline/OfflineSongs';
 import { Song } from '../data/records';
 import { ShareUtil } from '../data/ShareUtil';
 import { TimeUtil } from '../data/TimeUtil';
@@ -60,6 +61,12 @@ function songIdOf(
   return typeof id === 'number' ? id : null;
 }
 
+/** Without a network, the list's entry at the playing position when it is kept offline. */
+function keptEntry(playing: { list: PlayableSong[]; index: number }): PlayableSong | null {
+  const entry = playing.list[playing.index];
+  return !connected() && entry && OfflineSongs.isKept(entry) ? entry : null;
+}
+
 /** The full-screen view of the song that plays: cover, text, slider, controls, offers. */
 export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlayerScreen'>) {
   useBaseScreen();
@@ -72,7 +79,9 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   const [goods, setGoods] = useState<SongGoodsJson | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [requestSuccess, setRequestSuccess] = useState(
-    () => songIdOf(opening) !== null && connected(),
+    () =>
+      songIdOf(opening) !== null &&
+      (connected() || (opening.mode === 'list' && keptEntry(opening) !== null)),
   );
   const [isCollect, setIsCollect] = useState(false);
   const [isPlaying, setIsPlaying] = useState(() => player?._getPlayingState() ?? false);
@@ -127,11 +136,24 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
     });
   };
 
+  /** Offline, a kept song of the list plays from the cache, shown as the list holds it. */
+  const _playKept = (): boolean => {
+    const entry = opening.mode === 'list' ? keptEntry(playing.current) : null;
+    if (!entry) return false;
+    player?._play(playing.current.list, playing.current.index);
+    setIsCollect(isLocalFavourite(entry.songId));
+    setSong(entry);
+    setIsLoading(false);
+    setRequestSuccess(true);
+    return true;
+  };
+
   const _refreshSongInfo = () => {
     // Whatever is still on its way answers for a song that is no longer wanted.
     songRequest.current += 1;
     goodsRequest.current += 1;
     const id = songIdOf(opening, playing.current);
+    if (!connected() && _playKept()) return;
     if (!connected() || id === null) {
       setRequestSuccess(false);
       return;
@@ -152,6 +174,8 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
     if (id !== null && (opening.mode === 'single' || connected())) {
       _getSong(id);
       _getSongGoods(id);
+    } else if (id !== null) {
+      _playKept();
     }
     // Mounting only: the opening never changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps

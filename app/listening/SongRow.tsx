@@ -39,6 +39,8 @@ interface SongRowProps {
   trailing?: ReactNode;
   /** "library": the favourites' and the history's rows, 72 high, texts 13 from the cover. */
   variant?: 'album' | 'library';
+  /** Drawn faded: the song cannot play now (no network, and not kept). */
+  dimmed?: boolean;
 }
 
 /** The uploader's nickname, or the app's name when the song has none. */
@@ -58,16 +60,17 @@ export const SongRow = memo(function SongRow({
   onPress,
   trailing,
   variant = 'album',
+  dimmed = false,
 }: SongRowProps) {
   const library = variant === 'library';
   const details = `${TimeUtil.parseTime(song.songTime)}  ${uploaderName(song)}`;
   return (
     <Pressable
-      style={[styles.row, library && styles.libraryRow]}
+      style={[styles.row, library && styles.libraryRow, dimmed && styles.dimmed]}
       onPress={() => onPress(index)}
       accessibilityRole="button"
       testID={`SongRow-${song.songId ?? 0}`}
-      accessibilityState={{ selected: isCurrent }}
+      accessibilityState={{ selected: isCurrent, disabled: dimmed }}
     >
       <CoverImage uri={song.songImg} style={styles.cover} />
       <View style={[styles.texts, library && styles.libraryTexts]}>
@@ -114,6 +117,7 @@ const styles = StyleSheet.create({
   current: { color: ACCENT },
   playing: { width: 18, height: 17, marginLeft: 10 },
   libraryRow: { height: LIBRARY_SONG_ROW_HEIGHT },
+  dimmed: { opacity: 0.4 },
   libraryTexts: { marginLeft: 13 },
   libraryPlaying: { marginLeft: 15 },
   separator: {

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 
 import type { StoredSong } from '../data/LibraryDb';
+import { useOfflinePlayable } from '../listening/offline/useOfflinePlayable';
 import { LIBRARY_SONG_ROW_HEIGHT, SongRow } from '../listening/SongRow';
 import { NavigationUtil } from '../shell/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
@@ -29,12 +30,15 @@ export function LibrarySongList({
   navigation,
   testID,
 }: LibrarySongListProps) {
+  const { canPlay, playOr, key } = useOfflinePlayable();
   const play = useCallback(
     (index: number) =>
       NavigationUtil.openFromShown(navigation, () =>
-        navigation.push('MusicPlayerScreen', { playSongList: [...songs], currentIndex: index }),
+        playOr(songs[index], () =>
+          navigation.push('MusicPlayerScreen', { playSongList: [...songs], currentIndex: index }),
+        ),
       ),
-    [navigation, songs],
+    [navigation, songs, playOr],
   );
   const renderItem: ListRenderItem<Readonly<StoredSong>> = useCallback(
     ({ item, index }) => (
@@ -44,9 +48,10 @@ export function LibrarySongList({
         isCurrent={currentSongId !== 0 && item.songId === currentSongId}
         onPress={play}
         variant="library"
+        dimmed={!canPlay(item)}
       />
     ),
-    [currentSongId, play],
+    [currentSongId, play, canPlay],
   );
   if (songs.length === 0) return <EmptyListView text={emptyText} />;
   return (
@@ -54,7 +59,7 @@ export function LibrarySongList({
       testID={testID}
       style={styles.list}
       data={songs}
-      extraData={currentSongId}
+      extraData={`${currentSongId}:${key}`}
       keyExtractor={(song) => String(song.songId)}
       renderItem={renderItem}
       getItemLayout={(_data, index) => ({

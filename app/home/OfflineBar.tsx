@@ -1,0 +1,24 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+export const OFFLINE_BAR_TEXT = '网络已断开，仅可播放已缓存的音频';
+
+/** The thin bar over the home page while the device has no connection. */
+export function OfflineBar() {
+  return (
+    <View style={styles.bar} testID="OfflineBar" accessibilityRole="alert">
+      <Text style={styles.text} numberOfLines={1}>
+        {OFFLINE_BAR_TEXT}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    height: 28,
+    justifyContent: 'center',
+    alignItems: 'center',
+    backgroundColor: '#fff4e5',
+  },
+  text: { fontSize: 12, color: '#b26a00' },
+});

@@ -1,0 +1,45 @@
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { OfflineSongs } from '../../data/offline/OfflineSongs';
+import type { SongToKeep } from '../../data/offline/OfflineCache';
+import { Toast } from '../../platform/Toast';
+import { useIsOnline } from '../../shell/hooks/useIsOnline';
+
+export const NOT_PLAYABLE_OFFLINE = '离线不可播放';
+
+let version = 0;
+const subscribe = (changed: () => void) =>
+  OfflineSongs.subscribe(() => {
+    version += 1;
+    changed();
+  });
+const getVersion = () => version;
+
+export interface OfflinePlayable {
+  /** Whether the song can play now: always online, offline only when it is kept. */
+  canPlay(song: SongToKeep): boolean;
+  /** Runs `play` when the song can play now, else tells the user it cannot. */
+  playOr(song: SongToKeep | undefined, play: () => void): void;
+  /** Changes whenever the answer of `canPlay` may change (for a list's `extraData`). */
+  key: string;
+}
+
+/** What a song list needs to dim and refuse the songs that cannot play without a network. */
+export function useOfflinePlayable(): OfflinePlayable {
+  const online = useIsOnline();
+  const kept = useSyncExternalStore(subscribe, getVersion);
+  const canPlay = useCallback(
+    (song: SongToKeep) => online || OfflineSongs.isKept(song),
+    // `kept` names the state of the cache that `isKept` reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [online, kept],
+  );
+  const playOr = useCallback(
+    (song: SongToKeep | undefined, play: () => void) => {
+      if (!song || canPlay(song)) play();
+      else Toast.show(NOT_PLAYABLE_OFFLINE);
+    },
+    [canPlay],
+  );
+  return { canPlay, playOr, key: `${online}:${kept}` };
+}

@@ -1,0 +1,9 @@
+import NetInfo from '@react-native-community/netinfo';
+import { useEffect, useState } from 'react';
+
+/** Whether the device has a connection; counts as online until the network service says not. */
+export function useIsOnline(): boolean {
+  const [online, setOnline] = useState(true);
+  useEffect(() => NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)), []);
+  return online;
+}
