@@ -43,6 +43,8 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: nodeSide,
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
+      // The service worker's libraries ship as ES modules.
+      transformIgnorePatterns: ['/node_modules/(?!workbox-[a-z-]+/)'],
       moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
       // The build scripts (.mjs) are tested here too.
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],

@@ -137,8 +137,9 @@ export class OfflineCache {
   keep(song: SongToKeep): Promise<void> {
     const { songId, songFilePath } = song;
     if (!Number.isInteger(songId) || !songFilePath) return Promise.resolve();
+    const generation = this.generation;
     return this.load()
-      .then(() => this.serially(() => this.keepNow(song as KeptSongSource)))
+      .then(() => this.serially(() => this.keepNow(song as KeptSongSource, generation)))
       .catch(() => undefined);
   }
 
@@ -156,8 +157,8 @@ export class OfflineCache {
     return () => void this.listeners.delete(listener);
   }
 
-  private async keepNow(song: KeptSongSource): Promise<void> {
-    const generation = this.generation;
+  private async keepNow(song: KeptSongSource, generation: number): Promise<void> {
+    if (generation !== this.generation) return;
     const known = this.entries.get(song.songId);
     if (known && known.audioUrl === song.songFilePath && (await this.audioIsWhole(known))) {
       known.lastPlayed = this.now();

@@ -4,7 +4,7 @@ import { PreferenceStore } from '../../data/PreferenceStore';
 import { AppContext } from '../../shell/AppContext';
 import { AppEvents } from '../../shell/AppEvents';
 import type { PlayableSong } from '../PlayableSong';
-import { PlayerController } from '../PlayerController';
+import { PlayerController, type PlayerControllerParts } from '../PlayerController';
 import { FakeAudioPort } from './FakeAudioPort';
 
 export const APP_ID = 'com.example.player';
@@ -31,7 +31,9 @@ export interface NotificationCall {
  * holds every outward effect in order: loads, seeks, statistics, notification calls,
  * events and stores.
  */
-export function makePlayer() {
+export function makePlayer(
+  offline: Partial<Pick<PlayerControllerParts, 'resolveSource' | 'onListened'>> = {},
+) {
   AppContext.appId = APP_ID;
   AppContext.storage = PreferenceStore.open();
   const log: string[] = [];
@@ -67,6 +69,7 @@ export function makePlayer() {
       log.push('statistic');
     },
     toast: { show: (text) => log.push(`toast ${text}`) },
+    ...offline,
   });
 
   const subscriptions = [
