@@ -9,11 +9,13 @@ function offlinePlayer() {
       song.songId === 2 ? `kept:${song.songFilePath}` : String(song.songFilePath),
     onListened: (song) => listened.push(song),
   });
-  return { ...fixture, listened };
+  // The fixture's getters stay live: `listened` is handed beside it, not spread into it.
+  return { fixture, listened };
 }
 
-let player: ReturnType<typeof offlinePlayer>;
-beforeEach(() => (player = offlinePlayer()));
+let player: ReturnType<typeof makePlayer>;
+let listened: PlayableSong[];
+beforeEach(() => ({ fixture: player, listened } = offlinePlayer()));
 afterEach(() => player.dispose());
 
 test('each song loads from the address the cache gives for it', () => {
@@ -28,7 +30,7 @@ test('a song played to its end is told as listened before the next one loads', (
   const list = songs(2);
   player.controller._play(list, 0);
   player.audio.reports.onEnd();
-  expect(player.listened).toEqual([list[0]]);
+  expect(listened).toEqual([list[0]]);
   expect(player.controller._getPlaySongID()).toBe(2);
 });
 
@@ -37,7 +39,7 @@ test('30 seconds of progress reports make a song listened, once', () => {
   player.controller._play(list, 0);
   for (let at = 0; at <= 45; at += 0.25) player.audio.reports.onProgress(at);
   player.audio.reports.onEnd();
-  expect(player.listened).toEqual([list[0]]);
+  expect(listened).toEqual([list[0]]);
 });
 
 test('a song left before 30 seconds is not told', () => {
@@ -45,5 +47,5 @@ test('a song left before 30 seconds is not told', () => {
   player.controller._play(list, 0);
   for (let at = 0; at <= 10; at += 0.25) player.audio.reports.onProgress(at);
   player.controller._next();
-  expect(player.listened).toEqual([]);
+  expect(listened).toEqual([]);
 });

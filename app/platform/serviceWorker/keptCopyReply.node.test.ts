@@ -17,7 +17,7 @@ class MemoryCache {
   }
 }
 
-function cacheHolding(body: Uint8Array, keptBytes = body.length) {
+function cacheHolding(body: Uint8Array<ArrayBuffer>, keptBytes = body.length) {
   const cache = new MemoryCache();
   const headers = {
     'Content-Type': 'audio/wav',
