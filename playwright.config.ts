@@ -14,6 +14,9 @@ export default defineConfig({
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,
+    // The app's service worker is met by the offline journeys, which allow it; elsewhere it
+    // would answer from its precache what a journey means to see come from the server.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
       args: ['--disable-gpu', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],

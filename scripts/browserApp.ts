@@ -74,8 +74,16 @@ export async function startBrowserApp(
  * A fresh browser context at a phone's window size. Functions that a bench sends into the
  * page are compiled by the TypeScript runner, which may name them through `__name`.
  */
-export async function phoneContext(app: BrowserApp): Promise<BrowserContext> {
-  const context = await app.browser.newContext({ viewport: { width: 390, height: 844 } });
+export async function phoneContext(
+  app: BrowserApp,
+  { serviceWorkers = 'block' }: { serviceWorkers?: 'allow' | 'block' } = {},
+): Promise<BrowserContext> {
+  // The app's service worker only where a bench asks for it: the others measure the app as
+  // the server sends it.
+  const context = await app.browser.newContext({
+    viewport: { width: 390, height: 844 },
+    serviceWorkers,
+  });
   await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   return context;
 }

@@ -1,4 +1,5 @@
 import { LibraryDb } from '../data/LibraryDb';
+import { OfflineSongs } from '../data/offline/OfflineSongs';
 import { UMShare } from '../platform/UMShare';
 import { AppContext } from './AppContext';
 import { AppEvents } from './AppEvents';
@@ -9,5 +10,11 @@ import { AppEvents } from './AppEvents';
  */
 export function exposeTestHooks(): void {
   if (process.env.EXPO_PUBLIC_E2E_HOOKS !== '1') return;
-  (globalThis as { __vumo?: unknown }).__vumo = { AppContext, AppEvents, LibraryDb, UMShare };
+  (globalThis as { __vumo?: unknown }).__vumo = {
+    AppContext,
+    AppEvents,
+    LibraryDb,
+    UMShare,
+    OfflineSongs,
+  };
 }
