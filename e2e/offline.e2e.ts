@@ -131,6 +131,11 @@ test('offline after a visit: the home page starts, a kept song plays from the hi
     const notKeptRow = page.getByTestId(`SongRow-${notKept.songId}`);
     await expect(notKeptRow).toHaveCSS('opacity', '0.4');
     await expect(page.getByTestId(`SongRow-${kept.songId}`)).toHaveCSS('opacity', '1');
+    // The kept song's cover comes from its kept copy (it was never shown online).
+    await expect(page.getByTestId(`SongRow-${kept.songId}`).locator('img').first()).toHaveAttribute(
+      'src',
+      /^blob:/,
+    );
     await notKeptRow.click();
     await expect(page.getByTestId('toast')).toHaveText('离线不可播放');
     await expect(page.getByTestId('MusicPlayerScreen')).toHaveCount(0);

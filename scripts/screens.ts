@@ -81,6 +81,32 @@ async function homeOffline(page: Page): Promise<void> {
   await page.waitForTimeout(500);
 }
 
+/** The device without a connection: the home page's offline bar. */
+async function noNetwork(page: Page): Promise<void> {
+  await page.context().setOffline(true);
+  await page.getByTestId('OfflineBar').waitFor();
+  await page.waitForTimeout(300);
+}
+
+/** The history without a connection: the last song played is kept, the others are faded. */
+async function historyOffline(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const { LibraryDb, OfflineSongs } = (
+      window as unknown as {
+        __vumo: {
+          LibraryDb: { getRecentPlaySongList(): object[] };
+          OfflineSongs: { keep(song: object): Promise<void> };
+        };
+      }
+    ).__vumo;
+    await OfflineSongs.keep(LibraryDb.getRecentPlaySongList()[0]);
+  });
+  await page.goto('/history');
+  await page.getByTestId('RecentlyPlayScreen').waitFor();
+  await page.context().setOffline(true);
+  await page.waitForTimeout(800);
+}
+
 /** The home page scrolled to its end: the footer and the back-to-top button. */
 async function homeBottom(page: Page): Promise<void> {
   await page.getByText('英语小课堂', { exact: true }).waitFor();
@@ -155,6 +181,7 @@ export const SCREENS: ScreenShot[] = [
   { name: 'main-pull-to-refresh', path: '/', prepare: pullDown('HomeList') },
   { name: 'HomeScreen-offline', path: '/', prepare: homeOffline },
   { name: 'HomeScreen-bottom', path: '/', prepare: homeBottom },
+  { name: 'HomeScreen-no-network', path: '/', prepare: noNetwork },
   {
     name: 'HomeScreen-mini-bar',
     path: '/',
@@ -168,6 +195,14 @@ export const SCREENS: ScreenShot[] = [
   { name: 'MusicPlayerScreen-modes', path: '/', prepare: shuffleMode },
   { name: 'MusicPlayerScreen-queue', path: '/', prepare: playQueue },
   { name: 'MusicPlayerScreen-lock', path: '/', prepare: childLock },
+  {
+    name: 'RecentlyPlayScreen-offline',
+    path: '/',
+    prepare: async (page) => {
+      await afterPlaying([101, 102, 103], '/')(page);
+      await historyOffline(page);
+    },
+  },
   { name: 'MessageScreen', path: '/messages', signedIn: true },
   { name: 'SettingScreen', path: '/settings', signedIn: true },
   {

@@ -1,3 +1,4 @@
+import { OFFLINE_AUDIO_CACHE_NAME } from './offlineAudioCache';
 import { onWebHttpCacheCleared, openWebHttpCache, webHttpCacheGeneration } from './webHttpCache';
 
 /** Object URLs of the pictures read from the cache in this run, by address. */
@@ -12,7 +13,10 @@ onWebHttpCacheCleared(() => {
 
 async function readThroughCache(address: string): Promise<string> {
   const cache = await openWebHttpCache();
-  let response = await cache.match(address);
+  // The cover of a song kept for offline listening is there too.
+  let response =
+    (await cache.match(address)) ??
+    (await caches.match(address, { cacheName: OFFLINE_AUDIO_CACHE_NAME }));
   if (!response) {
     const generation = webHttpCacheGeneration();
     const fetched = await fetch(address, { mode: 'cors', credentials: 'omit' });
