@@ -88,23 +88,14 @@ async function noNetwork(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
-/** The history without a connection: the last song played is kept, the others are faded. */
+/** The history without a connection: nothing is kept, every song is faded; one is tapped. */
 async function historyOffline(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    const { LibraryDb, OfflineSongs } = (
-      window as unknown as {
-        __vumo: {
-          LibraryDb: { getRecentPlaySongList(): object[] };
-          OfflineSongs: { keep(song: object): Promise<void> };
-        };
-      }
-    ).__vumo;
-    await OfflineSongs.keep(LibraryDb.getRecentPlaySongList()[0]);
-  });
   await page.goto('/history');
   await page.getByTestId('RecentlyPlayScreen').waitFor();
   await page.context().setOffline(true);
-  await page.waitForTimeout(800);
+  await page.waitForTimeout(500);
+  await page.getByTestId('SongRow-102').click();
+  await page.getByText('离线不可播放').waitFor();
 }
 
 /** The home page scrolled to its end: the footer and the back-to-top button. */
