@@ -481,3 +481,45 @@ describe('HomeScreen mini play bar after a restart', () => {
     expect(screen.queryByTestId('MiniPlayBar')).toBeNull();
   });
 });
+
+describe('the connection on screen', () => {
+  /** Every subscriber of the network service, told of each change as the service would. */
+  function networkReports() {
+    const listeners: ((state: { isConnected: boolean; type: string }) => void)[] = [];
+    jest.spyOn(NetInfo, 'addEventListener').mockImplementation((listener) => {
+      listeners.push(listener as (typeof listeners)[number]);
+      return () => undefined;
+    });
+    return (isConnected: boolean) =>
+      act(() => listeners.forEach((l) => l({ isConnected, type: isConnected ? 'wifi' : 'none' })));
+  }
+  const BAR = '网络已断开，仅可播放已缓存的音频';
+
+  it('going offline shows the bar; coming back hides it and asks for the sections again', async () => {
+    const report = networkReports();
+    mount();
+    await settle();
+    expect(screen.queryByText(BAR)).toBeNull();
+    expect(server.count('/getModules')).toBe(1);
+
+    await report(false);
+    expect(screen.getByText(BAR)).toBeTruthy();
+    expect(server.count('/getModules')).toBe(1);
+
+    await report(true);
+    await settle();
+    expect(screen.queryByText(BAR)).toBeNull();
+    expect(server.count('/getModules')).toBe(2);
+  });
+
+  it('a connection that never went away asks for nothing again', async () => {
+    const report = networkReports();
+    mount();
+    await settle();
+    await report(true);
+    await report(true);
+    await settle();
+    expect(server.count('/getModules')).toBe(1);
+    expect(screen.queryByText(BAR)).toBeNull();
+  });
+});

@@ -272,18 +272,20 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
     };
   }, []);
 
-  const { canPlay, playOr, key: playableKey } = useOfflinePlayable();
+  const { canPlay, playOr, playList, key: playableKey } = useOfflinePlayable();
   const openSong = useCallback(
     (index: number) =>
       NavigationUtil.openFromShown(navigation, () =>
-        playOr(songList.current[index], () =>
+        playOr(songList.current[index], () => {
+          // Online the album's own list, which goes on growing with the pages loaded later.
+          const playing = playList(songList.current, index);
           navigation.push('MusicPlayerScreen', {
-            playSongList: songList.current,
-            currentIndex: index,
-          }),
-        ),
+            playSongList: playing.list,
+            currentIndex: playing.index,
+          });
+        }),
       ),
-    [navigation, playOr],
+    [navigation, playOr, playList],
   );
 
   const onHeaderLayout = useCallback(

@@ -30,15 +30,19 @@ export function LibrarySongList({
   navigation,
   testID,
 }: LibrarySongListProps) {
-  const { canPlay, playOr, key } = useOfflinePlayable();
+  const { canPlay, playOr, playList, key } = useOfflinePlayable();
   const play = useCallback(
     (index: number) =>
       NavigationUtil.openFromShown(navigation, () =>
-        playOr(songs[index], () =>
-          navigation.push('MusicPlayerScreen', { playSongList: [...songs], currentIndex: index }),
-        ),
+        playOr(songs[index], () => {
+          const playing = playList([...songs], index);
+          navigation.push('MusicPlayerScreen', {
+            playSongList: playing.list,
+            currentIndex: playing.index,
+          });
+        }),
       ),
-    [navigation, songs, playOr],
+    [navigation, songs, playOr, playList],
   );
   const renderItem: ListRenderItem<Readonly<StoredSong>> = useCallback(
     ({ item, index }) => (

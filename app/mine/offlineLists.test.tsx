@@ -44,13 +44,14 @@ afterEach(() => {
 });
 
 describe('the play history', () => {
-  test.each<[string, boolean, number, boolean, number]>([
-    // connection, song tapped, opens the player, its opacity
-    ['online, a song not kept', true, 1, true, 1],
-    ['online, a kept song', true, 2, true, 1],
-    ['offline, a kept song', false, 2, true, 1],
-    ['offline, a song not kept', false, 3, false, 0.4],
-  ])('%s', async (_case, online, songId, opens, shownOpacity) => {
+  test.each<[string, boolean, number, number, [number[], number] | null]>([
+    // connection, song tapped, its opacity, the player's list and position (or no player)
+    ['online, a song not kept', true, 1, 1, [[3, 2, 1], 2]],
+    ['online, a kept song', true, 2, 1, [[3, 2, 1], 1]],
+    // Offline the player gets the kept songs only: next and previous stay among them.
+    ['offline, a kept song', false, 2, 1, [[2], 0]],
+    ['offline, a song not kept', false, 3, 0.4, null],
+  ])('%s', async (_case, online, songId, shownOpacity, opened) => {
     connection(online);
     const showToast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     const { navigation, props } = screenProps('RecentlyPlayScreen');
@@ -58,11 +59,12 @@ describe('the play history', () => {
     await settle();
     expect(opacity(songId)).toBe(shownOpacity);
     await act(async () => fireEvent.press(screen.getByTestId(`SongRow-${songId}`)));
-    if (opens) {
-      expect(navigation.push).toHaveBeenCalledWith(
-        'MusicPlayerScreen',
-        expect.objectContaining({ currentIndex: [3, 2, 1].indexOf(songId) }),
-      );
+    if (opened) {
+      expect(navigation.push).toHaveBeenCalledTimes(1);
+      const [route, params] = navigation.push.mock.calls[0];
+      expect(route).toBe('MusicPlayerScreen');
+      const ids = params.playSongList.map((song: { songId: number }) => song.songId);
+      expect([ids, params.currentIndex]).toEqual(opened);
       expect(showToast).not.toHaveBeenCalled();
     } else {
       expect(navigation.push).not.toHaveBeenCalled();

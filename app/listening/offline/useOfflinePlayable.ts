@@ -20,6 +20,11 @@ export interface OfflinePlayable {
   canPlay(song: SongToKeep): boolean;
   /** Runs `play` when the song can play now, else tells the user it cannot. */
   playOr(song: SongToKeep | undefined, play: () => void): void;
+  /**
+   * The play list for a tap on the song at `index`: online the list itself; offline only
+   * the songs that can play, so that next and previous stay among them.
+   */
+  playList<T extends SongToKeep>(list: T[], index: number): { list: T[]; index: number };
   /** Changes whenever the answer of `canPlay` may change (for a list's `extraData`). */
   key: string;
 }
@@ -41,5 +46,15 @@ export function useOfflinePlayable(): OfflinePlayable {
     },
     [canPlay],
   );
-  return { canPlay, playOr, key: `${online}:${kept}` };
+  const playList = useCallback(
+    <T extends SongToKeep>(list: T[], index: number) => {
+      if (online) return { list, index };
+      const playable = list.filter((song) => OfflineSongs.isKept(song));
+      return { list: playable, index: playable.indexOf(list[index]) };
+    },
+    // `kept` names the state of the cache that `isKept` reads.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [online, kept],
+  );
+  return { canPlay, playOr, playList, key: `${online}:${kept}` };
 }
