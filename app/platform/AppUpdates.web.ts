@@ -21,7 +21,12 @@ function register(container: ServiceWorkerContainer) {
     },
     reloadPage,
   );
-  const check = () => void container.getRegistration().then((found) => found?.update());
+  // Without a network the check fails; the next one tries again.
+  const check = () =>
+    void container
+      .getRegistration()
+      .then((found) => found?.update())
+      .catch(() => undefined);
   setInterval(check, CHECK_EVERY_MS);
   document.addEventListener('visibilitychange', () => {
     if (document.visibilityState === 'visible') check();

@@ -125,14 +125,18 @@ describe('taking the new build', () => {
   });
 });
 
-test('a browser that refuses the worker leaves the app as it is', async () => {
-  const page = {
-    controller: null,
-    register: () => Promise.reject(new Error('refused')),
-    addEventListener: () => {},
-  };
+test.each<[string, () => Promise<unknown>]>([
+  ['refuses the worker', () => Promise.reject(new Error('refused'))],
+  ['blocks it, answering with no registration', () => Promise.resolve(undefined)],
+])('a browser that %s leaves the app as it is', async (_case, register) => {
+  const page = { controller: null, register, addEventListener: () => {} };
   const offered = jest.fn();
+  const failures: unknown[] = [];
+  const onFailure = (event: PromiseRejectionEvent | Error) => failures.push(event);
+  process.on('unhandledRejection', onFailure);
   watchWorkerUpdates(page as unknown as WorkerContainer, '/sw.js', offered, jest.fn());
   await new Promise((resolve) => setTimeout(resolve, 0));
+  process.off('unhandledRejection', onFailure);
   expect(offered).not.toHaveBeenCalled();
+  expect(failures).toEqual([]);
 });
