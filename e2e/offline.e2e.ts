@@ -109,6 +109,8 @@ test('offline after a visit: the home page starts, a kept song plays from the hi
   page,
   context,
 }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
   await page.addInitScript(watchAudioAndSession);
   await openApp(page);
   await waitForWorker(page);
@@ -159,6 +161,10 @@ test('offline after a visit: the home page starts, a kept song plays from the hi
       .poll(async () => (await latestAudio(page)).time, { timeout: 10_000 })
       .toBeGreaterThan(duration * 0.55);
     expect((await latestAudio(page)).paused).toBe(false);
+    // What the app checks in the background without a network fails quietly.
+    await page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
+    await page.waitForTimeout(500);
+    expect(errors).toEqual([]);
   } finally {
     await context.setOffline(false);
   }
