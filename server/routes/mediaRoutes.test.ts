@@ -258,7 +258,7 @@ describe('the web app', () => {
   it.each([
     ['/', 'no-cache', 'text/html'],
     ['/sw.js', 'no-cache', 'text/javascript'],
-    ['/manifest.webmanifest', null, 'application/manifest+json'],
+    ['/manifest.webmanifest', 'no-cache', 'application/manifest+json'],
   ])('answers %s with Cache-Control %s and its type %s', async (pathname, cacheControl, type) => {
     const { response } = await load(pathname);
     expect(response.status).toBe(200);
