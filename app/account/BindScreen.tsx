@@ -22,6 +22,7 @@ import { bindTip, codeRequestTip } from './bindTips';
 import { mergeFavourites } from './mergeFavourites';
 import { LOGIN_FAULT, LOGIN_TYPE_WECHAT, completeSignIn, postWechatLogin } from './signInAtServer';
 import { COUNTDOWN_IDLE, useCodeCountdown } from './useCodeCountdown';
+import { TEXT_GREY } from '../shell/textColours';
 
 /** The SMS code kind for binding a phone. */
 const VERIFY_BIND = 3;
@@ -44,7 +45,7 @@ function FieldRow({ icon, iconSize, placeholder, value, onChangeText, children }
         <TextInput
           style={styles.field}
           placeholder={placeholder}
-          placeholderTextColor="#999999"
+          placeholderTextColor={TEXT_GREY}
           keyboardType="numeric"
           inputMode="numeric"
           value={value}

@@ -12,7 +12,12 @@ export const LESSON_CARD_STEP = LESSON_CARD + MARGIN;
 /** A lesson of the sideways row: a 130 square cover with its listen count, then two lines. */
 export function LessonCardCell({ cell, onPress }: { cell: CellData; onPress: () => void }) {
   return (
-    <Pressable style={styles.cell} onPress={onPress} testID="LessonCardCell">
+    <Pressable
+      style={styles.cell}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="LessonCardCell"
+    >
       <View>
         <CoverImage
           url={cell.picName}

@@ -16,15 +16,22 @@ interface MiniPlayBarProps {
 
 /** The bar under the home page with the song playing or played last; a tap opens the player. */
 export function MiniPlayBar({ song, isPlaying, onPress }: MiniPlayBarProps) {
+  const text = `正在播放:${song.songName ?? ''}`;
   return (
-    <Pressable style={styles.bar} onPress={onPress} testID="MiniPlayBar">
+    <Pressable
+      style={styles.bar}
+      onPress={onPress}
+      testID="MiniPlayBar"
+      accessibilityRole="button"
+      accessibilityLabel={`${text}，${isPlaying ? '播放中' : '已暂停'}`}
+    >
       <CoverImage
         url={song.songImg ?? ''}
         placeholder={Images.ic_default_square}
         style={styles.cover}
       />
       <Text style={styles.name} numberOfLines={1}>
-        {`正在播放:${song.songName ?? ''}`}
+        {text}
       </Text>
       <SleepTimeLeft style={styles.timeLeft} />
       <Image

@@ -13,7 +13,12 @@ export function NetRemindDialog({ ref }: { ref?: Ref<DialogHandle> }) {
 
   const hide = () => setModalVisible(false);
   return (
-    <DialogFrame visible={modalVisible} onRequestClose={hide} boxStyle={styles.card}>
+    <DialogFrame
+      visible={modalVisible}
+      label="网络提醒"
+      onRequestClose={hide}
+      boxStyle={styles.card}
+    >
       <Image source={Images.ic_netRemind_icon} style={styles.icon} testID="NetRemindDialog" />
       <Text style={[dialogText.title, styles.title]}>网络提醒</Text>
       <Text style={[dialogText.line, styles.firstLine]}>当前网络无WIFI，继续使用可能会产</Text>

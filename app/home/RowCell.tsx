@@ -14,7 +14,12 @@ export const ROW_CELL_HEIGHT = 44;
 export function RowCell({ cell, onPress }: { cell: CellData; onPress: () => void }) {
   const width = columnWidth(useWindowDimensions().width);
   return (
-    <Pressable style={[styles.cell, { width }]} onPress={onPress} testID="RowCell">
+    <Pressable
+      style={[styles.cell, { width }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="RowCell"
+    >
       <CoverImage
         url={cell.picName}
         placeholder={Images.ic_default_square}

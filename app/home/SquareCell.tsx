@@ -12,7 +12,12 @@ export const SQUARE_TEXT_HEIGHT = 44;
 export function SquareCell({ cell, onPress }: { cell: CellData; onPress: () => void }) {
   const width = columnWidth(useWindowDimensions().width);
   return (
-    <Pressable style={[styles.cell, { width }]} onPress={onPress} testID="SquareCell">
+    <Pressable
+      style={[styles.cell, { width }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="SquareCell"
+    >
       <CoverImage
         url={cell.picName}
         placeholder={Images.ic_default_square}

@@ -18,7 +18,12 @@ export interface SubjectData {
 export function SubjectCell({ subject, onPress }: { subject: SubjectData; onPress: () => void }) {
   const width = useWindowDimensions().width - 2 * MARGIN;
   return (
-    <Pressable style={[styles.cell, { width }]} onPress={onPress} testID="SubjectCell">
+    <Pressable
+      style={[styles.cell, { width }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="SubjectCell"
+    >
       <CoverImage
         url={subject.picUrl}
         placeholder={Images.ic_default_banner}

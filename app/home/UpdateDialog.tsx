@@ -45,6 +45,7 @@ export function UpdateDialog({ ref, held = false }: UpdateDialogProps) {
   return (
     <DialogFrame
       visible={modalVisible && !held}
+      label="版本升级啦"
       onRequestClose={hide}
       boxStyle={[styles.frame, { top: height / 2 - 170 }]}
     >

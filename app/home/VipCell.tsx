@@ -9,7 +9,12 @@ import { cellText, columnWidth, HomeColors, MARGIN } from './cellStyles';
 export function VipCell({ cell, onPress }: { cell: CellData; onPress: () => void }) {
   const width = columnWidth(useWindowDimensions().width);
   return (
-    <Pressable style={[styles.cell, { width }]} onPress={onPress} testID="VipCell">
+    <Pressable
+      style={[styles.cell, { width }]}
+      onPress={onPress}
+      accessibilityRole="button"
+      testID="VipCell"
+    >
       <CoverImage
         url={cell.picName}
         placeholder={Images.ic_default_square}

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
+import { TEXT_GREY } from '../shell/textColours';
 
 /** Colours and type shared by the home page's sections and cells. */
 export const HomeColors = {
   ink: '#1d1d1d',
-  grey: '#999999',
+  grey: TEXT_GREY,
   panel: '#f6f6f6',
   line: '#dddddd',
   accent: '#fc6078',

@@ -55,7 +55,7 @@ export function DownloadDialog({ api, ref }: DownloadDialogProps) {
   };
 
   return (
-    <DialogFrame visible={visible} onRequestClose={hide} boxStyle={styles.card}>
+    <DialogFrame visible={visible} label={texts.title} onRequestClose={hide} boxStyle={styles.card}>
       <View testID="DownloadDialog" style={styles.content}>
         <PictureButton
           source={Images.ic_close}

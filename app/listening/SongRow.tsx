@@ -6,6 +6,7 @@ import { TextSpaces } from '../platform/TextSpaces';
 import { Images } from '../res';
 import { AppContext } from '../shell/AppContext';
 import { CoverImage } from './CoverImage';
+import { TEXT_GREY } from '../shell/textColours';
 
 /** Every row of a song list is this high, its separator included (for `getItemLayout`). */
 export const SONG_ROW_HEIGHT = 80;
@@ -113,7 +114,7 @@ const styles = StyleSheet.create({
   texts: { flex: 1, marginLeft: 10, justifyContent: 'center' },
   name: { fontSize: 14, color: '#1d1d1d' },
   currentName: { color: ACCENT, marginTop: 6 },
-  details: { marginTop: 8, fontSize: 12, color: '#999' },
+  details: { marginTop: 8, fontSize: 12, color: TEXT_GREY },
   current: { color: ACCENT },
   playing: { width: 18, height: 17, marginLeft: 10 },
   libraryRow: { height: LIBRARY_SONG_ROW_HEIGHT },

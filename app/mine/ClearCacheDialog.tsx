@@ -17,15 +17,23 @@ export function ClearCacheDialog({ ref }: { ref?: Ref<DialogHandle> }) {
     AppEvents.emit('clearCache', 'clearCache');
   };
   return (
-    <DialogFrame visible={modalVisible} onRequestClose={close} boxStyle={styles.card}>
+    <DialogFrame visible={modalVisible} label="提示" onRequestClose={close} boxStyle={styles.card}>
       <View testID="ClearCacheDialog">
         <Text style={styles.title}>提示</Text>
         <Text style={styles.question}>确定立即开始清理吗？</Text>
         <View style={styles.buttons}>
-          <Pressable style={[styles.button, styles.confirm]} onPress={confirm}>
+          <Pressable
+            style={[styles.button, styles.confirm]}
+            onPress={confirm}
+            accessibilityRole="button"
+          >
             <Text style={styles.confirmText}>确定</Text>
           </Pressable>
-          <Pressable style={[styles.button, styles.cancel]} onPress={close}>
+          <Pressable
+            style={[styles.button, styles.cancel]}
+            onPress={close}
+            accessibilityRole="button"
+          >
             <Text style={styles.cancelText}>取消</Text>
           </Pressable>
         </View>

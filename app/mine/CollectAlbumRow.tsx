@@ -6,6 +6,7 @@ import type { StoredAlbum } from '../data/LibraryDb';
 import { CoverImage } from '../listening/CoverImage';
 import { Images } from '../res';
 import { AppContext } from '../shell/AppContext';
+import { TEXT_GREY } from '../shell/textColours';
 
 export const COLLECT_ALBUM_ROW_HEIGHT = 72;
 
@@ -76,8 +77,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pillText: { fontSize: 10, lineHeight: 14, color: '#fff' },
-  singer: { marginTop: 3, fontSize: 12, color: '#999' },
+  singer: { marginTop: 3, fontSize: 12, color: TEXT_GREY },
   countLine: { marginTop: 3, flexDirection: 'row', alignItems: 'center' },
   praise: { width: 11, height: 10 },
-  count: { marginLeft: 4, fontSize: 12, color: '#999' },
+  count: { marginLeft: 4, fontSize: 12, color: TEXT_GREY },
 });

@@ -13,6 +13,7 @@ import type { ScreenProps } from '../shell/routes';
 import { EmptyListView } from './EmptyListView';
 import { InsetSeparator } from './InsetSeparator';
 import { messagesFrom, shownText } from './messageTexts';
+import { TEXT_GREY } from '../shell/textColours';
 
 function MessageRow({ message }: { message: Message }) {
   return (
@@ -101,5 +102,5 @@ const styles = StyleSheet.create({
   channel: { width: 50, height: 50, borderRadius: 25 },
   texts: { flex: 1, marginLeft: 10 },
   content: { fontSize: 14, color: '#1d1d1d' },
-  time: { marginTop: 9, fontSize: 12, color: '#999' },
+  time: { marginTop: 9, fontSize: 12, color: TEXT_GREY },
 });

@@ -17,6 +17,7 @@ import { ClearCacheDialog } from './ClearCacheDialog';
 import { InsetSeparator } from './InsetSeparator';
 import { signOut } from './signOut';
 import { VolumeLimitRow } from './VolumeLimitRow';
+import { TEXT_GREY } from '../shell/textColours';
 
 const ACCENT = '#fc6078';
 
@@ -71,7 +72,11 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
       <InsetSeparator />
       <VolumeLimitRow styles={styles} />
       <InsetSeparator />
-      <Pressable style={styles.entry} onPress={() => dialog.current?.setVisible(true)}>
+      <Pressable
+        style={styles.entry}
+        onPress={() => dialog.current?.setVisible(true)}
+        accessibilityRole="button"
+      >
         <Text style={styles.title}>清除缓存</Text>
         <Text style={styles.size} testID="cacheSize">
           {cacheSize}
@@ -79,7 +84,11 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
         <Image source={Images.ic_more} style={styles.more} />
       </Pressable>
       <InsetSeparator />
-      <Pressable style={[styles.entry, styles.signOut]} onPress={_signOut}>
+      <Pressable
+        style={[styles.entry, styles.signOut]}
+        onPress={_signOut}
+        accessibilityRole="button"
+      >
         <Text style={styles.signOutText}>退出登录</Text>
       </Pressable>
       <ClearCacheDialog ref={dialog} />
@@ -99,7 +108,7 @@ const styles = StyleSheet.create({
   title: { flex: 1, fontSize: 14, color: '#1d1d1d' },
   switch: { marginRight: 16 },
   // The text ends 32 from the edge, the arrow (8 wide) 16 from it.
-  size: { fontSize: 14, color: '#999', marginRight: 8 },
+  size: { fontSize: 14, color: TEXT_GREY, marginRight: 8 },
   more: { width: 8, height: 14, marginRight: 16 },
   signOut: { marginTop: 8, justifyContent: 'center', paddingLeft: 0 },
   signOutText: { fontSize: 14, color: ACCENT },

@@ -22,7 +22,7 @@ export function UnderlineTabBar({
   return (
     <View style={styles.bar}>
       <StatusBar barStyle="default" />
-      <View style={styles.row}>
+      <View style={styles.row} accessibilityRole="tablist">
         {tabNames.map((name, page) => {
           const active = page === activeTab;
           return (

@@ -131,6 +131,7 @@ export function RefreshableList<T>({
             color={refreshColor}
             animating={refreshing}
             hidesWhenStopped={false}
+            accessibilityLabel={refreshTitle || '刷新'}
           />
           {refreshTitle ? (
             <Text style={[styles.title, { color: refreshColor }]}>{refreshTitle}</Text>

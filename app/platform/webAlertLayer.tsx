@@ -47,6 +47,7 @@ export function WebAlertLayer({ alert }: { alert: WebAlert }) {
       transparent
       visible
       animationType="none"
+      aria-label={alert.title}
       // The modal's own Escape handling: the same as the back key.
       onRequestClose={() => {
         if (cancel) press(alert, cancel);

@@ -5,6 +5,8 @@ import { useBackKey } from './hooks/useBackKey';
 
 interface DialogFrameProps {
   visible: boolean;
+  /** What a screen reader calls the dialog. */
+  label: string;
   /** The back key, or a tap outside where the dialog allows it. */
   onRequestClose: () => void;
   /** The box in the middle of the shade. */
@@ -12,8 +14,18 @@ interface DialogFrameProps {
   children: ReactNode;
 }
 
-/** The one dialog frame: a modal layer shaded black at 50 %, a white box in its centre. */
-export function DialogFrame({ visible, onRequestClose, boxStyle, children }: DialogFrameProps) {
+/**
+ * The one dialog frame: a modal layer shaded black at 50 %, a white box in its centre. It
+ * is modal for screen readers and the keyboard too: on the web the layer takes the focus
+ * while it is open, keeps Tab inside it, and gives the focus back to where it was.
+ */
+export function DialogFrame({
+  visible,
+  label,
+  onRequestClose,
+  boxStyle,
+  children,
+}: DialogFrameProps) {
   // Android's modal takes the back key itself; the web's back key reaches the dialog here.
   useBackKey(() => {
     onRequestClose();
@@ -21,7 +33,13 @@ export function DialogFrame({ visible, onRequestClose, boxStyle, children }: Dia
   }, visible);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onRequestClose}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={onRequestClose}
+      aria-label={label}
+    >
       <View style={styles.shade}>
         <View style={[styles.box, boxStyle]}>{children}</View>
       </View>

@@ -19,6 +19,7 @@ export function LoadingDialog({ desc, ref, onBackHidden }: LoadingDialogProps) {
   return (
     <DialogFrame
       visible={modalVisible}
+      label={desc}
       onRequestClose={() => {
         setModalVisible(false);
         onBackHidden?.();

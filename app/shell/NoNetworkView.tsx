@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../res';
+import { TEXT_GREY } from './textColours';
 
 interface NoNetworkViewProps {
   onReload: () => void;
@@ -26,7 +27,7 @@ export function NoNetworkView({ onReload, missing = false }: NoNetworkViewProps)
 
 const styles = StyleSheet.create({
   page: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 16, fontSize: 14, color: '#999' },
+  text: { marginTop: 16, fontSize: 14, color: TEXT_GREY },
   button: {
     marginTop: 12,
     width: 100,

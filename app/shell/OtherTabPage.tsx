@@ -1,4 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { TEXT_GREY } from './textColours';
 
 export const OTHER_TAB_TITLE = '应用已在另一个标签页中打开';
 export const OTHER_TAB_BUTTON = '在此标签页中使用';
@@ -27,7 +28,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   title: { fontSize: 18, color: '#333', fontWeight: '600', textAlign: 'center' },
-  text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: '#999', textAlign: 'center' },
+  text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: TEXT_GREY, textAlign: 'center' },
   button: {
     marginTop: 28,
     paddingHorizontal: 28,

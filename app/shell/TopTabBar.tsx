@@ -41,21 +41,23 @@ export function TopTabBar({ titles, index, jumpTo, navigation }: TopTabBarProps)
   return (
     <View style={styles.bar} testID="TopTabBar">
       <StatusBar barStyle="light-content" />
-      {titles.map((title, page) => {
-        const active = page === index;
-        return (
-          <Pressable
-            key={title}
-            style={styles.tab}
-            onPress={() => jumpTo(page)}
-            accessibilityRole="tab"
-            aria-selected={active}
-          >
-            <Text style={active ? styles.activeTitle : styles.title}>{title}</Text>
-            <View style={[styles.underline, { height: active ? 3 : 0 }]} />
-          </Pressable>
-        );
-      })}
+      <View style={styles.tabs} accessibilityRole="tablist">
+        {titles.map((title, page) => {
+          const active = page === index;
+          return (
+            <Pressable
+              key={title}
+              style={styles.tab}
+              onPress={() => jumpTo(page)}
+              accessibilityRole="tab"
+              aria-selected={active}
+            >
+              <Text style={active ? styles.activeTitle : styles.title}>{title}</Text>
+              <View style={[styles.underline, { height: active ? 3 : 0 }]} />
+            </Pressable>
+          );
+        })}
+      </View>
       <Pressable
         style={styles.message}
         onPress={() => openMessages(navigation)}
@@ -74,6 +76,7 @@ export function TopTabBar({ titles, index, jumpTo, navigation }: TopTabBarProps)
 
 const styles = StyleSheet.create({
   bar: { height: 60, flexDirection: 'row', alignItems: 'center' },
+  tabs: { flexDirection: 'row', alignItems: 'center' },
   tab: { marginLeft: 20, alignItems: 'center' },
   title: { fontSize: 20, color: 'rgba(255,255,255,0.4)' },
   activeTitle: { fontSize: 25, color: '#fff' },

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+import { TEXT_GREY } from '../../shell/textColours';
 
 export const DESCRIPTION_LINE_HEIGHT = 26;
 const FOLDED_LINES = 2;
@@ -48,6 +49,6 @@ export function FoldableDescription({ text }: { text: string }) {
 const styles = StyleSheet.create({
   box: { marginHorizontal: 15 },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  text: { fontSize: 14, color: '#999', lineHeight: DESCRIPTION_LINE_HEIGHT },
+  text: { fontSize: 14, color: TEXT_GREY, lineHeight: DESCRIPTION_LINE_HEIGHT },
   link: { fontSize: 14, color: '#fc6078', lineHeight: DESCRIPTION_LINE_HEIGHT },
 });

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { SongGoodsJson } from '../../data/ApiClient';
 import { CoverImage } from '../CoverImage';
 import { buyButtonText } from './goods';
+import { TEXT_GREY } from '../../shell/textColours';
 
 interface BuyPanelProps {
   goods: SongGoodsJson;
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   picture: { width: 42, height: 45, borderRadius: 10 },
   texts: { flex: 1, marginLeft: 10, marginRight: 10 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#1d1d1d' },
-  buyers: { marginTop: 4, fontSize: 12, color: '#999' },
+  buyers: { marginTop: 4, fontSize: 12, color: TEXT_GREY },
   button: {
     width: 100,
     height: 34,

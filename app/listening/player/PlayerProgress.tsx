@@ -1,8 +1,17 @@
 import Slider from '@react-native-community/slider';
-import { StyleSheet, Text, View, type ImageURISource } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type ImageURISource,
+} from 'react-native';
 
 import { TimeUtil } from '../../data/TimeUtil';
+import { KeyDown } from '../../platform/KeyDown';
 import { Images } from '../../res';
+import { ACTION_KEYS, sliderTimeText, sliderValueAfterKey } from './sliderKeys';
+import { TEXT_GREY } from '../../shell/textColours';
 
 const PINK = '#fc6078';
 // A bundled picture; the slider's type names only the source-object form.
@@ -17,7 +26,16 @@ interface PlayerProgressProps {
   onComplete: (value: number) => void;
 }
 
-/** The progress slider with the position at its left and the length at its right. */
+const STEP_ACTIONS = [
+  { name: 'increment', label: '快进5秒' },
+  { name: 'decrement', label: '快退5秒' },
+];
+
+/**
+ * The progress slider with the position at its left and the length at its right. It reads
+ * as the position in time ("01:20 / 03:05"); the arrow keys and a screen reader's swipes
+ * move it 5 s, as one drag that is let go.
+ */
 export function PlayerProgress({
   siderVaule,
   currentTime,
@@ -25,12 +43,30 @@ export function PlayerProgress({
   onChange,
   onComplete,
 }: PlayerProgressProps) {
+  const step = (key: string) => {
+    const value = sliderValueAfterKey(key, currentTime, duration);
+    if (value === null) return false;
+    onComplete(value);
+    return true;
+  };
+  const onAction = (event: AccessibilityActionEvent) => {
+    const key = ACTION_KEYS[event.nativeEvent.actionName];
+    if (key) step(key);
+  };
   return (
     <View>
       <Slider
+        {...KeyDown.keyDownProps(step)}
         style={styles.slider}
         testID="PlayerSlider"
         accessibilityLabel="播放进度"
+        accessibilityRole="adjustable"
+        accessibilityActions={STEP_ACTIONS}
+        onAccessibilityAction={onAction}
+        aria-valuemin={0}
+        aria-valuemax={Math.max(0, Math.floor(duration))}
+        aria-valuenow={Math.min(Math.max(0, Math.floor(currentTime)), Math.floor(duration))}
+        aria-valuetext={sliderTimeText(currentTime, duration)}
         value={siderVaule}
         minimumValue={0}
         maximumValue={1}
@@ -62,5 +98,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  time: { fontSize: 10, color: '#999' },
+  time: { fontSize: 10, color: TEXT_GREY },
 });
