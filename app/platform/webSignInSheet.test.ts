@@ -87,3 +87,38 @@ describe('the web sign-in sheet', () => {
     expect(s.answers).toEqual([{ code: 0 }]);
   });
 });
+
+describe('the web sign-in sheet is modal for the keyboard', () => {
+  function openFromButton() {
+    const opener = document.createElement('button');
+    const behind = document.createElement('button');
+    document.body.append(opener, behind);
+    opener.focus();
+    return { opener, behind, sheet: open() };
+  }
+  const panel = () => document.querySelector('[role="dialog"][aria-modal="true"]');
+
+  it('is a named dialog that takes the focus and keeps it', () => {
+    const { behind } = openFromButton();
+    expect(panel()?.getAttribute('aria-label')).toBe('微信登录');
+    expect(document.activeElement?.getAttribute('aria-label')).toBe('关闭');
+    behind.focus();
+    expect(panel()?.contains(document.activeElement)).toBe(true);
+  });
+
+  it.each([
+    [
+      'the close button',
+      () => (document.querySelector('[aria-label="关闭"]') as HTMLElement).click(),
+    ],
+    ['Escape', () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }))],
+  ])('gives the focus back to its opener when closed by %s', (_how, close) => {
+    const { opener, behind } = openFromButton();
+    close();
+    expect(sheet()).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    // Released: the focus goes anywhere again.
+    behind.focus();
+    expect(document.activeElement).toBe(behind);
+  });
+});

@@ -1,3 +1,4 @@
+import { trapFocus } from './focusTrap';
 import type { WechatAuthResult } from './UMShare.types';
 
 /** What a sheet closed before the page answered reports. */
@@ -62,6 +63,9 @@ export function openSignInSheet(
     borderRadius: '10px',
     overflow: 'hidden',
   });
+  panel.setAttribute('role', 'dialog');
+  panel.setAttribute('aria-modal', 'true');
+  panel.setAttribute('aria-label', '微信登录');
   const close = element('button', {
     position: 'absolute',
     top: '4px',
@@ -84,12 +88,14 @@ export function openSignInSheet(
   backdrop.append(panel);
 
   let done = false;
+  let releaseFocus = () => {};
   const finish = (result: WechatAuthResult) => {
     if (done) return;
     done = true;
     window.removeEventListener('message', onMessage);
     document.removeEventListener('keydown', onKey);
     backdrop.remove();
+    releaseFocus();
     answer(result);
   };
   const cancel = () => finish(SIGN_IN_CANCELLED);
@@ -112,5 +118,7 @@ export function openSignInSheet(
   window.addEventListener('message', onMessage);
   document.addEventListener('keydown', onKey);
   document.body.append(backdrop);
+  // Modal for the keyboard too: the focus stays in the sheet (its page or its close button).
+  releaseFocus = trapFocus(backdrop, close);
   return cancel;
 }

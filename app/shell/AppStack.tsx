@@ -1,6 +1,7 @@
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import {
   NavigationContainer,
+  useIsFocused,
   useNavigationContainerRef,
   type LinkingOptions,
 } from '@react-navigation/native';
@@ -10,6 +11,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { BackKey } from '../platform/BackKey';
+import { CoveredScreen } from '../platform/CoveredScreen';
 import { stackLayers } from '../platform/stackLayers';
 import { MainTabScreen } from './MainTabScreen';
 import { NavHeader } from './NavHeader';
@@ -58,10 +60,17 @@ const linking: LinkingOptions<RootStackParamList> = {
   },
 };
 
+/** Each screen of the stack: out of the accessibility tree while another lies over it. */
+function StackScreen({ children }: { children: ReactElement }) {
+  return <CoveredScreen covered={!useIsFocused()}>{children}</CoveredScreen>;
+}
+
 const titled = (title?: string, isWebNav = false): NativeStackNavigationOptions => ({
   headerShown: true,
   header: ({ navigation }) => (
-    <NavHeader navigation={navigation} title={title} isWebNav={isWebNav} />
+    <CoveredScreen covered={!navigation.isFocused()} fill={false}>
+      <NavHeader navigation={navigation} title={title} isWebNav={isWebNav} />
+    </CoveredScreen>
   ),
 });
 
@@ -83,10 +92,14 @@ export function AppStack() {
       <Stack.Navigator
         initialRouteName="MainTabScreen"
         screenOptions={{ headerShown: false, ...stackLayers.screenOptions }}
+        // The navigator calls the layout as a function, not as a component: hooks go one
+        // deeper, in StackScreen.
         screenLayout={({ route, navigation, children }) => (
-          <RoutePrecondition route={route} navigation={navigation}>
-            {children}
-          </RoutePrecondition>
+          <StackScreen>
+            <RoutePrecondition route={route} navigation={navigation}>
+              {children}
+            </RoutePrecondition>
+          </StackScreen>
         )}
       >
         <Stack.Screen name="MainTabScreen" component={MainTabScreen} />

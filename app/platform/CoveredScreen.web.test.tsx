@@ -1,0 +1,61 @@
+import { act } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { Pressable, Text } from 'react-native';
+
+import { CoveredScreen } from './CoveredScreen';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+let root: Root;
+let host: HTMLElement;
+
+beforeEach(() => {
+  host = document.createElement('div');
+  document.body.append(host);
+  root = createRoot(host);
+});
+
+afterEach(() => {
+  act(() => root.unmount());
+  host.remove();
+});
+
+function show(covered: boolean) {
+  act(() =>
+    root.render(
+      <CoveredScreen covered={covered}>
+        <Pressable accessibilityRole="button" testID="history">
+          <Text>播放记录</Text>
+        </Pressable>
+      </CoveredScreen>,
+    ),
+  );
+  return host.querySelector<HTMLElement>('[data-testid="CoveredScreen"]')!;
+}
+
+describe('CoveredScreen on the web', () => {
+  it.each([
+    [true, 'true', true],
+    [false, null, false],
+  ])('covered %s: aria-hidden %s, inert %s', (covered, ariaHidden, inert) => {
+    const element = show(covered);
+    expect(element.getAttribute('aria-hidden')).toBe(ariaHidden);
+    expect(element.inert).toBe(inert);
+    // Still laid out and mounted under the screen on top.
+    expect(element.textContent).toBe('播放记录');
+  });
+
+  it('takes the focus off a control of a screen that becomes covered, and lets it back', () => {
+    show(false);
+    const button = host.querySelector<HTMLElement>('[data-testid="history"]')!;
+    act(() => button.focus());
+    expect(document.activeElement).toBe(button);
+
+    const element = show(true);
+    expect(element.contains(document.activeElement)).toBe(false);
+
+    show(false);
+    expect(element.inert).toBe(false);
+    expect(element.getAttribute('aria-hidden')).toBeNull();
+  });
+});
