@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppState, Dimensions, View, type AppStateStatus } from 'react-native';
+import { AccessibilityInfo, AppState, Dimensions, View, type AppStateStatus } from 'react-native';
 
 import { Images } from '../res';
 import { BannerCarousel, tappedSlide } from './BannerCarousel';
@@ -201,5 +201,64 @@ describe('the banner band', () => {
     const ids = children.map((child) => child.props.testID);
     expect(ids.indexOf('BannerEdge')).toBeGreaterThan(ids.indexOf('BannerTrack'));
     expect(screen.getByTestId('BannerEdge').props.source).toBe(Images.ic_mine_rect);
+  });
+});
+
+describe('the banner for keyboards, screen readers and less motion', () => {
+  it('never turns by itself when the user asked for less motion; a drag still turns it', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const { turns } = mount(3);
+    await act(async () => undefined);
+    advance(20_000);
+    expect(turns).not.toHaveBeenCalled();
+    const turnTo = jest.spyOn(CarouselMotion.prototype, 'turnTo');
+    gesture(300, 100);
+    expect(turnTo).toHaveBeenLastCalledWith(21);
+  });
+
+  it('starts turning when less motion is switched off again', async () => {
+    let changed: ((reduced: boolean) => void) | undefined;
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    jest.spyOn(AccessibilityInfo, 'addEventListener').mockImplementation((_, listener) => {
+      changed = listener as unknown as (reduced: boolean) => void;
+      return { remove: () => undefined } as ReturnType<typeof AccessibilityInfo.addEventListener>;
+    });
+    const { turns } = mount(3);
+    await act(async () => undefined);
+    advance(10_000);
+    expect(turns).not.toHaveBeenCalled();
+    act(() => changed?.(false));
+    advance(3500);
+    expect(turns).toHaveBeenCalledTimes(1);
+  });
+
+  it("has each item once in the tree: the loop's copies are hidden and take no focus", () => {
+    mount(3);
+    const slides = screen.getAllByTestId('BannerSlide');
+    const reachable = slides.filter((slide) => slide.props.accessible === true);
+    expect(reachable).toHaveLength(3);
+    for (const slide of reachable) expect(slide.props.accessibilityLabel).toBe('打开横幅');
+    for (const slide of slides.filter((s) => !reachable.includes(s))) {
+      expect(slide.props.importantForAccessibility).toBe('no-hide-descendants');
+      expect(slide.props.focusable).toBe(false);
+    }
+  });
+
+  it('a focused slide is turned to and holds the banner until the focus leaves', () => {
+    const { turns, nav } = mount(3);
+    const turnTo = jest.spyOn(CarouselMotion.prototype, 'turnTo');
+    const second = screen.getAllByTestId('BannerSlide').filter((s) => s.props.accessible)[1];
+    act(() => void fireEvent(second, 'focus'));
+    expect(turnTo).toHaveBeenLastCalledWith(21);
+    advance(10_000);
+    expect(turns).not.toHaveBeenCalled();
+    act(
+      () =>
+        void fireEvent(second, 'accessibilityAction', { nativeEvent: { actionName: 'activate' } }),
+    );
+    expect(nav.pushed).toEqual([{ name: 'WebViewScreen', params: { url: 'http://h/web/1' } }]);
+    act(() => void fireEvent(second, 'blur'));
+    advance(3500);
+    expect(turns).toHaveBeenCalledTimes(1);
   });
 });

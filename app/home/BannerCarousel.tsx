@@ -9,12 +9,14 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
+import { KeyDown } from '../platform/KeyDown';
 import { Images } from '../res';
+import { useReducedMotion } from '../shell/hooks/useReducedMotion';
 import type { AppNavigation } from '../shell/routes';
 import { BannerSlide, openBannerTarget } from './BannerSlide';
 import { bannerSizes, type BannerSizes } from './bannerSizes';
 import { CarouselMotion } from './CarouselMotion';
-import { drawnItems } from './carouselLoop';
+import { drawnItems, startSlide } from './carouselLoop';
 import { HomeColors } from './cellStyles';
 import { useAppActive } from './useAppActive';
 import { useCarouselAutoplay } from './useCarouselAutoplay';
@@ -49,18 +51,31 @@ export function BannerCarousel({ bannerData, navigation }: BannerCarouselProps) 
   const container = useRef<View>(null);
 
   const [held, setHeld] = useState(false);
+  const [focusWithin, setFocusWithin] = useState(false);
   const appActive = useAppActive();
   const screenFocused = useScreenFocused(navigation);
+  const reducedMotion = useReducedMotion();
 
   // A turn happens only while the banner stands in the window: on the pager's other page
-  // it is placed beside the window and waits.
-  useCarouselAutoplay(loop && !held && appActive && screenFocused, () => {
+  // it is placed beside the window and waits. It never turns by itself for a user who
+  // asked for less motion, nor under the keyboard's focus.
+  const autoplay = loop && !held && appActive && screenFocused && !focusWithin && !reducedMotion;
+  useCarouselAutoplay(autoplay, () => {
     container.current?.measureInWindow((x) => {
       if (Math.abs(x) < sizes.width / 2) motion.turnOn();
     });
   });
 
   const open = (slide: number) => openBannerTarget(bannerData[drawn[slide]], navigation);
+  // The copies drawn for the loop stay out of the tree: each item is there once.
+  const first = startSlide(loop);
+  const isCopy = (at: number) => at < first || at >= first + count;
+  // The keyboard's focus holds the banner and shows the focused slide; a mouse's does not.
+  const focusSlide = (at: number) => {
+    if (!KeyDown.isKeyboardFocus()) return;
+    setFocusWithin(true);
+    if (motion.slide !== at) motion.turnTo(at);
+  };
 
   // The banner takes every touch that starts on it, before the pager around the page can
   // take a sideways move for itself; a move that is mostly upright is handed on, so the
@@ -114,6 +129,9 @@ export function BannerCarousel({ bannerData, navigation }: BannerCarouselProps) 
               width={sizes.slideWidth}
               pictureHeight={sizes.pictureHeight}
               onOpen={() => open(at)}
+              copy={isCopy(at)}
+              onFocus={() => focusSlide(at)}
+              onBlur={() => setFocusWithin(false)}
             />
           </View>
         ))}

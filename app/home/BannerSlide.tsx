@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { KeyDown } from '../platform/KeyDown';
 import { Images } from '../res';
 import type { AppNavigation } from '../shell/routes';
 import { CoverImage } from './CoverImage';
@@ -31,20 +32,41 @@ interface BannerSlideProps {
   pictureHeight: number;
   /** Opens the slide's target; the carousel calls it on a tap, screen readers on activation. */
   onOpen: () => void;
+  /** A copy drawn for the loop: left out of the accessibility tree and the focus order. */
+  copy: boolean;
+  /** The keyboard's focus came to the slide, or left it. */
+  onFocus: () => void;
+  onBlur: () => void;
 }
 
+const isActivationKey = (key: string) => key === 'Enter' || key === ' ';
+
 /** One slide of the banner: its picture. The carousel takes the touches. */
-export function BannerSlide({ item, width, pictureHeight, onOpen }: BannerSlideProps) {
+export function BannerSlide(props: BannerSlideProps) {
+  const { item, width, pictureHeight, onOpen, copy } = props;
+  const reachable = copy
+    ? {
+        accessible: false,
+        focusable: false,
+        'aria-hidden': true,
+        importantForAccessibility: 'no-hide-descendants' as const,
+      }
+    : {
+        ...KeyDown.keyDownProps((key) => {
+          if (!isActivationKey(key)) return false;
+          onOpen();
+          return true;
+        }),
+        accessible: true,
+        accessibilityRole: 'button' as const,
+        accessibilityLabel: '打开横幅',
+        accessibilityActions: [{ name: 'activate' }],
+        onAccessibilityAction: onOpen,
+        onFocus: props.onFocus,
+        onBlur: props.onBlur,
+      };
   return (
-    <View
-      style={{ width }}
-      accessible
-      accessibilityRole="button"
-      accessibilityLabel="打开横幅"
-      accessibilityActions={[{ name: 'activate' }]}
-      onAccessibilityAction={onOpen}
-      testID="BannerSlide"
-    >
+    <View style={{ width }} {...reachable} testID="BannerSlide">
       <CoverImage
         url={textOf(item.picUrl)}
         placeholder={Images.ic_default_banner}

@@ -20,4 +20,8 @@ export const KeyDown = {
     };
     return props;
   },
+  isKeyboardFocus() {
+    const focused = document.activeElement;
+    return focused instanceof HTMLElement && focused.matches(':focus-visible');
+  },
 } satisfies KeyDownPropsBridge;

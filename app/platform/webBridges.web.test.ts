@@ -142,8 +142,8 @@ describe('the sign-in bridge on the web', () => {
     UMShare.authLogin(WECHAT, () => {});
     document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     const onPage = (types: string[]) => types.filter((t) => t !== 'click').sort();
-    expect(onPage(added)).toEqual(['keydown', 'message']);
-    expect(onPage(removed)).toEqual(['keydown', 'message']);
+    expect(onPage(added)).toEqual(['focusin', 'keydown', 'message']);
+    expect(onPage(removed)).toEqual(['focusin', 'keydown', 'message']);
   });
 
   it('forgetting the authorisation answers later, once', () => {

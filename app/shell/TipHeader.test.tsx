@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { TipHeader, type TipHeaderHandle } from './TipHeader';
 
@@ -77,5 +77,26 @@ describe('the tip header', () => {
     wait(1000 + 100);
     view.unmount();
     expect(jest.getTimerCount()).toBe(baseline);
+  });
+});
+
+describe('the tip header with less motion asked for', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('appears at once, stays 2500 ms, goes at once; a tip meanwhile is dropped', async () => {
+    jest.spyOn(AccessibilityInfo, 'isReduceMotionEnabled').mockResolvedValue(true);
+    const { show } = renderTip();
+    await act(async () => undefined);
+    show('验证码错误', false);
+    expect(tip().top).toBe(0);
+    wait(2400);
+    expect(tip().top).toBe(0);
+    show('第二', true);
+    expect(tipText()).toBe('验证码错误');
+    wait(100);
+    expect(tip().top).toBe(HIDDEN);
+    show('第三', true);
+    expect(tip().top).toBe(0);
+    expect(tipText()).toBe('第三');
   });
 });

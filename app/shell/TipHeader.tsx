@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../res';
+import { useReducedMotion } from './hooks/useReducedMotion';
 import type { AppNavigation } from './routes';
 
 export const TIP_SLIDE_MS = 1000;
@@ -34,26 +35,35 @@ export function TipHeader({ navigation, ref }: TipHeaderProps) {
     [move],
   );
 
+  // With less motion asked for, the tip appears and goes at once and stays as long as a
+  // sliding one is on show (both slides and the rest).
+  const reducedMotion = useReducedMotion();
+  const slide = (toValue: number, done: (finished: boolean) => void) => {
+    if (reducedMotion) {
+      move.setValue(toValue);
+      done(true);
+      return;
+    }
+    Animated.timing(move, { toValue, duration: TIP_SLIDE_MS, useNativeDriver: false }).start(
+      ({ finished }) => done(finished),
+    );
+  };
+  const restMs = reducedMotion ? TIP_REST_MS + 2 * TIP_SLIDE_MS : TIP_REST_MS;
+
   useImperativeHandle(ref, () => ({
     _showTip(desc, isSuccess) {
       if (isMoving.current) return;
       isMoving.current = true;
       setTip({ isSuceess: isSuccess, desc });
-      Animated.timing(move, { toValue: 0, duration: TIP_SLIDE_MS, useNativeDriver: false }).start(
-        ({ finished }) => {
-          if (!finished || !isMoving.current) return;
-          restTimer.current = setTimeout(() => {
-            restTimer.current = null;
-            Animated.timing(move, {
-              toValue: -HEAD_HEIGHT,
-              duration: TIP_SLIDE_MS,
-              useNativeDriver: false,
-            }).start(({ finished: up }) => {
-              if (up) isMoving.current = false;
-            });
-          }, TIP_REST_MS);
-        },
-      );
+      slide(0, (finished) => {
+        if (!finished || !isMoving.current) return;
+        restTimer.current = setTimeout(() => {
+          restTimer.current = null;
+          slide(-HEAD_HEIGHT, (up) => {
+            if (up) isMoving.current = false;
+          });
+        }, restMs);
+      });
     },
   }));
 
@@ -70,6 +80,7 @@ export function TipHeader({ navigation, ref }: TipHeaderProps) {
       <Animated.View
         style={[styles.tip, { top: move, backgroundColor: tip.isSuceess ? '#ff325a' : '#7f8ba0' }]}
         pointerEvents="none"
+        aria-live="polite"
         testID="tip"
       >
         <Image source={Images.ic_head_failure} style={styles.tipImage} />
