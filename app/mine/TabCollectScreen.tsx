@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
+import { CoveredScreen } from '../platform/CoveredScreen';
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { CollectAlbumPage } from './CollectAlbumPage';
@@ -42,13 +43,16 @@ export function TabCollectScreen({ navigation }: ScreenProps<'TabCollectScreen'>
             goToPage={setIndex}
           />
         )}
-        renderScene={({ route }) =>
-          route.key === 'song' ? (
-            <CollectSongPage navigation={navigation} />
-          ) : (
-            <CollectAlbumPage navigation={navigation} />
-          )
-        }
+        // The page beside the window stays drawn but out of the tree and the Tab order.
+        renderScene={({ route }) => (
+          <CoveredScreen covered={routes[index].key !== route.key}>
+            {route.key === 'song' ? (
+              <CollectSongPage navigation={navigation} />
+            ) : (
+              <CollectAlbumPage navigation={navigation} />
+            )}
+          </CoveredScreen>
+        )}
       />
     </View>
   );

@@ -45,7 +45,7 @@ describe('CoveredScreen on the web', () => {
     expect(element.textContent).toBe('播放记录');
   });
 
-  it('takes the focus off a control of a screen that becomes covered, and lets it back', () => {
+  it('takes the focus off a screen that becomes covered and gives it back on top again', () => {
     show(false);
     const button = host.querySelector<HTMLElement>('[data-testid="history"]')!;
     act(() => button.focus());
@@ -57,5 +57,18 @@ describe('CoveredScreen on the web', () => {
     show(false);
     expect(element.inert).toBe(false);
     expect(element.getAttribute('aria-hidden')).toBeNull();
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('leaves the focus where it is when something else holds it as the screen comes back', () => {
+    const outside = document.createElement('button');
+    document.body.append(outside);
+    show(false);
+    act(() => host.querySelector<HTMLElement>('[data-testid="history"]')!.focus());
+    show(true);
+    act(() => outside.focus());
+    show(false);
+    expect(document.activeElement).toBe(outside);
+    outside.remove();
   });
 });

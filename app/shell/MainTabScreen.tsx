@@ -4,6 +4,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { HomeScreen } from '../home/HomeScreen';
 import { MineScreen } from '../mine/MineScreen';
+import { CoveredScreen } from '../platform/CoveredScreen';
 import { Toast } from '../platform/Toast';
 import { AppConfig } from './AppConfig';
 import { AppContext } from './AppContext';
@@ -84,13 +85,16 @@ export function MainTabScreen({ navigation }: ScreenProps<'MainTabScreen'>) {
             navigation={navigation}
           />
         )}
-        renderScene={({ route }) =>
-          route.key === 'home' ? (
-            <HomeScreen navigation={navigation} />
-          ) : (
-            <MineScreen navigation={navigation} curPage={curPage.page} />
-          )
-        }
+        // The page beside the window stays drawn but out of the tree and the Tab order.
+        renderScene={({ route }) => (
+          <CoveredScreen covered={ROUTES[index].key !== route.key}>
+            {route.key === 'home' ? (
+              <HomeScreen navigation={navigation} />
+            ) : (
+              <MineScreen navigation={navigation} curPage={curPage.page} />
+            )}
+          </CoveredScreen>
+        )}
       />
     </View>
   );
