@@ -7,6 +7,7 @@ import { Images } from '../res';
 import { AppContext } from '../shell/AppContext';
 import { CoverImage } from './CoverImage';
 import { TEXT_GREY } from '../shell/textColours';
+import { spokenSongRow } from './spokenRow';
 
 /** Every row of a song list is this high, its separator included (for `getItemLayout`). */
 export const SONG_ROW_HEIGHT = 80;
@@ -70,6 +71,12 @@ export const SongRow = memo(function SongRow({
       style={[styles.row, library && styles.libraryRow, dimmed && styles.dimmed]}
       onPress={() => onPress(index)}
       accessibilityRole="button"
+      accessibilityLabel={spokenSongRow(
+        song.songName ?? '',
+        song.songTime,
+        uploaderName(song),
+        isCurrent,
+      )}
       testID={`SongRow-${song.songId ?? 0}`}
       accessibilityState={{ selected: isCurrent, disabled: dimmed }}
     >

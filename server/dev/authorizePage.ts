@@ -38,12 +38,12 @@ export function authorizePage(accounts: readonly AccountOption[]): string {
     <style>
       body { font-family: sans-serif; margin: 0; background: #f5f5f5; color: #222; }
       h1 { font-size: 18px; text-align: center; padding: 20px 0 8px; margin: 0; }
-      p { text-align: center; color: #888; font-size: 13px; margin: 0 0 16px; }
+      p { text-align: center; color: #666; font-size: 13px; margin: 0 0 16px; }
       .account, .cancel { display: flex; align-items: center; gap: 12px; width: calc(100% - 32px);
         margin: 0 16px 10px; padding: 10px 14px; border: none; border-radius: 8px; background: #fff;
         font-size: 16px; text-align: left; cursor: pointer; }
       .account img { border-radius: 50%; }
-      .account small { display: block; color: #999; font-size: 12px; margin-top: 2px; }
+      .account small { display: block; color: #6e6e6e; font-size: 12px; margin-top: 2px; }
       .cancel { justify-content: center; color: #666; }
     </style>
   </head>
