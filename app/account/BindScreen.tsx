@@ -183,6 +183,9 @@ const styles = StyleSheet.create({
   // The row's line marks the field; no focus frame around it.
   field: {
     flex: 1,
+    // A text field is as wide as its own few characters otherwise: with large text the
+    // code button would be pushed out of the window.
+    minWidth: 0,
     marginLeft: 15,
     paddingVertical: 4,
     fontSize: 14,

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
+import { Animated, Easing, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
 
 import { ApiClient, isMissingContent, type SongGoodsJson } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
@@ -296,8 +296,10 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
       );
     }
     if (!song) return null;
+    // The player fills the window; where it does not fit (large text, a short window) it
+    // scrolls instead of squeezing the song's name and cover away.
     return (
-      <View style={styles.player}>
+      <ScrollView style={styles.player} contentContainerStyle={styles.playerContent}>
         <SongView song={song} onRecord={() => _downloadClick(RECORD_FORM)} />
         <PlayerProgress
           siderVaule={progress.siderVaule}
@@ -317,7 +319,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
         />
         <BedtimeControls />
         {goods ? <BuyPanel goods={goods} onBuy={_buyClick} /> : null}
-      </View>
+      </ScrollView>
     );
   };
 
@@ -335,4 +337,5 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
   player: { flex: 1, backgroundColor: '#fff' },
+  playerContent: { flexGrow: 1 },
 });

@@ -46,7 +46,14 @@ const styles = StyleSheet.create({
   card: { width: 270, borderRadius: 10, alignItems: 'center', paddingBottom: 20 },
   title: { marginTop: 23, fontSize: 17, color: '#1d1d1d', textAlign: 'center' },
   question: { marginTop: 13, fontSize: 14, color: '#1d1d1d', textAlign: 'center' },
-  buttons: { marginTop: 25, flexDirection: 'row', justifyContent: 'center', gap: 15 },
+  // Side by side; with large text the card is narrower than both, and they stack.
+  buttons: {
+    marginTop: 25,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'center',
+    gap: 15,
+  },
   button: {
     width: 113,
     height: 36,

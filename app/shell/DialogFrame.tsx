@@ -54,5 +54,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  box: { backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  // Never wider than the window (large text makes the window narrow in its own units).
+  box: { maxWidth: '92%', backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
 });

@@ -75,8 +75,9 @@ export function TopTabBar({ titles, index, jumpTo, navigation }: TopTabBarProps)
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 60, flexDirection: 'row', alignItems: 'center' },
-  tabs: { flexDirection: 'row', alignItems: 'center' },
+  // 60 high; with large text the tabs wrap and the bar grows, clear of the message icon.
+  bar: { minHeight: 60, flexDirection: 'row', alignItems: 'center', paddingRight: 46 },
+  tabs: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   tab: { marginLeft: 20, alignItems: 'center' },
   title: { fontSize: 20, color: 'rgba(255,255,255,0.4)' },
   activeTitle: { fontSize: 25, color: '#fff' },

@@ -4,17 +4,28 @@ import type { Page } from '@playwright/test';
  * The texts on show whose content does not fit: a text box taller or wider than the box
  * that shows it, or one that reaches out of an ancestor that clips what overflows. Texts
  * the design cuts to a line with an ellipsis, and texts of covered screens and of pages
- * beside the window (hidden from the tree), are not counted.
+ * beside the window (hidden from the tree), and under an open dialog, are not counted.
  */
 export function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const found: string[] = [];
     const slack = 1;
-    const clips = (el: Element) => {
+    // Which axes an element cuts what overflows it on (a scrolling axis does not cut).
+    const cutAxes = (el: Element) => {
       const { overflowX, overflowY } = getComputedStyle(el);
-      return [overflowX, overflowY].some((o) => o === 'hidden' || o === 'clip');
+      const cuts = (o: string) => o === 'hidden' || o === 'clip';
+      const scrolls = (o: string) => o === 'auto' || o === 'scroll';
+      return {
+        x: cuts(overflowX),
+        y: cuts(overflowY),
+        sx: scrolls(overflowX),
+        sy: scrolls(overflowY),
+      };
     };
-    const texts = [...document.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
+    // With a modal dialog open, only the dialog is on show; the rest lies under its shade.
+    const dialogs = document.querySelectorAll('[aria-modal="true"]');
+    const top = dialogs.length > 0 ? dialogs[dialogs.length - 1] : document.body;
+    const texts = [...top.querySelectorAll<HTMLElement>('[dir="auto"]')].filter(
       (el) =>
         (el.textContent ?? '').trim() !== '' &&
         !el.closest('[aria-hidden="true"], [inert]') &&
@@ -28,23 +39,29 @@ export function clippedTexts(page: Page): Promise<string[]> {
       const style = getComputedStyle(el);
       const name = (el.textContent ?? '').trim().slice(0, 30);
       if (style.textOverflow === 'ellipsis') continue;
+      const own = cutAxes(el);
       if (
-        clips(el) &&
-        (el.scrollHeight > el.clientHeight + slack || el.scrollWidth > el.clientWidth + slack)
+        (own.y && el.scrollHeight > el.clientHeight + slack) ||
+        (own.x && el.scrollWidth > el.clientWidth + slack)
       ) {
         found.push(`${name}: cut inside its own box`);
         continue;
       }
+      // Past a scrolling ancestor a text out of sight on its axis is scrolled away, not cut.
+      let scrolledX = false;
+      let scrolledY = false;
       for (let up = el.parentElement; up; up = up.parentElement) {
-        if (!clips(up)) continue;
+        const axes = cutAxes(up);
+        if (axes.sx) scrolledX = true;
+        if (axes.sy) scrolledY = true;
+        if (!axes.x && !axes.y) continue;
         const frame = up.getBoundingClientRect();
-        const out =
-          box.top < frame.top - slack ||
-          box.bottom > frame.bottom + slack ||
-          box.left < frame.left - slack ||
-          box.right > frame.right + slack;
-        if (out) found.push(`${name}: cut by ${up.dataset.testid ?? up.tagName.toLowerCase()}`);
-        break;
+        const outY = box.top < frame.top - slack || box.bottom > frame.bottom + slack;
+        const outX = box.left < frame.left - slack || box.right > frame.right + slack;
+        if ((axes.y && outY && !scrolledY) || (axes.x && outX && !scrolledX)) {
+          found.push(`${name}: cut by ${up.dataset.testid ?? up.tagName.toLowerCase()}`);
+          break;
+        }
       }
     }
     return found;

@@ -96,7 +96,9 @@ export const AlbumHeaderView = memo(function AlbumHeaderView(props: AlbumHeaderV
 
 const styles = StyleSheet.create({
   header: { backgroundColor: '#fff' },
-  band: { height: 167, flexDirection: 'row' },
+  // 167 high beside the cover; with large text the column goes under the cover and the
+  // band grows.
+  band: { minHeight: 167, flexDirection: 'row', flexWrap: 'wrap' },
   coverBox: {
     marginLeft: 18,
     marginTop: 10,
@@ -111,12 +113,20 @@ const styles = StyleSheet.create({
     elevation: 4,
   },
   cover: { width: 134, height: 134, borderRadius: 10 },
-  column: { flex: 1, marginLeft: 15, marginTop: 10, marginRight: 10 },
+  column: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexBasis: 172,
+    marginLeft: 15,
+    marginTop: 10,
+    marginRight: 10,
+  },
   name: { fontSize: 18, color: '#000' },
   publisher: { marginTop: 15, fontSize: 12, color: '#666' },
   buttons: {
     marginTop: 30,
     width: 172,
+    maxWidth: '100%',
     flexDirection: 'row',
     justifyContent: 'space-between',
   },

@@ -31,9 +31,11 @@ export function BuyPanel({ goods, onBuy }: BuyPanelProps) {
 }
 
 const styles = StyleSheet.create({
+  // 60 high; with large text the button goes under the texts and the panel grows.
   panel: {
-    height: 60,
+    minHeight: 60,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
     backgroundColor: '#fff',
     paddingLeft: 20,
@@ -45,7 +47,7 @@ const styles = StyleSheet.create({
     elevation: 12,
   },
   picture: { width: 42, height: 45, borderRadius: 10 },
-  texts: { flex: 1, marginLeft: 10, marginRight: 10 },
+  texts: { flexGrow: 1, flexShrink: 1, flexBasis: 90, marginLeft: 10, marginRight: 10 },
   title: { fontSize: 17, fontWeight: 'bold', color: '#1d1d1d' },
   buyers: { marginTop: 4, fontSize: 12, color: TEXT_GREY },
   button: {

@@ -18,7 +18,8 @@ export function SongText({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, marginTop: 30, marginHorizontal: 30, marginBottom: 30 },
+  // The free height, and at least a few lines where there is none (large text).
+  area: { flex: 1, minHeight: 88, marginTop: 30, marginHorizontal: 30, marginBottom: 30 },
   text: { fontSize: 14, color: '#666', lineHeight: 22 },
   // The last line can scroll clear of the bands.
   footRoom: { height: 15 },

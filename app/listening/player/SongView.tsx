@@ -55,7 +55,8 @@ export function SongView({ song, onRecord }: SongViewProps) {
 }
 
 const styles = StyleSheet.create({
-  column: { flex: 1, alignItems: 'stretch' },
+  // Fills the free height, and never shrinks below its name and cover.
+  column: { flexGrow: 1, flexShrink: 0, alignItems: 'stretch' },
   name: {
     marginTop: 10,
     marginHorizontal: 30,
