@@ -1,5 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, ScrollView, StatusBar, StyleSheet, View } from 'react-native';
+import {
+  Animated,
+  Easing,
+  ScrollView,
+  StatusBar,
+  StyleSheet,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 
 import { ApiClient, isMissingContent, type SongGoodsJson } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
@@ -287,6 +295,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
     if (url) navigation.push('WebViewScreen', { url });
   };
 
+  const windowSize = useWindowDimensions();
   const content = () => {
     if (isLoading) {
       return requestSuccess ? (
@@ -296,10 +305,8 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
       );
     }
     if (!song) return null;
-    // The player fills the window; where it does not fit (large text, a short window) it
-    // scrolls instead of squeezing the song's name and cover away.
-    return (
-      <ScrollView style={styles.player} contentContainerStyle={styles.playerContent}>
+    const body = (
+      <>
         <SongView song={song} onRecord={() => _downloadClick(RECORD_FORM)} />
         <PlayerProgress
           siderVaule={progress.siderVaule}
@@ -319,6 +326,15 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
         />
         <BedtimeControls />
         {goods ? <BuyPanel goods={goods} onBuy={_buyClick} /> : null}
+      </>
+    );
+    // The player fills the window; where it does not fit (large text, a short window) it
+    // scrolls instead of squeezing the song's name and cover away.
+    return windowSize.height / windowSize.fontScale >= PLAYER_FITS_HEIGHT ? (
+      <View style={styles.player}>{body}</View>
+    ) : (
+      <ScrollView style={styles.player} contentContainerStyle={styles.playerContent}>
+        {body}
       </ScrollView>
     );
   };
@@ -333,6 +349,9 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
     </View>
   );
 }
+
+/** The window height (in points at normal text size) that the player's parts take at least. */
+const PLAYER_FITS_HEIGHT = 640;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#fff' },
