@@ -13,7 +13,8 @@ const playerShown = async (page: Page) => {
  * leave out: what the accessibility journeys look at.
  */
 export const AUDIT_SCREENS: ScreenShot[] = [
-  ...SCREENS,
+  // The pictures at a phone's density repeat screens of the list.
+  ...SCREENS.filter((screen) => !screen.deviceScaleFactor),
   { name: 'MusicPlayerScreen-text', path: '/song/101', prepare: playerShown },
   {
     name: 'MusicPlayerScreen-cover',

@@ -20,7 +20,7 @@ export function BottomSheet({ visible, title, onClose, children, testID }: Botto
   }, visible);
   if (!visible) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={onClose}>
+    <Modal transparent visible animationType="none" onRequestClose={onClose} aria-label={title}>
       <View style={styles.shade}>
         <Pressable
           style={styles.outside}

@@ -18,7 +18,13 @@ interface ChildLockLayerProps {
 export function ChildLockLayer({ locked, onUnlock }: ChildLockLayerProps) {
   if (!locked) return null;
   return (
-    <Modal transparent visible animationType="none" onRequestClose={() => Toast.show(UNLOCK_HINT)}>
+    <Modal
+      transparent
+      visible
+      animationType="none"
+      onRequestClose={() => Toast.show(UNLOCK_HINT)}
+      aria-label="锁定"
+    >
       <View style={styles.layer} testID="ChildLockLayer">
         <Pressable
           style={styles.lock}
