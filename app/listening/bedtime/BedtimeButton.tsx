@@ -31,7 +31,7 @@ export function BedtimeButton({ label, text, stateText, active, onPress }: Bedti
 
 const styles = StyleSheet.create({
   pill: {
-    height: 30,
+    minHeight: 30,
     minWidth: 70,
     paddingHorizontal: 10,
     borderRadius: 15,
@@ -42,5 +42,6 @@ const styles = StyleSheet.create({
   },
   active: { borderColor: ACCENT, backgroundColor: '#fff0f3' },
   text: { fontSize: 12, color: '#666' },
-  activeText: { color: ACCENT },
+  // A deeper pink than the accent: 4.9:1 on the pale pink (the accent itself reads 2.7:1).
+  activeText: { color: '#c2334f' },
 });
