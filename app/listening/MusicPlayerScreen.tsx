@@ -305,9 +305,10 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
       );
     }
     if (!song) return null;
+    const fits = windowSize.height / windowSize.fontScale >= PLAYER_FITS_HEIGHT;
     const body = (
       <>
-        <SongView song={song} onRecord={() => _downloadClick(RECORD_FORM)} />
+        <SongView song={song} onRecord={() => _downloadClick(RECORD_FORM)} unsqueezed={!fits} />
         <PlayerProgress
           siderVaule={progress.siderVaule}
           currentTime={progress.currentTime}
@@ -330,7 +331,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
     );
     // The player fills the window; where it does not fit (large text, a short window) it
     // scrolls instead of squeezing the song's name and cover away.
-    return windowSize.height / windowSize.fontScale >= PLAYER_FITS_HEIGHT ? (
+    return fits ? (
       <View style={styles.player}>{body}</View>
     ) : (
       <ScrollView style={styles.player} contentContainerStyle={styles.playerContent}>

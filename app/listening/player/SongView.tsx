@@ -20,14 +20,19 @@ interface SongViewProps {
   song: ShownSong;
   /** The "我也要录" tag of the text layout. */
   onRecord: () => void;
+  /** In a scrolling player (large text): as high as its parts need, never squeezed. */
+  unsqueezed?: boolean;
 }
 
 /** The song's name, its cover and, when it has one, its text. Takes the free height. */
-export function SongView({ song, onRecord }: SongViewProps) {
+export function SongView({ song, onRecord, unsqueezed = false }: SongViewProps) {
   const { width } = useWindowDimensions();
   const withText = hasSongText(song);
   return (
-    <View style={styles.column} testID={withText ? 'TextLayout' : 'CoverLayout'}>
+    <View
+      style={[styles.column, unsqueezed && styles.unsqueezed]}
+      testID={withText ? 'TextLayout' : 'CoverLayout'}
+    >
       <Text style={styles.name} numberOfLines={1} testID="PlayerSongName">
         {song.songName ?? ''}
       </Text>
@@ -55,8 +60,9 @@ export function SongView({ song, onRecord }: SongViewProps) {
 }
 
 const styles = StyleSheet.create({
-  // Fills the free height, and never shrinks below its name and cover.
-  column: { flexGrow: 1, flexShrink: 0, alignItems: 'stretch' },
+  // Takes the free height.
+  column: { flex: 1, alignItems: 'stretch' },
+  unsqueezed: { flexBasis: 'auto', flexShrink: 0 },
   name: {
     marginTop: 10,
     marginHorizontal: 30,
