@@ -20,5 +20,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: '#fff4e5',
   },
-  text: { fontSize: 12, color: '#b26a00' },
+  // A deep amber: 5.4:1 on the pale bar.
+  text: { fontSize: 12, color: '#935700' },
 });

@@ -79,6 +79,8 @@ export const SongRow = memo(function SongRow({
       )}
       testID={`SongRow-${song.songId ?? 0}`}
       accessibilityState={{ selected: isCurrent, disabled: dimmed }}
+      // The browser build reads only this one; a dimmed row is an inactive control.
+      aria-disabled={dimmed}
     >
       <CoverImage uri={song.songImg} style={styles.cover} />
       <View style={[styles.texts, library && styles.libraryTexts]}>
