@@ -71,7 +71,7 @@ export function MainTabScreen({ navigation }: ScreenProps<'MainTabScreen'>) {
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={_onPageSelected}
-        initialLayout={{ width: layout.width }}
+        initialLayout={{ width: layout.width, height: layout.height }}
         lazy={false}
         // Both pages are drawn with the container, not a moment later.
         lazyPreloadDistance={ROUTES.length}
