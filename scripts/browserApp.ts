@@ -1,7 +1,7 @@
 // The app as a bench or the screenshots meet it: a fresh web export, served by the
 // content server in development mode from a new data folder, and the machine's Chromium.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -42,6 +42,10 @@ export async function startBrowserApp(
   }
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'app-run-'));
   const webDir = path.join(workDir, 'web');
+  // The server's data folder holds its store alone: a store file beside other data counts
+  // as a lost store.
+  const dataDir = path.join(workDir, 'data');
+  mkdirSync(dataDir);
   const port = await freePort();
   const pagesPort = await freePort();
   const origin = `http://${HOST}:${port}`;
@@ -51,7 +55,7 @@ export async function startBrowserApp(
     host: HOST,
     port,
     pagesPort,
-    dataDir: workDir,
+    dataDir,
     webDir,
     dev: true,
   });
