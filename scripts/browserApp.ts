@@ -76,7 +76,9 @@ export async function startBrowserApp(
 
 /**
  * A fresh browser context at a phone's window size. Functions that a bench sends into the
- * page are compiled by the TypeScript runner, which may name them through `__name`.
+ * page are compiled by the TypeScript runner, which may name them through `__name`; checks
+ * sent as source text are evaluated in the page, which the app page's script policy would
+ * refuse, so the context lets them through.
  */
 export async function phoneContext(
   app: BrowserApp,
@@ -87,6 +89,7 @@ export async function phoneContext(
   const context = await app.browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers,
+    bypassCSP: true,
   });
   await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   return context;
