@@ -1,6 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Image, Linking, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { openWithSystem } from '../platform/openWithSystem';
 import { Images } from '../res';
 import type { AppContextFields } from '../shell/AppContext';
 import { DialogFrame } from '../shell/DialogFrame';
@@ -14,7 +15,7 @@ export type UpdateDialogHandle = NonNullable<AppContextFields['updateModal']>;
  */
 function openOutside(url: string): void {
   if (url === '') return;
-  Linking.openURL(url).catch(() => undefined);
+  openWithSystem(url);
 }
 
 interface UpdateDialogProps {

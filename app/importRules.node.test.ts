@@ -1,0 +1,55 @@
+import path from 'node:path';
+
+import { ESLint, type Linter } from 'eslint';
+
+// The lint rules on imports, run on made-up files at real places of the tree: the layers
+// point down only, and vendor modules stay inside their adapters.
+const root = path.resolve(__dirname, '..');
+// The config is handed in, not looked up: the lookup loads it by a dynamic import, which
+// Jest's module system does not run. The circle rule walks the files on disk, which these
+// made-up files are not, and is left out.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js') as Linter.Config[];
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
+});
+
+const LAYERS = 'import/no-restricted-paths';
+const VENDORS = 'no-restricted-imports';
+
+async function importRulesBroken(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport {};\n`, {
+    filePath: path.join(root, file),
+  });
+  return result.messages
+    .map((message) => message.ruleId ?? message.message)
+    .filter((rule) => rule === LAYERS || rule === VENDORS);
+}
+
+describe('import rules', () => {
+  it.each([
+    // Vendor modules outside their adapters.
+    ['app/home/Opener.ts', "import { Linking } from 'react-native';", [VENDORS]],
+    ['app/mine/Notice.ts', "import { ToastAndroid } from 'react-native';", [VENDORS]],
+    ['app/listening/Sound.ts', "import { createAudioPlayer } from 'expo-audio';", [VENDORS]],
+    ['app/shell/Files.ts', "import { Paths } from 'expo-file-system';", [VENDORS]],
+    ['app/home/Online.ts', "import NetInfo from '@react-native-community/netinfo';", [VENDORS]],
+    ['app/mine/Page.tsx', "import { WebView } from 'react-native-webview';", [VENDORS]],
+    // The same modules inside their adapters, and the rest of react-native anywhere.
+    ['app/platform/Opener.native.ts', "import { Linking } from 'react-native';", []],
+    ['app/platform/Sound.native.ts', "import { createAudioPlayer } from 'expo-audio';", []],
+    ['app/home/watchNetwork.ts', "import NetInfo from '@react-native-community/netinfo';", []],
+    ['app/home/Row.tsx', "import { Text, View } from 'react-native';", []],
+    ['app/home/Opener.test.ts', "import { Linking } from 'react-native';", []],
+    // Layers: upward imports fail, downward ones pass.
+    ['app/data/Rows.ts', "import { HomeScreen } from '../home/HomeScreen';", [LAYERS]],
+    ['app/data/api/Rows.ts', "import { SongRow } from '../../listening/SongRow';", [LAYERS]],
+    ['app/platform/Rows.ts', "import { LibraryDb } from '../data/LibraryDb';", [LAYERS]],
+    ['app/home/Rows.ts', "import { LibraryDb } from '../data/LibraryDb';", []],
+    ['app/data/Rows.ts', "import { Toast } from '../platform/Toast';", []],
+  ])('%s: %s', async (file, code, broken) => {
+    expect(await importRulesBroken(file, code)).toEqual(broken);
+  });
+});
