@@ -16,12 +16,12 @@ const layerZones = [
   },
   {
     target: app('data'),
-    from: [...featureFolders, 'res'].map(app),
+    from: [...featureFolders, 'shell', 'res'].map(app),
     message: 'data is below the screens: pass in what it needs or move it to core.',
   },
   {
     target: app('platform'),
-    from: [...featureFolders, 'data'].map(app),
+    from: [...featureFolders, 'shell', 'data'].map(app),
     message: 'platform bridges are used by the layers above; move what they need to core.',
   },
 ];

@@ -47,6 +47,12 @@ describe('import rules', () => {
     ['app/data/Rows.ts', "import { HomeScreen } from '../home/HomeScreen';", [LAYERS]],
     ['app/data/api/Rows.ts', "import { SongRow } from '../../listening/SongRow';", [LAYERS]],
     ['app/platform/Rows.ts', "import { LibraryDb } from '../data/LibraryDb';", [LAYERS]],
+    ['app/data/Rows.ts', "import { NavHeader } from '../shell/NavHeader';", [LAYERS]],
+    ['app/platform/Rows.ts', "import { AppRoot } from '../shell/AppRoot';", [LAYERS]],
+    ['app/core/Rows.ts', "import { Song } from '../data/records';", [LAYERS]],
+    ['app/core/Rows.ts', "import { Toast } from '../platform/Toast';", [LAYERS]],
+    ['app/data/Rows.ts', "import { AppContext } from '../core/AppContext';", []],
+    ['app/platform/Rows.ts', "import { AppEvents } from '../core/AppEvents';", []],
     ['app/home/Rows.ts', "import { LibraryDb } from '../data/LibraryDb';", []],
     ['app/data/Rows.ts', "import { Toast } from '../platform/Toast';", []],
   ])('%s: %s', async (file, code, broken) => {

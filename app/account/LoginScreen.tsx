@@ -6,7 +6,7 @@ import { UMShare } from '../platform/UMShare';
 import { WECHAT, type WechatAuthResult } from '../platform/UMShare.types';
 import { pictureSizes } from '../res/sizes';
 import { Images } from '../res';
-import { AppContext, type DialogHandle } from '../shell/AppContext';
+import { AppContext, type DialogHandle } from '../core/AppContext';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
 import { LoadingDialog } from '../shell/LoadingDialog';

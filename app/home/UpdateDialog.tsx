@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 
 import { openWithSystem } from '../platform/openWithSystem';
 import { Images } from '../res';
-import type { AppContextFields } from '../shell/AppContext';
+import type { AppContextFields } from '../core/AppContext';
 import { DialogFrame } from '../shell/DialogFrame';
 import { DialogButtons, dialogText } from './DialogButtons';
 

@@ -6,7 +6,7 @@ import type { Message } from '../data/records';
 import { CachedImage } from '../platform/CachedImage';
 import { RefreshableList } from '../platform/RefreshableList';
 import { Images } from '../res';
-import { AppEvents } from '../shell/AppEvents';
+import { AppEvents } from '../core/AppEvents';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
 import type { ScreenProps } from '../shell/routes';

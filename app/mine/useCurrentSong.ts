@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import type { PlayableSong } from '../listening/PlayableSong';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
 

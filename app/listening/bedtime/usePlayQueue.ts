@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
-import { AppContext } from '../../shell/AppContext';
-import { AppEvents } from '../../shell/AppEvents';
+import { AppContext } from '../../core/AppContext';
+import { AppEvents } from '../../core/AppEvents';
 import type { PlayableSong } from '../PlayableSong';
 
 export interface PlayQueue {

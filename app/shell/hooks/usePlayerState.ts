@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
 import type { PlayableSong } from '../../listening/PlayableSong';
-import { AppContext } from '../AppContext';
-import { AppEvents } from '../AppEvents';
+import { AppContext } from '../../core/AppContext';
+import { AppEvents } from '../../core/AppEvents';
 
 export interface PlayerSnapshot {
   song: PlayableSong | null;
