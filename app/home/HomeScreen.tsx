@@ -8,9 +8,9 @@ import {
 } from 'react-native';
 
 import { ApiClient } from '../data/ApiClient';
-import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import type { PlayableSong } from '../listening/PlayableSong';
+import { useFollowedSong, useSavedSong } from '../listening/player/useCurrentSong';
 import { RefreshableList } from '../platform/RefreshableList';
 import type { RefreshableListProps } from '../platform/RefreshableList.types';
 import { AppContext, type DialogHandle } from '../core/AppContext';
@@ -59,8 +59,6 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
   const [moduleViews, setModuleViews] = useState<HomeRow[]>(() =>
     builder.build(isModuleList(AppContext.homeCache) ? AppContext.homeCache : BuiltInHomeModules),
   );
-  const [currentPlaySong, setCurrentPlaySong] = useState<PlayableSong | null>(null);
-  const [isPlaying, setIsPlaying] = useState(false);
   const [isOnTop, setIsOnTop] = useState(true);
   const list = useRef<FlatList<HomeRow>>(null);
   const startMessagePoll = useMessagePoll(api);
@@ -85,16 +83,12 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
     _requestModules();
     checkUpdate(api);
     const stopWatchingNetwork = watchNetwork();
-    PreferenceStore.getPlayingSongId((songId) =>
-      LibraryDb.getSongById(songId, (song) => {
-        if (song && mounted.current) setCurrentPlaySong((shown) => shown ?? song);
-      }),
-    );
     if (AppContext.user) startMessagePoll();
     return stopWatchingNetwork;
     // The mount steps run once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const savedSong = useSavedSong();
 
   // Watched after the mount steps above, which read the connection first.
   const online = useIsOnline();
@@ -114,13 +108,17 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
     // The signed-out app has no messages to mark.
     if (payload === 'logout') AppEvents.emit('messageCount', 0);
   });
+  // The player is followed after sign-in is listened to, the saved song read before.
+  const { song: currentPlaySong, isPlaying } = useFollowedSong(savedSong);
+  // Playing over mobile data while the reminder is on: paused, and the reminder shown.
   const onPlayerChange = () => {
     const player = AppContext.PLAYER;
     if (!player) return;
-    const playing = player._getPlayingState();
-    setCurrentPlaySong(player._getPlaySong());
-    setIsPlaying(playing);
-    if (playing && AppContext.isRemind && AppContext.connectionInfo === 'mobile') {
+    if (
+      player._getPlayingState() &&
+      AppContext.isRemind &&
+      AppContext.connectionInfo === 'mobile'
+    ) {
       player._pause();
       AppContext.netModal?.setVisible(true);
     }

@@ -11,7 +11,6 @@ import {
 
 import { ApiClient, isMissingContent } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
-import { PreferenceStore } from '../data/PreferenceStore';
 import { Album, type Song } from '../data/records';
 import { ShareUtil } from '../data/ShareUtil';
 import { TimeUtil } from '../data/TimeUtil';
@@ -32,7 +31,7 @@ import { AlbumNavBar } from './album/AlbumNavBar';
 import { pageSongs } from './album/pageSongs';
 import { SONG_LIST_TITLE_HEIGHT, SongListTitle } from './album/SongListTitle';
 import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
-import type { PlayableSong } from './PlayableSong';
+import { useCurrentSong } from './player/useCurrentSong';
 import { parseId } from './routeParams';
 import { useOfflinePlayable } from './offline/useOfflinePlayable';
 import { AlbumSongItem, SONG_ROW_HEIGHT } from './SongRow';
@@ -65,10 +64,7 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
   const [refreshing, setRefreshing] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [requestSuccess, setRequestSuccess] = useState(() => albumId !== null && connected());
-  // The song the controller holds; without one, the song played last (read at mounting).
-  const [currentPlaySong, setCurrentPlaySong] = useState<PlayableSong | null>(
-    () => AppContext.PLAYER?._getPlaySong() ?? null,
-  );
+  const { song: currentPlaySong } = useCurrentSong();
   const [scrolled, setScrolled] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
   // The songs of the pages so far: one list that grows in place, handed to the player as
@@ -187,28 +183,12 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
     }
   };
 
-  const followPlayer = () => {
-    const player = AppContext.PLAYER;
-    if (player) setCurrentPlaySong(player._getPlaySong());
-  };
-
   useEffect(() => {
     if (connected()) startRequests();
-    if (!AppContext.PLAYER?._getPlaySongID()) {
-      PreferenceStore.getPlayingSongId((songId) => {
-        LibraryDb.getSongById(songId, (stored) => {
-          if (mounted.current && stored && !AppContext.PLAYER?._getPlaySongID()) {
-            setCurrentPlaySong(stored);
-          }
-        });
-      });
-    }
     // Mounting only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  useAppEvent('changePlaySong', followPlayer);
-  useAppEvent('changePlaystate', followPlayer);
   // Signing in merges the account's favourites, signing out clears them, and another
   // screen may change this album's flag: show the stored flag again.
   const showStoredFlag = () => {
