@@ -19,7 +19,6 @@ import { UMShare } from '../platform/UMShare';
 import { WECHAT } from '../platform/UMShare.types';
 import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
-import { AppEvents } from '../core/AppEvents';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
@@ -36,6 +35,7 @@ import { parseId } from './routeParams';
 import { useOfflinePlayable } from './offline/useOfflinePlayable';
 import { AlbumSongItem, SONG_ROW_HEIGHT } from './SongRow';
 import { askToSignInForFavourite } from './askToSignIn';
+import { storedAlbumIsFavourite, toggleFavourite } from './toggleFavourite';
 
 /** The list's first entry is the sticky title over the songs. */
 const TITLE = 'title' as const;
@@ -43,12 +43,6 @@ type ListEntry = typeof TITLE | Song;
 
 const signedIn = () => Boolean(AppContext.user);
 const connected = () => AppContext.isConnected !== false;
-
-function storedAlbumIsFavourite(albumId: number | undefined): boolean | null {
-  let flag: boolean | null = null;
-  LibraryDb.getAlbumById(albumId, (stored) => (flag = stored ? stored.isFavourite === 1 : null));
-  return flag;
-}
 
 /** One album: its header, its description and its songs, loaded page by page. */
 export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
@@ -203,25 +197,9 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
       askToSignInForFavourite(navigation);
       return;
     }
-    api.statistics(AppConfig.statistics_collect, '');
-    let favourite = storedAlbumIsFavourite(album.albumId);
-    if (favourite === null) {
-      // Signed in after the album loaded: store it first; it is not a favourite yet.
-      LibraryDb.saveOrUpdateAlbum(album);
-      favourite = false;
-    }
-    if (favourite) {
-      setIsCollect(false);
-      setCollectCount((n) => n - 1);
-      LibraryDb.cancelFavoriteAlbum(album);
-      api.deleteFavourite(album.albumId, 2);
-    } else {
-      setIsCollect(true);
-      setCollectCount((n) => n + 1);
-      LibraryDb.favoriteAlbum(album);
-      api.insertFavourite(album.albumId, 2);
-    }
-    AppEvents.emit('collectChange', 'album');
+    const favourite = toggleFavourite('album', album, api);
+    setIsCollect(favourite);
+    setCollectCount((n) => (favourite ? n + 1 : n - 1));
   };
 
   const _shareClick = () => {

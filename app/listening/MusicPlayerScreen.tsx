@@ -11,7 +11,6 @@ import { UMShare } from '../platform/UMShare';
 import { WECHAT } from '../platform/UMShare.types';
 import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
-import { AppEvents } from '../core/AppEvents';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
@@ -30,6 +29,7 @@ import { SongView, type ShownSong } from './player/SongView';
 import { usePositionPoll } from './player/usePositionPoll';
 import { playerOpening, type PlayerOpening } from './routeParams';
 import { askToSignInForFavourite } from './askToSignIn';
+import { toggleFavourite } from './toggleFavourite';
 
 export const FADE_MS = 5000;
 /** The "我也要录" tag's form of the download dialog; the download button uses 2. */
@@ -233,26 +233,9 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
       askToSignInForFavourite(navigation);
       return;
     }
-    api.statistics(AppConfig.statistics_collect, '');
-    let stored = false;
-    let favourite = false;
-    LibraryDb.getSongById(song.songId, (found) => {
-      stored = found !== null;
-      favourite = found?.isFavorite === 1;
-    });
-    // The favourite flag lives on the stored song: store it first when it is missing.
-    if (!stored) LibraryDb.saveOrUpdateSong(song);
-    if (favourite) {
-      setIsCollect(false);
-      LibraryDb.cancelFavoriteSong(song);
-      api.deleteFavourite(song.songId, 1);
-    } else {
-      setIsCollect(true);
-      LibraryDb.favoriteSong(song);
-      api.insertFavourite(song.songId, 1);
-      startAnimation();
-    }
-    AppEvents.emit('collectChange', 'song');
+    const favourite = toggleFavourite('song', song, api);
+    setIsCollect(favourite);
+    if (favourite) startAnimation();
   };
 
   const sharePress = () => {
