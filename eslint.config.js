@@ -47,6 +47,7 @@ const vendorAdapters = [
   'app/listening/audio/ExpoAudioPort.ts',
   'app/listening/audio/configureAudioSession.ts',
   'app/home/watchNetwork.ts',
+  'app/shell/hooks/useIsOnline.ts',
 ];
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
