@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
 
-import { ApiClient, isMissingContent, type SongGoodsJson } from '../data/ApiClient';
-import { LibraryDb } from '../data/LibraryDb';
+import { ApiClient } from '../data/ApiClient';
 import { OfflineSongs } from '../data/offline/OfflineSongs';
-import { Song } from '../data/records';
+import type { Song } from '../data/records';
 import { ShareUtil } from '../data/ShareUtil';
 import { TimeUtil } from '../data/TimeUtil';
 import { UMShare } from '../platform/UMShare';
@@ -13,7 +12,6 @@ import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
-import { useMountedRef } from '../shell/hooks/useMountedRef';
 import { NoNetworkView } from '../shell/NoNetworkView';
 import type { ScreenProps } from '../shell/routes';
 import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
@@ -21,7 +19,7 @@ import type { PlayableSong } from './PlayableSong';
 import { BedtimeControls } from './bedtime/BedtimeControls';
 import { BuyPanel } from './player/BuyPanel';
 import { FadeTips } from './player/FadeTips';
-import { goodsFromReply, goodsPageUrl } from './player/goods';
+import { goodsPageUrl } from './player/goods';
 import { PlayerControls } from './player/PlayerControls';
 import { PlayerHeader } from './player/PlayerHeader';
 import { PlayerProgress } from './player/PlayerProgress';
@@ -29,7 +27,8 @@ import { SongView, type ShownSong } from './player/SongView';
 import { usePositionPoll } from './player/usePositionPoll';
 import { playerOpening, type PlayerOpening } from './routeParams';
 import { askToSignInForFavourite } from './askToSignIn';
-import { toggleFavourite } from './toggleFavourite';
+import { isLocalFavourite, toggleFavourite } from './toggleFavourite';
+import { useSongRequest } from './player/useSongRequest';
 
 export const FADE_MS = 5000;
 /** The "我也要录" tag's form of the download dialog; the download button uses 2. */
@@ -37,16 +36,6 @@ const RECORD_FORM = 1;
 const DOWNLOAD_FORM = 2;
 
 const signedIn = () => Boolean(AppContext.user);
-/** The connection counts as there until the network service reports otherwise. */
-const connected = () => AppContext.isConnected !== false;
-
-/** Whether the local library holds the song as a favourite (only for a signed-in user). */
-function isLocalFavourite(songId: number | undefined): boolean {
-  if (!signedIn()) return false;
-  let favourite = false;
-  LibraryDb.getSongById(songId, (stored) => (favourite = stored?.isFavorite === 1));
-  return favourite;
-}
 
 /** The song to load: the one-song parameter, or the list's entry at the playing position. */
 function songIdOf(
@@ -61,6 +50,9 @@ function songIdOf(
   return typeof id === 'number' ? id : null;
 }
 
+/** The connection counts as there until the network service reports otherwise. */
+const connected = () => AppContext.isConnected !== false;
+
 /** Without a network, the list's entry at the playing position when it is kept offline. */
 function keptEntry(playing: { list: PlayableSong[]; index: number }): PlayableSong | null {
   const entry = playing.list[playing.index];
@@ -73,16 +65,8 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   const [api] = useState(() => new ApiClient());
   const [opening] = useState(() => playerOpening(route.params));
   const player = AppContext.PLAYER;
-  const mounted = useMountedRef();
 
   const [song, setSong] = useState<ShownSong | null>(null);
-  const [goods, setGoods] = useState<SongGoodsJson | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [requestSuccess, setRequestSuccess] = useState(
-    () =>
-      songIdOf(opening) !== null &&
-      (connected() || (opening.mode === 'list' && keptEntry(opening) !== null)),
-  );
   const [isCollect, setIsCollect] = useState(false);
   const [isPlaying, setIsPlaying] = useState(() => player?._getPlayingState() ?? false);
   const [fade] = useState(() => new Animated.Value(0));
@@ -93,93 +77,31 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   const playing = useRef<{ list: PlayableSong[]; index: number }>(
     opening.mode === 'list' ? { list: opening.list, index: opening.index } : { list: [], index: 0 },
   );
-  // Only the reply to the latest request counts: earlier ones answer for another song.
-  const songRequest = useRef(0);
-  const goodsRequest = useRef(0);
-
-  // The server said the song is gone: a reload cannot help.
-  const [missing, setMissing] = useState(false);
-  const failSong = (gone = false) => {
-    setMissing(gone);
-    setIsLoading(true);
-    setRequestSuccess(false);
+  const showSong = (next: Song) => {
+    if (opening.mode === 'list') player?._play(playing.current.list, playing.current.index);
+    else player?._play([next], 0);
+    setIsCollect(isLocalFavourite(next.songId));
+    setSong(next);
   };
-
-  const _getSong = (id: number) => {
-    const request = ++songRequest.current;
-    api.getSongById(
-      id,
-      (json) => {
-        if (!mounted.current || request !== songRequest.current) return;
-        const next = new Song();
-        next.convertByJson(json);
-        // A reply for another song, or (single song) one without audio, cannot be shown.
-        const playable = opening.mode === 'list' || Boolean(next.songFilePath);
-        if (next.songId !== id || !playable) return failSong();
-        LibraryDb.saveOrUpdateSong(next);
-        if (opening.mode === 'list') player?._play(playing.current.list, playing.current.index);
-        else player?._play([next], 0);
-        setIsCollect(isLocalFavourite(next.songId));
-        setSong(next);
-        setIsLoading(false);
-      },
-      (_message, _source, code) => {
-        if (mounted.current && request === songRequest.current) failSong(isMissingContent(code));
-      },
-    );
-  };
-
-  const _getSongGoods = (id: number) => {
-    const request = ++goodsRequest.current;
-    api.getSongGoods(id, (reply) => {
-      if (mounted.current && request === goodsRequest.current) setGoods(goodsFromReply(reply));
-    });
-  };
-
   /** Offline, a kept song of the list plays from the cache, shown as the list holds it. */
-  const _playKept = (): boolean => {
+  const playKept = (): boolean => {
     const entry = opening.mode === 'list' ? keptEntry(playing.current) : null;
     if (!entry) return false;
     player?._play(playing.current.list, playing.current.index);
     setIsCollect(isLocalFavourite(entry.songId));
     setSong(entry);
-    setIsLoading(false);
-    setRequestSuccess(true);
     return true;
   };
-
-  const _refreshSongInfo = () => {
-    // Whatever is still on its way answers for a song that is no longer wanted.
-    songRequest.current += 1;
-    goodsRequest.current += 1;
-    const id = songIdOf(opening, playing.current);
-    if (!connected() && _playKept()) return;
-    if (!connected() || id === null) {
-      setRequestSuccess(false);
-      return;
-    }
-    _getSong(id);
-    _getSongGoods(id);
-  };
-
-  const _requestInfo = () => {
-    setRequestSuccess(songIdOf(opening, playing.current) !== null && connected());
-    _refreshSongInfo();
-  };
-
-  useEffect(() => {
-    // One song: asked for at once. A list: only with a connection (else the failure view
-    // shows from the first drawing on).
-    const id = songIdOf(opening);
-    if (id !== null && (opening.mode === 'single' || connected())) {
-      _getSong(id);
-      _getSongGoods(id);
-    } else if (id !== null) {
-      _playKept();
-    }
-    // Mounting only: the opening never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const request = useSongRequest(
+    opening.mode,
+    api,
+    { id: songIdOf(opening), keptAtStart: opening.mode === 'list' && keptEntry(opening) !== null },
+    showSong,
+    playKept,
+  );
+  const { goods, state } = request;
+  const _refreshSongInfo = () => request.refresh(songIdOf(opening, playing.current));
+  const _requestInfo = () => request.reload(songIdOf(opening, playing.current));
 
   // A list's player names the song it shows in its parameters, so that its web address
   // opens that song on its own after a reload.
@@ -271,11 +193,11 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   };
 
   const content = () => {
-    if (isLoading) {
-      return requestSuccess ? (
+    if (state.isLoading) {
+      return state.requestSuccess ? (
         <ShowLoading />
       ) : (
-        <NoNetworkView onReload={_requestInfo} missing={missing} />
+        <NoNetworkView onReload={_requestInfo} missing={state.missing} />
       );
     }
     if (!song) return null;

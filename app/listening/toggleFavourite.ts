@@ -1,4 +1,5 @@
 import { AppConfig } from '../core/AppConfig';
+import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import type { ApiClient } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
@@ -6,6 +7,14 @@ import type { AlbumSource, SongSource } from '../data/db/storedValues';
 
 type SongRecord = SongSource & { songId?: number };
 type AlbumRecord = AlbumSource & { albumId?: number };
+
+/** Whether the local library holds the song as a favourite (only for a signed-in user). */
+export function isLocalFavourite(songId: number | undefined): boolean {
+  if (!AppContext.user) return false;
+  let favourite = false;
+  LibraryDb.getSongById(songId, (stored) => (favourite = stored?.isFavorite === 1));
+  return favourite;
+}
 
 /** The stored favourite flag of an album: null while the library does not hold it. */
 export function storedAlbumIsFavourite(albumId: number | undefined): boolean | null {
