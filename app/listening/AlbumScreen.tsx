@@ -11,12 +11,7 @@ import {
 
 import { ApiClient } from '../data/ApiClient';
 import type { Song } from '../data/records';
-import { ShareUtil } from '../data/ShareUtil';
-import { TimeUtil } from '../data/TimeUtil';
 import { RefreshableList } from '../platform/RefreshableList';
-import { UMShare } from '../platform/UMShare';
-import { WECHAT } from '../platform/UMShare.types';
-import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { NoNetworkView } from '../shell/NoNetworkView';
@@ -31,6 +26,7 @@ import { parseId } from './routeParams';
 import { useOfflinePlayable } from './offline/useOfflinePlayable';
 import { useAlbumFavourite } from './album/useAlbumFavourite';
 import { useAlbumPages } from './album/useAlbumPages';
+import { shareAlbum } from './shareActions';
 import { AlbumSongItem, SONG_ROW_HEIGHT } from './SongRow';
 
 /** The list's first entry is the sticky title over the songs. */
@@ -51,19 +47,7 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
   const dialog = useRef<DownloadDialogHandle | null>(null);
 
   const _shareClick = () => {
-    if (!album) return;
-    TimeUtil.callOnceInInterval(() => {
-      api.statistics(AppConfig.statistics_share, '');
-      const name = album.albumName ?? '';
-      UMShare.share(
-        name,
-        ShareUtil.getAlbumShareTitle(name),
-        ShareUtil.getAlbumShareLink(album.albumId),
-        album.albumImg ?? '',
-        WECHAT,
-        () => {},
-      );
-    });
+    if (album) shareAlbum(album, api);
   };
 
   const _downLoadClick = () => (dialog.current ?? AppContext.downLoadModal)?.setVisible(true);

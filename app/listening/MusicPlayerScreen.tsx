@@ -4,11 +4,6 @@ import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
 import { ApiClient } from '../data/ApiClient';
 import { OfflineSongs } from '../data/offline/OfflineSongs';
 import type { Song } from '../data/records';
-import { ShareUtil } from '../data/ShareUtil';
-import { TimeUtil } from '../data/TimeUtil';
-import { UMShare } from '../platform/UMShare';
-import { WECHAT } from '../platform/UMShare.types';
-import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
@@ -29,6 +24,7 @@ import { playerOpening, type PlayerOpening } from './routeParams';
 import { askToSignInForFavourite } from './askToSignIn';
 import { isLocalFavourite, toggleFavourite } from './toggleFavourite';
 import { useSongRequest } from './player/useSongRequest';
+import { shareSong } from './shareActions';
 
 export const FADE_MS = 5000;
 /** The "我也要录" tag's form of the download dialog; the download button uses 2. */
@@ -161,19 +157,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   };
 
   const sharePress = () => {
-    if (!song) return;
-    api.statistics(AppConfig.statistics_share, '');
-    const name = song.songName ?? '';
-    TimeUtil.callOnceInInterval(() =>
-      UMShare.share(
-        name,
-        ShareUtil.getSongShareTitle(name),
-        ShareUtil.getSongShareLink(song.songId),
-        song.songImg ?? '',
-        WECHAT,
-        () => {},
-      ),
-    );
+    if (song) shareSong(song, api);
   };
 
   const _playClick = () => {
