@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, StatusBar, StyleSheet, View } from 'react-native';
+import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { ApiClient } from '../data/ApiClient';
 import { OfflineSongs } from '../data/offline/OfflineSongs';
@@ -21,17 +21,14 @@ import { PlayerProgress } from './player/PlayerProgress';
 import { SongView, type ShownSong } from './player/SongView';
 import { usePositionPoll } from './player/usePositionPoll';
 import { playerOpening, type PlayerOpening } from './routeParams';
-import { askToSignInForFavourite } from './askToSignIn';
-import { isLocalFavourite, toggleFavourite } from './toggleFavourite';
+import { useFadeTips } from './player/useFadeTips';
+import { useSongFavourite } from './player/useSongFavourite';
 import { useSongRequest } from './player/useSongRequest';
 import { shareSong } from './shareActions';
 
-export const FADE_MS = 5000;
 /** The "我也要录" tag's form of the download dialog; the download button uses 2. */
 const RECORD_FORM = 1;
 const DOWNLOAD_FORM = 2;
-
-const signedIn = () => Boolean(AppContext.user);
 
 /** The song to load: the one-song parameter, or the list's entry at the playing position. */
 function songIdOf(
@@ -63,9 +60,9 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   const player = AppContext.PLAYER;
 
   const [song, setSong] = useState<ShownSong | null>(null);
-  const [isCollect, setIsCollect] = useState(false);
   const [isPlaying, setIsPlaying] = useState(() => player?._getPlayingState() ?? false);
-  const [fade] = useState(() => new Animated.Value(0));
+  const fade = useFadeTips();
+  const favourite = useSongFavourite(song, api, navigation, fade.startFade);
   const { progress, sliderChange, sliderComplete, refresh } = usePositionPoll(player);
   const dialog = useRef<DownloadDialogHandle>(null);
 
@@ -76,7 +73,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   const showSong = (next: Song) => {
     if (opening.mode === 'list') player?._play(playing.current.list, playing.current.index);
     else player?._play([next], 0);
-    setIsCollect(isLocalFavourite(next.songId));
+    favourite.showFlag(next.songId);
     setSong(next);
   };
   /** Offline, a kept song of the list plays from the cache, shown as the list holds it. */
@@ -121,40 +118,11 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
       const entry = playing.current.list[playing.current.index];
       if (entry && song) {
         setSong(entry);
-        setIsCollect(isLocalFavourite(entry.songId));
+        favourite.showFlag(entry.songId);
       }
     }
     _refreshSongInfo();
   });
-
-  // Signing in (from the alert, say) merges the account's favourites, and another screen
-  // may change this song's flag: show the stored flag again.
-  const showStoredFlag = () => {
-    if (song) setIsCollect(isLocalFavourite(song.songId));
-  };
-  useAppEvent('login', showStoredFlag);
-  useAppEvent('collectChange', showStoredFlag);
-
-  const startAnimation = () => {
-    fade.setValue(1);
-    Animated.timing(fade, {
-      toValue: 0,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  };
-
-  const _collectClick = () => {
-    if (!song) return;
-    if (!signedIn()) {
-      askToSignInForFavourite(navigation);
-      return;
-    }
-    const favourite = toggleFavourite('song', song, api);
-    setIsCollect(favourite);
-    if (favourite) startAnimation();
-  };
 
   const sharePress = () => {
     if (song) shareSong(song, api);
@@ -196,9 +164,9 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
           onComplete={sliderComplete}
         />
         <PlayerControls
-          isCollect={isCollect}
+          isCollect={favourite.isCollect}
           isPlaying={isPlaying}
-          onCollect={_collectClick}
+          onCollect={favourite.collect}
           onPre={() => player?._pre()}
           onPlay={_playClick}
           onNext={() => player?._next()}
@@ -215,7 +183,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
       <StatusBar barStyle="default" />
       <PlayerHeader onBack={() => navigation.goBack()} onShare={sharePress} />
       {content()}
-      <FadeTips opacity={fade} />
+      <FadeTips opacity={fade.opacity} />
       <DownloadDialog api={api} ref={dialog} />
     </View>
   );
