@@ -9,7 +9,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { ApiClient, failureText } from '../data/ApiClient';
+import { failureText } from '../data/ApiClient';
 import { Images } from '../res';
 import { pictureSizes } from '../res/sizes';
 import { useBaseScreen } from '../shell/BaseScreen';
@@ -17,6 +17,7 @@ import { useMountedRef } from '../shell/hooks/useMountedRef';
 import { NavigationUtil } from '../shell/NavigationUtil';
 import type { ScreenProps } from '../shell/routes';
 import { TipHeader, type TipHeaderHandle } from '../shell/TipHeader';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { AccountButton } from './AccountButton';
 import { bindTip, codeRequestTip } from './bindTips';
 import { mergeFavourites } from './mergeFavourites';
@@ -62,7 +63,7 @@ function FieldRow({ icon, iconSize, placeholder, value, onChangeText, children }
 /** After a first WeChat sign-in: binds the account to a phone, then signs in. */
 export function BindScreen({ navigation, route }: ScreenProps<'BindScreen'>) {
   useBaseScreen();
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const [userInfo] = useState(() => route.params?.userInfo);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');

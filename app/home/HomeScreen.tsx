@@ -7,7 +7,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ApiClient } from '../data/ApiClient';
 import { PreferenceStore } from '../data/PreferenceStore';
 import type { PlayableSong } from '../listening/PlayableSong';
 import { useFollowedSong, useSavedSong } from '../listening/player/useCurrentSong';
@@ -19,6 +18,7 @@ import { useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
 import type { AppNavigation } from '../shell/routes';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { BackToTopButton } from './BackToTopButton';
 import { HomeRowBuilder, isModuleList } from './HomeRowBuilder';
 import { BuiltInHomeModules } from './BuiltInHomeModules';
@@ -54,7 +54,7 @@ const PageList = RefreshableList as <T>(
 export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
   useBaseScreen();
   const mounted = useMountedRef();
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const [builder] = useState(() => new HomeRowBuilder(navigation));
   const [moduleViews, setModuleViews] = useState<HomeRow[]>(() =>
     builder.build(isModuleList(AppContext.homeCache) ? AppContext.homeCache : BuiltInHomeModules),

@@ -9,7 +9,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ApiClient } from '../data/ApiClient';
 import type { Song } from '../data/records';
 import { RefreshableList } from '../platform/RefreshableList';
 import { AppContext } from '../core/AppContext';
@@ -17,6 +16,7 @@ import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { NoNetworkView } from '../shell/NoNetworkView';
 import { NavigationUtil } from '../shell/NavigationUtil';
 import type { ScreenProps } from '../shell/routes';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { AlbumHeaderView } from './album/AlbumHeaderView';
 import { AlbumNavBar } from './album/AlbumNavBar';
 import { SONG_LIST_TITLE_HEIGHT, SongListTitle } from './album/SongListTitle';
@@ -36,7 +36,7 @@ type ListEntry = typeof TITLE | Song;
 /** One album: its header, its description and its songs, loaded page by page. */
 export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
   useBaseScreen();
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const [albumId] = useState(() => parseId(route.params?.albumId));
   const favourite = useAlbumFavourite(api, navigation);
   const pages = useAlbumPages(albumId, api, favourite.show);

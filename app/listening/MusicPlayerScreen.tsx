@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { ApiClient } from '../data/ApiClient';
 import { OfflineSongs } from '../data/offline/OfflineSongs';
 import type { Song } from '../data/records';
 import { AppContext } from '../core/AppContext';
@@ -9,6 +8,7 @@ import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { NoNetworkView } from '../shell/NoNetworkView';
 import type { ScreenProps } from '../shell/routes';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
 import type { PlayableSong } from './PlayableSong';
 import { BedtimeControls } from './bedtime/BedtimeControls';
@@ -55,7 +55,7 @@ function keptEntry(playing: { list: PlayableSong[]; index: number }): PlayableSo
 /** The full-screen view of the song that plays: cover, text, slider, controls, offers. */
 export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlayerScreen'>) {
   useBaseScreen();
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const [opening] = useState(() => playerOpening(route.params));
   const player = AppContext.PLAYER;
 
@@ -81,7 +81,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
     const entry = opening.mode === 'list' ? keptEntry(playing.current) : null;
     if (!entry) return false;
     player?._play(playing.current.list, playing.current.index);
-    setIsCollect(isLocalFavourite(entry.songId));
+    favourite.showFlag(entry.songId);
     setSong(entry);
     return true;
   };

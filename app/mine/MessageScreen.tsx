@@ -1,7 +1,6 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../data/ApiClient';
 import type { Message } from '../data/records';
 import { CachedImage } from '../platform/CachedImage';
 import { RefreshableList } from '../platform/RefreshableList';
@@ -10,6 +9,7 @@ import { AppEvents } from '../core/AppEvents';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
 import type { ScreenProps } from '../shell/routes';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { EmptyListView } from './EmptyListView';
 import { InsetSeparator } from './InsetSeparator';
 import { messagesFrom, shownText } from './messageTexts';
@@ -37,7 +37,7 @@ function MessageRow({ message }: { message: Message }) {
 export function MessageScreen(_props: ScreenProps<'MessageScreen'>) {
   useBaseScreen();
   const mounted = useMountedRef();
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const [messageList, setMessageList] = useState<Message[]>([]);
   // The first load starts with the screen.
   const [refreshing, setRefreshing] = useState(true);

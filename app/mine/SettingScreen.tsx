@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { ApiClient } from '../data/ApiClient';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { SwitchColours } from '../platform/SwitchColours';
 import { AppCache } from './appCache';
@@ -12,6 +11,7 @@ import { useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
 import type { ScreenProps } from '../shell/routes';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { CLEARED_SIZE_TEXT, cacheSizeText } from './cacheSizeText';
 import { ClearCacheDialog } from './ClearCacheDialog';
 import { InsetSeparator } from './InsetSeparator';
@@ -24,7 +24,7 @@ const ACCENT = '#fc6078';
 export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   useBaseScreen();
   const mounted = useMountedRef();
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const dialog = useRef<DialogHandle>(null);
   const [cacheSize, setCacheSize] = useState('');
   const [switchIsOn, setSwitchIsOn] = useState(() => AppContext.remindState === true);
