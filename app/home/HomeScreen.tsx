@@ -20,8 +20,6 @@ import { useMountedRef } from '../shell/hooks/useMountedRef';
 import type { AppNavigation } from '../shell/routes';
 import { useApiClient } from '../shell/hooks/useApiClient';
 import { BackToTopButton } from './BackToTopButton';
-import { HomeRowBuilder, isModuleList } from './HomeRowBuilder';
-import { BuiltInHomeModules } from './BuiltInHomeModules';
 import { checkUpdate } from './checkUpdate';
 import type { HomeRow } from './HomeModule';
 import { HomeFooter } from './HomeFooter';
@@ -30,6 +28,7 @@ import { OfflineBar } from './OfflineBar';
 import { MiniPlayBar } from './MiniPlayBar';
 import { NetRemindDialog } from './NetRemindDialog';
 import { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
+import { useHomeRows } from './useHomeRows';
 import { useMessagePoll } from './useMessagePoll';
 import { useScreenFocused } from './useScreenFocused';
 import { watchNetwork } from './watchNetwork';
@@ -55,29 +54,13 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
   useBaseScreen();
   const mounted = useMountedRef();
   const api = useApiClient();
-  const [builder] = useState(() => new HomeRowBuilder(navigation));
-  const [moduleViews, setModuleViews] = useState<HomeRow[]>(() =>
-    builder.build(isModuleList(AppContext.homeCache) ? AppContext.homeCache : BuiltInHomeModules),
-  );
+  const { moduleViews, request: _requestModules } = useHomeRows(navigation, api);
   const [isOnTop, setIsOnTop] = useState(true);
   const list = useRef<FlatList<HomeRow>>(null);
   const startMessagePoll = useMessagePoll(api);
   // A start on a shared song or album: the update offer waits for the home page.
   const homeShown = useScreenFocused(navigation);
   const wasOffline = useRef(false);
-
-  const _refreshModuleViews = (modules: readonly unknown[]) =>
-    setModuleViews(builder.build(modules));
-
-  const _requestModules = () =>
-    api.getHomeModules(
-      (modules) => {
-        if (!mounted.current || !isModuleList(modules)) return;
-        PreferenceStore.saveHomeCacheData(modules);
-        _refreshModuleViews(modules);
-      },
-      () => undefined,
-    );
 
   useEffect(() => {
     _requestModules();
