@@ -1,18 +1,15 @@
-import { useEffect, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../data/records';
 import { CachedImage } from '../platform/CachedImage';
 import { RefreshableList } from '../platform/RefreshableList';
 import { Images } from '../res';
-import { AppEvents } from '../core/AppEvents';
 import { useBaseScreen } from '../shell/BaseScreen';
-import { useMountedRef } from '../shell/hooks/useMountedRef';
 import type { ScreenProps } from '../shell/routes';
-import { useApiClient } from '../shell/hooks/useApiClient';
 import { EmptyListView } from './EmptyListView';
 import { InsetSeparator } from './InsetSeparator';
-import { messagesFrom, shownText } from './messageTexts';
+import { shownText } from './messageTexts';
+import { useMessages } from './useMessages';
 
 function MessageRow({ message }: { message: Message }) {
   return (
@@ -36,35 +33,7 @@ function MessageRow({ message }: { message: Message }) {
  */
 export function MessageScreen(_props: ScreenProps<'MessageScreen'>) {
   useBaseScreen();
-  const mounted = useMountedRef();
-  const api = useApiClient();
-  const [messageList, setMessageList] = useState<Message[]>([]);
-  // The first load starts with the screen.
-  const [refreshing, setRefreshing] = useState(true);
-  const [isRefresh, setIsRefresh] = useState(false);
-
-  const _requestMessageList = () => {
-    api.getMessageList(
-      (data) => {
-        if (!mounted.current) return;
-        AppEvents.emit('messageCount', 0);
-        const list = messagesFrom(data);
-        setIsRefresh(list.length > 0);
-        setMessageList(list);
-        setRefreshing(false);
-      },
-      () => {
-        if (mounted.current) setRefreshing(false);
-      },
-    );
-  };
-
-  const _renderRefresh = () => {
-    setRefreshing(true);
-    _requestMessageList();
-  };
-
-  useEffect(_requestMessageList, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const { messageList, refreshing, isRefresh, refresh } = useMessages();
 
   return (
     <View style={styles.page} testID="MessageScreen">
@@ -79,7 +48,7 @@ export function MessageScreen(_props: ScreenProps<'MessageScreen'>) {
           renderItem={({ item }) => <MessageRow message={item} />}
           ItemSeparatorComponent={InsetSeparator}
           refreshing={refreshing}
-          onRefresh={isRefresh ? _renderRefresh : undefined}
+          onRefresh={isRefresh ? refresh : undefined}
         />
       )}
     </View>
