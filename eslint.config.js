@@ -50,6 +50,19 @@ const vendorAdapters = [
   'app/shell/hooks/useIsOnline.ts',
 ];
 
+// Screens draw: their requests and library reads live in the hooks and actions beside them.
+const screenImports = {
+  paths: vendorModules.paths,
+  patterns: [
+    ...vendorModules.patterns,
+    {
+      group: ['**/data/ApiClient', '**/data/LibraryDb'],
+      allowTypeImports: true,
+      message: 'Screens call the API and the library through the hooks and actions beside them.',
+    },
+  ],
+};
+
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
 module.exports = defineConfig([
@@ -84,6 +97,13 @@ module.exports = defineConfig([
     ignores: [...vendorAdapters, ...testFiles],
     rules: {
       'no-restricted-imports': ['error', vendorModules],
+    },
+  },
+  {
+    files: ['app/**/*Screen.tsx', 'app/**/*Page.tsx'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', screenImports],
     },
   },
 ]);

@@ -17,7 +17,7 @@ const eslint = new ESLint({
 });
 
 const LAYERS = 'import/no-restricted-paths';
-const VENDORS = 'no-restricted-imports';
+const RESTRICTED = 'no-restricted-imports';
 
 async function importRulesBroken(file: string, code: string): Promise<string[]> {
   const [result] = await eslint.lintText(`${code}\nexport {};\n`, {
@@ -25,24 +25,30 @@ async function importRulesBroken(file: string, code: string): Promise<string[]> 
   });
   return result.messages
     .map((message) => message.ruleId ?? message.message)
-    .filter((rule) => rule === LAYERS || rule === VENDORS);
+    .filter((rule) => rule === LAYERS || rule === RESTRICTED);
 }
 
 describe('import rules', () => {
   it.each([
     // Vendor modules outside their adapters.
-    ['app/home/Opener.ts', "import { Linking } from 'react-native';", [VENDORS]],
-    ['app/mine/Notice.ts', "import { ToastAndroid } from 'react-native';", [VENDORS]],
-    ['app/listening/Sound.ts', "import { createAudioPlayer } from 'expo-audio';", [VENDORS]],
-    ['app/shell/Files.ts', "import { Paths } from 'expo-file-system';", [VENDORS]],
-    ['app/home/Online.ts', "import NetInfo from '@react-native-community/netinfo';", [VENDORS]],
-    ['app/mine/Page.tsx', "import { WebView } from 'react-native-webview';", [VENDORS]],
+    ['app/home/Opener.ts', "import { Linking } from 'react-native';", [RESTRICTED]],
+    ['app/mine/Notice.ts', "import { ToastAndroid } from 'react-native';", [RESTRICTED]],
+    ['app/listening/Sound.ts', "import { createAudioPlayer } from 'expo-audio';", [RESTRICTED]],
+    ['app/shell/Files.ts', "import { Paths } from 'expo-file-system';", [RESTRICTED]],
+    ['app/home/Online.ts', "import NetInfo from '@react-native-community/netinfo';", [RESTRICTED]],
+    ['app/mine/Page.tsx', "import { WebView } from 'react-native-webview';", [RESTRICTED]],
     // The same modules inside their adapters, and the rest of react-native anywhere.
     ['app/platform/Opener.native.ts', "import { Linking } from 'react-native';", []],
     ['app/platform/Sound.native.ts', "import { createAudioPlayer } from 'expo-audio';", []],
     ['app/home/watchNetwork.ts', "import NetInfo from '@react-native-community/netinfo';", []],
     ['app/home/Row.tsx', "import { Text, View } from 'react-native';", []],
     ['app/home/Opener.test.ts', "import { Linking } from 'react-native';", []],
+    // Screens reach the API and the library only through their hooks and actions.
+    ['app/home/NewsScreen.tsx', "import { ApiClient } from '../data/ApiClient';", [RESTRICTED]],
+    ['app/mine/ListPage.tsx', "import { LibraryDb } from '../data/LibraryDb';", [RESTRICTED]],
+    ['app/mine/ListPage.tsx', "import type { StoredSong } from '../data/LibraryDb';", []],
+    ['app/mine/ListPage.tsx', "import { Linking } from 'react-native';", [RESTRICTED]],
+    ['app/mine/useList.ts', "import { LibraryDb } from '../data/LibraryDb';", []],
     // Layers: upward imports fail, downward ones pass.
     ['app/data/Rows.ts', "import { HomeScreen } from '../home/HomeScreen';", [LAYERS]],
     ['app/data/api/Rows.ts', "import { SongRow } from '../../listening/SongRow';", [LAYERS]],
