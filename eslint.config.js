@@ -2,6 +2,69 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+const featureFolders = ['account', 'home', 'listening', 'mine'];
+const app = (folder) => `./app/${folder}`;
+
+// Imports point down only: screens and their hooks and actions (the feature folders and the
+// shell) use data, platform and core; data uses platform and core; core uses nothing of the
+// app. Each zone names a layer (target) and the folders it must not import (from).
+const layerZones = [
+  {
+    target: app('core'),
+    from: [...featureFolders, 'shell', 'data', 'platform', 'res'].map(app),
+    message: 'core is the lowest layer and imports nothing else of the app.',
+  },
+  {
+    target: app('data'),
+    from: [...featureFolders, 'shell', 'res'].map(app),
+    message: 'data is below the screens: pass in what it needs or move it to core.',
+  },
+  {
+    target: app('platform'),
+    from: [...featureFolders, 'shell', 'data'].map(app),
+    message: 'platform bridges are used by the layers above; move what they need to core.',
+  },
+];
+
+// Vendor modules that only their adapter files import; everything else goes through them.
+const vendorModules = {
+  paths: [
+    {
+      name: 'react-native',
+      importNames: ['Linking', 'ToastAndroid'],
+      message: 'Use the bridge in app/platform (openWithSystem, Toast).',
+    },
+    { name: '@react-native-community/netinfo', message: 'Use the network adapter.' },
+    { name: 'react-native-webview', message: 'Use the WebFrame bridge in app/platform.' },
+  ],
+  patterns: [{ group: ['expo-*'], message: 'Use the adapter of this module.' }],
+};
+
+// The files that adapt a vendor module and so may import it.
+const vendorAdapters = [
+  'app/platform/**',
+  'app/data/db/expoSqliteEngine.ts',
+  'app/listening/audio/ExpoAudioPort.ts',
+  'app/listening/audio/configureAudioSession.ts',
+  'app/home/watchNetwork.ts',
+  'app/shell/hooks/useIsOnline.ts',
+];
+
+// Screens draw: their requests and library reads live in the hooks and actions beside them.
+const screenImports = {
+  paths: vendorModules.paths,
+  patterns: [
+    ...vendorModules.patterns,
+    {
+      group: ['**/data/ApiClient', '**/data/LibraryDb'],
+      allowTypeImports: true,
+      message: 'Screens call the API and the library through the hooks and actions beside them.',
+    },
+  ],
+};
+
+const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -20,6 +83,27 @@ module.exports = defineConfig([
         'error',
         { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false },
       ],
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: layerZones }],
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: [...vendorAdapters, ...testFiles],
+    rules: {
+      'no-restricted-imports': ['error', vendorModules],
+    },
+  },
+  {
+    files: ['app/**/*Screen.tsx', 'app/**/*Page.tsx'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': ['error', screenImports],
     },
   },
 ]);

@@ -18,7 +18,7 @@ type Outcome = 'success' | 'failure';
 export default async function apiReliabilityBench(): Promise<void> {
   loadAppInNode();
   const { ApiClient } = await import('../app/data/ApiClient');
-  const { AppContext } = await import('../app/shell/AppContext');
+  const { AppContext } = await import('../app/core/AppContext');
   const { User } = await import('../app/data/records');
   const user = new User();
   user.token = 'bench-token';

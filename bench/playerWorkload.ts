@@ -4,7 +4,7 @@ import { PreferenceStore } from '../app/data/PreferenceStore';
 import type { PlayableSong } from '../app/listening/PlayableSong';
 import { PlayerController } from '../app/listening/PlayerController';
 import { FakeAudioPort } from '../app/listening/testing/FakeAudioPort';
-import { AppEvents } from '../app/shell/AppEvents';
+import { AppEvents } from '../app/core/AppEvents';
 
 export interface PlayerRow {
   label: string;

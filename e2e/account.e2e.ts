@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/journey';
 
 import type { LibraryDb } from '../app/data/LibraryDb';
-import type { AppContextFields } from '../app/shell/AppContext';
+import type { AppContextFields } from '../app/core/AppContext';
 
 // Signing in in the browser against the content server: the development sign-in page
 // stands in for WeChat, the development SMS sink for the phone.

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type Route } from './support/journey';
 
-import type { AppContextFields } from '../app/shell/AppContext';
+import type { AppContextFields } from '../app/core/AppContext';
 import { pressMediaButton, watchAudioAndSession, type WatchedPage } from './support/audioWatch';
 
 // Bedtime listening in Chromium against the content server: the sleep timer fading and

@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/journey';
 
-import type { AppContextFields } from '../app/shell/AppContext';
+import type { AppContextFields } from '../app/core/AppContext';
 
 // The home page in Chromium against the content server: built-in content offline, the
 // server's sections online, playing from a cell, the mini play bar after a reload, the

@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './support/journey';
 
 import type { LibraryDb } from '../app/data/LibraryDb';
-import type { AppContextFields } from '../app/shell/AppContext';
+import type { AppContextFields } from '../app/core/AppContext';
 import { latestAudio, watchAudioAndSession, type WatchedPage } from './support/audioWatch';
 import { pagesOrigin } from './support/webPages';
 

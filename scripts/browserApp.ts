@@ -1,7 +1,7 @@
 // The app as a bench or the screenshots meet it: a fresh web export, served by the
 // content server in development mode from a new data folder, and the machine's Chromium.
 import { chromium, type Browser, type BrowserContext } from '@playwright/test';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
@@ -42,6 +42,10 @@ export async function startBrowserApp(
   }
   const workDir = mkdtempSync(path.join(os.tmpdir(), 'app-run-'));
   const webDir = path.join(workDir, 'web');
+  // The server's data folder holds its store alone: a store file beside other data counts
+  // as a lost store.
+  const dataDir = path.join(workDir, 'data');
+  mkdirSync(dataDir);
   const port = await freePort();
   const pagesPort = await freePort();
   const origin = `http://${HOST}:${port}`;
@@ -51,7 +55,7 @@ export async function startBrowserApp(
     host: HOST,
     port,
     pagesPort,
-    dataDir: workDir,
+    dataDir,
     webDir,
     dev: true,
   });
@@ -72,7 +76,9 @@ export async function startBrowserApp(
 
 /**
  * A fresh browser context at a phone's window size. Functions that a bench sends into the
- * page are compiled by the TypeScript runner, which may name them through `__name`.
+ * page are compiled by the TypeScript runner, which may name them through `__name`; checks
+ * sent as source text are evaluated in the page, which the app page's script policy would
+ * refuse, so the context lets them through.
  */
 export async function phoneContext(
   app: BrowserApp,
@@ -83,6 +89,7 @@ export async function phoneContext(
   const context = await app.browser.newContext({
     viewport: { width: 390, height: 844 },
     serviceWorkers,
+    bypassCSP: true,
   });
   await context.addInitScript({ content: 'globalThis.__name ??= (f) => f;' });
   return context;

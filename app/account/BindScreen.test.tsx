@@ -10,9 +10,9 @@ import {
 } from '../data/api/testing/recordingServer';
 import { PreferenceStore } from '../data/PreferenceStore';
 import type { User } from '../data/records';
-import { AppConfig } from '../shell/AppConfig';
-import { AppContext } from '../shell/AppContext';
-import { AppEvents, type EventSubscription } from '../shell/AppEvents';
+import { AppConfig } from '../core/AppConfig';
+import { AppContext } from '../core/AppContext';
+import { AppEvents, type EventSubscription } from '../core/AppEvents';
 import {
   type DemoAccount,
   letTipsEnd,

@@ -9,7 +9,6 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 
-import { ApiClient, failureText } from '../data/ApiClient';
 import { Images } from '../res';
 import { pictureSizes } from '../res/sizes';
 import { useBaseScreen } from '../shell/BaseScreen';
@@ -17,15 +16,14 @@ import { useMountedRef } from '../shell/hooks/useMountedRef';
 import { NavigationUtil } from '../shell/NavigationUtil';
 import type { ScreenProps } from '../shell/routes';
 import { TipHeader, type TipHeaderHandle } from '../shell/TipHeader';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { AccountButton } from './AccountButton';
+import { bindPhone, sendBindCode } from './bindPhone';
 import { bindTip, codeRequestTip } from './bindTips';
 import { mergeFavourites } from './mergeFavourites';
-import { LOGIN_FAULT, LOGIN_TYPE_WECHAT, completeSignIn, postWechatLogin } from './signInAtServer';
+import { LOGIN_FAULT, completeSignIn, postWechatLogin } from './signInAtServer';
 import { COUNTDOWN_IDLE, useCodeCountdown } from './useCodeCountdown';
 import { TEXT_GREY } from '../shell/textColours';
-
-/** The SMS code kind for binding a phone. */
-const VERIFY_BIND = 3;
 
 interface FieldRowProps {
   icon: ImageSourcePropType;
@@ -63,7 +61,7 @@ function FieldRow({ icon, iconSize, placeholder, value, onChangeText, children }
 /** After a first WeChat sign-in: binds the account to a phone, then signs in. */
 export function BindScreen({ navigation, route }: ScreenProps<'BindScreen'>) {
   useBaseScreen();
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const [userInfo] = useState(() => route.params?.userInfo);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
@@ -89,9 +87,7 @@ export function BindScreen({ navigation, route }: ScreenProps<'BindScreen'>) {
   };
 
   const _startTimer = () => {
-    api.postMsgCode(phone, VERIFY_BIND, undefined, (message, source) =>
-      tipHeader.current?._showTip(failureText(message, source), false),
-    );
+    sendBindCode(api, phone, (text) => tipHeader.current?._showTip(text, false));
     countdown.start();
   };
 
@@ -116,20 +112,17 @@ export function BindScreen({ navigation, route }: ScreenProps<'BindScreen'>) {
       return;
     }
     binding.current = true;
-    api.bindLogin(
-      phone,
-      userInfo?.userName,
-      userInfo?.userAvatar,
-      userInfo?.unionId,
-      userInfo?.openid,
-      code,
-      LOGIN_TYPE_WECHAT,
-      () => {
-        // Bound; a screen closed meanwhile starts no sign-in of its own.
-        if (mounted.current) _getLoginInfo();
-        else binding.current = false;
+    bindPhone(
+      api,
+      { phone, code, userInfo },
+      {
+        bound() {
+          // A screen closed meanwhile starts no sign-in of its own.
+          if (mounted.current) _getLoginInfo();
+          else binding.current = false;
+        },
+        failed: failure,
       },
-      (message, source) => failure(failureText(message, source)),
     );
   };
 

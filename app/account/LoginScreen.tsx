@@ -1,18 +1,18 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../data/ApiClient';
 import { UMShare } from '../platform/UMShare';
 import { WECHAT, type WechatAuthResult } from '../platform/UMShare.types';
 import { pictureSizes } from '../res/sizes';
 import { Images } from '../res';
-import { AppContext, type DialogHandle } from '../shell/AppContext';
+import { AppContext, type DialogHandle } from '../core/AppContext';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
 import { LoadingDialog } from '../shell/LoadingDialog';
 import { NavigationUtil } from '../shell/NavigationUtil';
 import type { ScreenProps } from '../shell/routes';
 import { TipHeader, type TipHeaderHandle } from '../shell/TipHeader';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { AccountButton } from './AccountButton';
 import { mergeFavourites } from './mergeFavourites';
 import { completeSignIn, postWechatLogin } from './signInAtServer';
@@ -22,7 +22,7 @@ export const SIGN_IN_SUCCESS = '登录成功';
 /** Where a user signs in with a WeChat account. */
 export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
   useBaseScreen();
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const tipHeader = useRef<TipHeaderHandle>(null);
   const loadingDialog = useRef<DialogHandle>(null);
   const mounted = useMountedRef();

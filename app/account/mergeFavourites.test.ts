@@ -6,9 +6,9 @@ import {
 import { ApiClient } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
 import { User } from '../data/records';
-import { AppConfig } from '../shell/AppConfig';
-import { AppContext } from '../shell/AppContext';
-import { AppEvents } from '../shell/AppEvents';
+import { AppConfig } from '../core/AppConfig';
+import { AppContext } from '../core/AppContext';
+import { AppEvents } from '../core/AppEvents';
 import { mergeFavourites } from './mergeFavourites';
 import { type CountedLibrary, openCountedLibrary } from './testing/accountHarness';
 import { loopbackFetch } from './testing/loopbackFetch';

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
 import { Album, type AlbumJson, Song, type SongJson } from '../data/records';
-import { AppEvents } from '../shell/AppEvents';
+import { AppEvents } from '../core/AppEvents';
 
 const FAVOURITE_SONGS = 1;
 const FAVOURITE_ALBUMS = 2;

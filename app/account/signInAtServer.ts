@@ -1,8 +1,8 @@
 import { failureText, type ApiClient } from '../data/ApiClient';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { User, type UserJson } from '../data/records';
-import { AppContext } from '../shell/AppContext';
-import { AppEvents } from '../shell/AppEvents';
+import { AppContext } from '../core/AppContext';
+import { AppEvents } from '../core/AppEvents';
 import type { WechatAuthResult } from '../platform/UMShare.types';
 
 /** The sign-in with the ids of a WeChat account, phone and password empty. */

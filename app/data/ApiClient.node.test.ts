@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { ApiClient, NOT_SIGNED_IN } from './ApiClient';
 import { recordCallbacks, type Outcome } from './api/testing/callbackRecorder';
 import {

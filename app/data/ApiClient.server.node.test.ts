@@ -3,7 +3,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { type RunningServer, startServer } from '../../server/startServer';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import {
   ApiClient,
   isMissingContent,

@@ -1,7 +1,7 @@
 import { md5 } from 'js-md5';
 
-import { AppConfig } from '../shell/AppConfig';
-import { AppContext } from '../shell/AppContext';
+import { AppConfig } from '../core/AppConfig';
+import { AppContext } from '../core/AppContext';
 import { numberValue, textValue, urlValue } from './api/bodyValues';
 import type { Failure, Success } from './api/callbacks';
 import { withCommonQuery } from './api/commonQuery';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { KeyValueStore } from './KeyValueStore';
 import { LostState } from './LostState';
 import { PreferenceStore } from './PreferenceStore';

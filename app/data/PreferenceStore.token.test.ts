@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { fakeSecureStore } from '../../jest/fakeSecureStore';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { KeyValueStore } from './KeyValueStore';
 import { LostState } from './LostState';
 import { PreferenceStore } from './PreferenceStore';

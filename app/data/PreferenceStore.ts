@@ -1,8 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { TokenVault } from '../platform/TokenVault';
-import { AppContext } from '../shell/AppContext';
-import { reportLater } from '../shell/reportLater';
+import { AppContext } from '../core/AppContext';
+import { reportLater } from '../core/reportLater';
 import type { HomeModule } from './HomeModule';
 import { KeyValueStore } from './KeyValueStore';
 import { LostState } from './LostState';

@@ -1,4 +1,4 @@
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { LostState } from './LostState';
 import { PreferenceStore } from './PreferenceStore';
 import { User } from './records';

@@ -1,4 +1,4 @@
-import { checkServiceUrl } from '../shell/serviceUrl';
+import { checkServiceUrl } from '../core/serviceUrl';
 
 /**
  * Reads the share-link base setting: an origin (https, or http on loopback) with no path.

@@ -1,4 +1,4 @@
-import { AppConfig } from '../shell/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { openBannerTarget } from './BannerSlide';
 import { HomeModuleItem } from './HomeModuleItem';
 import { fakeNavigation } from './testing/fakeNavigation';

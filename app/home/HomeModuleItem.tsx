@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { formatCount } from '../data/formatCount';
 import { Song } from '../data/records';
 import type { SongJson } from '../data/recordJson';
-import { AppConfig } from '../shell/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { NavigationUtil } from '../shell/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
 import type { CellData } from './CellData';

@@ -7,21 +7,19 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ApiClient } from '../data/ApiClient';
-import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import type { PlayableSong } from '../listening/PlayableSong';
+import { useFollowedSong, useSavedSong } from '../listening/player/useCurrentSong';
 import { RefreshableList } from '../platform/RefreshableList';
 import type { RefreshableListProps } from '../platform/RefreshableList.types';
-import { AppContext, type DialogHandle } from '../shell/AppContext';
-import { AppEvents } from '../shell/AppEvents';
+import { AppContext, type DialogHandle } from '../core/AppContext';
+import { AppEvents } from '../core/AppEvents';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
 import type { AppNavigation } from '../shell/routes';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { BackToTopButton } from './BackToTopButton';
-import { HomeRowBuilder, isModuleList } from './HomeRowBuilder';
-import { BuiltInHomeModules } from './BuiltInHomeModules';
 import { checkUpdate } from './checkUpdate';
 import type { HomeRow } from './HomeModule';
 import { HomeFooter } from './HomeFooter';
@@ -30,6 +28,7 @@ import { OfflineBar } from './OfflineBar';
 import { MiniPlayBar } from './MiniPlayBar';
 import { NetRemindDialog } from './NetRemindDialog';
 import { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
+import { useHomeRows } from './useHomeRows';
 import { useMessagePoll } from './useMessagePoll';
 import { useScreenFocused } from './useScreenFocused';
 import { watchNetwork } from './watchNetwork';
@@ -54,13 +53,8 @@ const PageList = RefreshableList as <T>(
 export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
   useBaseScreen();
   const mounted = useMountedRef();
-  const [api] = useState(() => new ApiClient());
-  const [builder] = useState(() => new HomeRowBuilder(navigation));
-  const [moduleViews, setModuleViews] = useState<HomeRow[]>(() =>
-    builder.build(isModuleList(AppContext.homeCache) ? AppContext.homeCache : BuiltInHomeModules),
-  );
-  const [currentPlaySong, setCurrentPlaySong] = useState<PlayableSong | null>(null);
-  const [isPlaying, setIsPlaying] = useState(false);
+  const api = useApiClient();
+  const { moduleViews, request: _requestModules } = useHomeRows(navigation, api);
   const [isOnTop, setIsOnTop] = useState(true);
   const list = useRef<FlatList<HomeRow>>(null);
   const startMessagePoll = useMessagePoll(api);
@@ -68,33 +62,16 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
   const homeShown = useScreenFocused(navigation);
   const wasOffline = useRef(false);
 
-  const _refreshModuleViews = (modules: readonly unknown[]) =>
-    setModuleViews(builder.build(modules));
-
-  const _requestModules = () =>
-    api.getHomeModules(
-      (modules) => {
-        if (!mounted.current || !isModuleList(modules)) return;
-        PreferenceStore.saveHomeCacheData(modules);
-        _refreshModuleViews(modules);
-      },
-      () => undefined,
-    );
-
   useEffect(() => {
     _requestModules();
     checkUpdate(api);
     const stopWatchingNetwork = watchNetwork();
-    PreferenceStore.getPlayingSongId((songId) =>
-      LibraryDb.getSongById(songId, (song) => {
-        if (song && mounted.current) setCurrentPlaySong((shown) => shown ?? song);
-      }),
-    );
     if (AppContext.user) startMessagePoll();
     return stopWatchingNetwork;
     // The mount steps run once.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  const savedSong = useSavedSong();
 
   // Watched after the mount steps above, which read the connection first.
   const online = useIsOnline();
@@ -114,13 +91,17 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
     // The signed-out app has no messages to mark.
     if (payload === 'logout') AppEvents.emit('messageCount', 0);
   });
+  // The player is followed after sign-in is listened to, the saved song read before.
+  const { song: currentPlaySong, isPlaying } = useFollowedSong(savedSong);
+  // Playing over mobile data while the reminder is on: paused, and the reminder shown.
   const onPlayerChange = () => {
     const player = AppContext.PLAYER;
     if (!player) return;
-    const playing = player._getPlayingState();
-    setCurrentPlaySong(player._getPlaySong());
-    setIsPlaying(playing);
-    if (playing && AppContext.isRemind && AppContext.connectionInfo === 'mobile') {
+    if (
+      player._getPlayingState() &&
+      AppContext.isRemind &&
+      AppContext.connectionInfo === 'mobile'
+    ) {
       player._pause();
       AppContext.netModal?.setVisible(true);
     }

@@ -2,7 +2,7 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { Images } from '../res';
-import { AppContext, type DialogHandle } from '../shell/AppContext';
+import { AppContext, type DialogHandle } from '../core/AppContext';
 import { DialogFrame } from '../shell/DialogFrame';
 import { DialogButtons, dialogText } from './DialogButtons';
 

@@ -1,8 +1,9 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
-import { Image, Linking, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { openWithSystem } from '../platform/openWithSystem';
 import { Images } from '../res';
-import type { AppContextFields } from '../shell/AppContext';
+import type { AppContextFields } from '../core/AppContext';
 import { DialogFrame } from '../shell/DialogFrame';
 import { DialogButtons, dialogText } from './DialogButtons';
 
@@ -14,7 +15,7 @@ export type UpdateDialogHandle = NonNullable<AppContextFields['updateModal']>;
  */
 function openOutside(url: string): void {
   if (url === '') return;
-  Linking.openURL(url).catch(() => undefined);
+  openWithSystem(url);
 }
 
 interface UpdateDialogProps {

@@ -1,5 +1,5 @@
 import type { ApiClient } from '../data/ApiClient';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { isFields, textOf } from './itemFields';
 
 /** Links the update offer may hand to the system: web pages and the app market. */

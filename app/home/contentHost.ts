@@ -1,4 +1,4 @@
-import { AppConfig } from '../shell/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 
 /** "https://host:port" of an absolute address; the empty text when it has none. */
 export function originOf(url: string): string {

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState } from 'react';
 
 import type { ApiClient } from '../data/ApiClient';
-import { AppConfig } from '../shell/AppConfig';
-import { AppContext } from '../shell/AppContext';
-import { AppEvents, type AppEventPayloads } from '../shell/AppEvents';
+import { AppConfig } from '../core/AppConfig';
+import { AppContext } from '../core/AppContext';
+import { AppEvents, type AppEventPayloads } from '../core/AppEvents';
 import { useInterval } from '../shell/hooks/useInterval';
 
 export const POLL_TICK_MS = 1000;

@@ -1,7 +1,7 @@
 import NetInfo from '@react-native-community/netinfo';
 
 import { connectionTypeOf } from '../platform/connectionType';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { NetInfoUtil } from '../shell/NetInfoUtil';
 
 /**

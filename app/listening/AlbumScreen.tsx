@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import {
   StatusBar,
   StyleSheet,
@@ -9,255 +9,45 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { ApiClient, isMissingContent } from '../data/ApiClient';
-import { LibraryDb } from '../data/LibraryDb';
-import { PreferenceStore } from '../data/PreferenceStore';
-import { Album, type Song } from '../data/records';
-import { ShareUtil } from '../data/ShareUtil';
-import { TimeUtil } from '../data/TimeUtil';
+import type { Song } from '../data/records';
 import { RefreshableList } from '../platform/RefreshableList';
-import { UMShare } from '../platform/UMShare';
-import { WECHAT } from '../platform/UMShare.types';
-import { AppConfig } from '../shell/AppConfig';
-import { AppContext } from '../shell/AppContext';
-import { AppEvents } from '../shell/AppEvents';
+import { AppContext } from '../core/AppContext';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
-import { useAppEvent } from '../shell/hooks/useAppEvent';
-import { useMountedRef } from '../shell/hooks/useMountedRef';
 import { NoNetworkView } from '../shell/NoNetworkView';
 import { NavigationUtil } from '../shell/NavigationUtil';
 import type { ScreenProps } from '../shell/routes';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { AlbumHeaderView } from './album/AlbumHeaderView';
 import { AlbumNavBar } from './album/AlbumNavBar';
-import { pageSongs } from './album/pageSongs';
 import { SONG_LIST_TITLE_HEIGHT, SongListTitle } from './album/SongListTitle';
 import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
-import type { PlayableSong } from './PlayableSong';
+import { useCurrentSong } from './player/useCurrentSong';
 import { parseId } from './routeParams';
 import { useOfflinePlayable } from './offline/useOfflinePlayable';
+import { useAlbumFavourite } from './album/useAlbumFavourite';
+import { useAlbumPages } from './album/useAlbumPages';
+import { shareAlbum } from './shareActions';
 import { AlbumSongItem, SONG_ROW_HEIGHT } from './SongRow';
-import { askToSignInForFavourite } from './askToSignIn';
 
 /** The list's first entry is the sticky title over the songs. */
 const TITLE = 'title' as const;
 type ListEntry = typeof TITLE | Song;
 
-const signedIn = () => Boolean(AppContext.user);
-const connected = () => AppContext.isConnected !== false;
-
-function storedAlbumIsFavourite(albumId: number | undefined): boolean | null {
-  let flag: boolean | null = null;
-  LibraryDb.getAlbumById(albumId, (stored) => (flag = stored ? stored.isFavourite === 1 : null));
-  return flag;
-}
-
 /** One album: its header, its description and its songs, loaded page by page. */
 export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
   useBaseScreen();
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const [albumId] = useState(() => parseId(route.params?.albumId));
-  const mounted = useMountedRef();
-
-  const [album, setAlbum] = useState<Album | null>(null);
-  const [albumNum, setAlbumNum] = useState(0);
-  const [isCollect, setIsCollect] = useState(false);
-  const [collectCount, setCollectCount] = useState(0);
-  const [refreshing, setRefreshing] = useState(false);
-  const [isLoading, setIsLoading] = useState(true);
-  const [requestSuccess, setRequestSuccess] = useState(() => albumId !== null && connected());
-  // The song the controller holds; without one, the song played last (read at mounting).
-  const [currentPlaySong, setCurrentPlaySong] = useState<PlayableSong | null>(
-    () => AppContext.PLAYER?._getPlaySong() ?? null,
-  );
+  const favourite = useAlbumFavourite(api, navigation);
+  const pages = useAlbumPages(albumId, api, favourite.show);
+  const { album, albumNum, state } = pages;
+  const { song: currentPlaySong } = useCurrentSong();
   const [scrolled, setScrolled] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
-  // The songs of the pages so far: one list that grows in place, handed to the player as
-  // it is; a refresh starts a new one. `shown` is the same list for drawing, with a
-  // version that redraws the list when it grows.
-  const songList = useRef<Song[]>([]);
-  const [shown, setShown] = useState<{ list: Song[]; version: number }>({ list: [], version: 0 });
-  const showSongList = () => setShown((s) => ({ list: songList.current, version: s.version + 1 }));
-  const pageNO = useRef(1);
-  const loadMore = useRef(true);
-  const pageAsked = useRef<number | null>(null);
-  // Each refresh starts a new generation; replies of an older one are dropped.
-  const generation = useRef(0);
   const dialog = useRef<DownloadDialogHandle | null>(null);
 
-  // The server said the album is gone: a reload cannot help.
-  const [missing, setMissing] = useState(false);
-  const fail = (gone = false) => {
-    setMissing(gone);
-    setRequestSuccess(false);
-    setIsLoading(true);
-    setRefreshing(false);
-  };
-
-  const _requestAlbumInfo = (id: number) => {
-    const asked = generation.current;
-    api.getAlbum(
-      id,
-      (json) => {
-        if (!mounted.current || asked !== generation.current) return;
-        const next = new Album();
-        next.convertByJson(json);
-        if (next.albumId !== id) return fail();
-        let favourite = false;
-        if (signedIn()) {
-          LibraryDb.saveOrUpdateAlbum(next);
-          favourite = storedAlbumIsFavourite(next.albumId) === true;
-        }
-        setAlbumNum(typeof next.albumSongFilesNum === 'number' ? next.albumSongFilesNum : 0);
-        setIsCollect(favourite);
-        setAlbum(next);
-        setCollectCount(typeof next.favouriteCount === 'number' ? next.favouriteCount : 0);
-      },
-      (_message, _source, code) => {
-        if (mounted.current && asked === generation.current) fail(isMissingContent(code));
-      },
-    );
-  };
-
-  const _requestAlbumSongInfo = (id: number, pageNo: number) => {
-    const asked = generation.current;
-    // A page already on its way is not asked for again.
-    if (pageAsked.current === pageNo) return;
-    pageAsked.current = pageNo;
-    api.getAlbumSong(
-      id,
-      pageNo,
-      (reply) => {
-        if (!mounted.current || asked !== generation.current) return;
-        if (pageAsked.current === pageNo) pageAsked.current = null;
-        if (!Array.isArray(reply)) return fail();
-        if (reply.length === 0) {
-          loadMore.current = false;
-          setRefreshing(false);
-          setIsLoading(false);
-          return;
-        }
-        // A page that was received already, or asked for before a refresh, is dropped.
-        if (pageNo !== pageNO.current) return;
-        songList.current.push(...pageSongs(reply, id, songList.current));
-        showSongList();
-        pageNO.current = pageNo + 1;
-        loadMore.current = true;
-        setRefreshing(false);
-        setIsLoading(false);
-      },
-      (_message, _source, code) => {
-        if (!mounted.current || asked !== generation.current) return;
-        if (pageAsked.current === pageNo) pageAsked.current = null;
-        fail(isMissingContent(code));
-      },
-    );
-  };
-
-  const startRequests = () => {
-    if (albumId === null) return;
-    _requestAlbumInfo(albumId);
-    _requestAlbumSongInfo(albumId, 1);
-  };
-
-  const _renderRefresh = () => {
-    generation.current += 1;
-    pageAsked.current = null;
-    pageNO.current = 1;
-    songList.current = [];
-    showSongList();
-    if (albumId !== null && connected()) {
-      setRefreshing(true);
-      startRequests();
-    } else {
-      // Nothing can arrive: the failure view instead of an empty list under a spinner.
-      setRefreshing(false);
-      setRequestSuccess(false);
-      setIsLoading(true);
-    }
-  };
-
-  const _requestInfo = () => {
-    setRequestSuccess(albumId !== null && connected());
-    _renderRefresh();
-  };
-
-  const _onEndReached = () => {
-    if (albumId !== null && loadMore.current && !isLoading) {
-      _requestAlbumSongInfo(albumId, pageNO.current);
-    }
-  };
-
-  const followPlayer = () => {
-    const player = AppContext.PLAYER;
-    if (player) setCurrentPlaySong(player._getPlaySong());
-  };
-
-  useEffect(() => {
-    if (connected()) startRequests();
-    if (!AppContext.PLAYER?._getPlaySongID()) {
-      PreferenceStore.getPlayingSongId((songId) => {
-        LibraryDb.getSongById(songId, (stored) => {
-          if (mounted.current && stored && !AppContext.PLAYER?._getPlaySongID()) {
-            setCurrentPlaySong(stored);
-          }
-        });
-      });
-    }
-    // Mounting only.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  useAppEvent('changePlaySong', followPlayer);
-  useAppEvent('changePlaystate', followPlayer);
-  // Signing in merges the account's favourites, signing out clears them, and another
-  // screen may change this album's flag: show the stored flag again.
-  const showStoredFlag = () => {
-    if (album) setIsCollect(signedIn() && storedAlbumIsFavourite(album.albumId) === true);
-  };
-  useAppEvent('login', showStoredFlag);
-  useAppEvent('collectChange', showStoredFlag);
-
-  const _praiseClick = () => {
-    if (!album) return;
-    if (!signedIn()) {
-      askToSignInForFavourite(navigation);
-      return;
-    }
-    api.statistics(AppConfig.statistics_collect, '');
-    let favourite = storedAlbumIsFavourite(album.albumId);
-    if (favourite === null) {
-      // Signed in after the album loaded: store it first; it is not a favourite yet.
-      LibraryDb.saveOrUpdateAlbum(album);
-      favourite = false;
-    }
-    if (favourite) {
-      setIsCollect(false);
-      setCollectCount((n) => n - 1);
-      LibraryDb.cancelFavoriteAlbum(album);
-      api.deleteFavourite(album.albumId, 2);
-    } else {
-      setIsCollect(true);
-      setCollectCount((n) => n + 1);
-      LibraryDb.favoriteAlbum(album);
-      api.insertFavourite(album.albumId, 2);
-    }
-    AppEvents.emit('collectChange', 'album');
-  };
-
   const _shareClick = () => {
-    if (!album) return;
-    TimeUtil.callOnceInInterval(() => {
-      api.statistics(AppConfig.statistics_share, '');
-      const name = album.albumName ?? '';
-      UMShare.share(
-        name,
-        ShareUtil.getAlbumShareTitle(name),
-        ShareUtil.getAlbumShareLink(album.albumId),
-        album.albumImg ?? '',
-        WECHAT,
-        () => {},
-      );
-    });
+    if (album) shareAlbum(album, api);
   };
 
   const _downLoadClick = () => (dialog.current ?? AppContext.downLoadModal)?.setVisible(true);
@@ -276,15 +66,17 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
   const openSong = useCallback(
     (index: number) =>
       NavigationUtil.openFromShown(navigation, () =>
-        playOr(songList.current[index], () => {
+        playOr(pages.songList()[index], () => {
           // Online the album's own list, which goes on growing with the pages loaded later.
-          const playing = playList(songList.current, index);
+          const playing = playList(pages.songList(), index);
           navigation.push('MusicPlayerScreen', {
             playSongList: playing.list,
             currentIndex: playing.index,
           });
         }),
       ),
+    // The list is read when a song is tapped.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [navigation, playOr, playList],
   );
 
@@ -320,19 +112,19 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
         };
 
   const content = () => {
-    if (isLoading) {
-      return requestSuccess ? (
+    if (state.isLoading) {
+      return state.requestSuccess ? (
         <ShowLoading />
       ) : (
-        <NoNetworkView onReload={_requestInfo} missing={missing} />
+        <NoNetworkView onReload={pages.reload} missing={state.missing} />
       );
     }
-    const entries: ListEntry[] = [TITLE, ...shown.list];
+    const entries: ListEntry[] = [TITLE, ...pages.songs];
     return (
       <RefreshableList<ListEntry>
         testID="AlbumSongList"
         data={entries}
-        extraData={`${shown.version}:${currentId}:${albumNum}:${playableKey}`}
+        extraData={`${pages.version}:${currentId}:${albumNum}:${playableKey}`}
         keyExtractor={(item) => (item === TITLE ? TITLE : `song-${item.songId}`)}
         renderItem={renderItem}
         getItemLayout={getItemLayout}
@@ -340,21 +132,21 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
           <AlbumHeaderView
             album={album}
             appName={AppContext.appName ?? ''}
-            isCollect={isCollect}
-            collectCount={collectCount}
-            onPraise={_praiseClick}
+            isCollect={favourite.isCollect}
+            collectCount={favourite.collectCount}
+            onPraise={favourite.praise}
             onShare={_shareClick}
             onDownload={_downLoadClick}
             onLayout={onHeaderLayout}
           />
         }
         stickyHeaderIndices={[1]}
-        onEndReached={_onEndReached}
+        onEndReached={pages.loadMore}
         onEndReachedThreshold={0.1}
         onScroll={onScroll}
         scrollEventThrottle={16}
-        refreshing={refreshing}
-        onRefresh={_renderRefresh}
+        refreshing={state.refreshing}
+        onRefresh={pages.refresh}
         style={styles.list}
       />
     );

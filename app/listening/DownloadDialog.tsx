@@ -4,8 +4,8 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { ApiClient } from '../data/ApiClient';
 import { MarketComment } from '../platform/MarketComment';
 import { Images } from '../res';
-import { AppConfig } from '../shell/AppConfig';
-import type { DialogHandle } from '../shell/AppContext';
+import { AppConfig } from '../core/AppConfig';
+import type { DialogHandle } from '../core/AppContext';
 import { DialogFrame } from '../shell/DialogFrame';
 import { PictureButton } from '../shell/PictureButton';
 

@@ -1,60 +1,34 @@
 import { useEffect, useRef, useState } from 'react';
-import {
-  Animated,
-  Easing,
-  ScrollView,
-  StatusBar,
-  StyleSheet,
-  View,
-  useWindowDimensions,
-} from 'react-native';
+import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
-import { ApiClient, isMissingContent, type SongGoodsJson } from '../data/ApiClient';
-import { LibraryDb } from '../data/LibraryDb';
 import { OfflineSongs } from '../data/offline/OfflineSongs';
-import { Song } from '../data/records';
-import { ShareUtil } from '../data/ShareUtil';
-import { TimeUtil } from '../data/TimeUtil';
-import { UMShare } from '../platform/UMShare';
-import { WECHAT } from '../platform/UMShare.types';
-import { AppConfig } from '../shell/AppConfig';
-import { AppContext } from '../shell/AppContext';
-import { AppEvents } from '../shell/AppEvents';
+import type { Song } from '../data/records';
+import { AppContext } from '../core/AppContext';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
-import { useMountedRef } from '../shell/hooks/useMountedRef';
 import { NoNetworkView } from '../shell/NoNetworkView';
 import type { ScreenProps } from '../shell/routes';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
 import type { PlayableSong } from './PlayableSong';
 import { BedtimeControls } from './bedtime/BedtimeControls';
 import { BuyPanel } from './player/BuyPanel';
 import { FadeTips } from './player/FadeTips';
-import { goodsFromReply, goodsPageUrl } from './player/goods';
+import { goodsPageUrl } from './player/goods';
 import { PlayerControls } from './player/PlayerControls';
 import { PlayerHeader } from './player/PlayerHeader';
 import { PlayerProgress } from './player/PlayerProgress';
 import { SongView, type ShownSong } from './player/SongView';
 import { usePositionPoll } from './player/usePositionPoll';
 import { playerOpening, type PlayerOpening } from './routeParams';
-import { askToSignInForFavourite } from './askToSignIn';
+import { useFadeTips } from './player/useFadeTips';
+import { useSongFavourite } from './player/useSongFavourite';
+import { useSongRequest } from './player/useSongRequest';
+import { shareSong } from './shareActions';
 
-export const FADE_MS = 5000;
 /** The "我也要录" tag's form of the download dialog; the download button uses 2. */
 const RECORD_FORM = 1;
 const DOWNLOAD_FORM = 2;
-
-const signedIn = () => Boolean(AppContext.user);
-/** The connection counts as there until the network service reports otherwise. */
-const connected = () => AppContext.isConnected !== false;
-
-/** Whether the local library holds the song as a favourite (only for a signed-in user). */
-function isLocalFavourite(songId: number | undefined): boolean {
-  if (!signedIn()) return false;
-  let favourite = false;
-  LibraryDb.getSongById(songId, (stored) => (favourite = stored?.isFavorite === 1));
-  return favourite;
-}
 
 /** The song to load: the one-song parameter, or the list's entry at the playing position. */
 function songIdOf(
@@ -69,6 +43,9 @@ function songIdOf(
   return typeof id === 'number' ? id : null;
 }
 
+/** The connection counts as there until the network service reports otherwise. */
+const connected = () => AppContext.isConnected !== false;
+
 /** Without a network, the list's entry at the playing position when it is kept offline. */
 function keptEntry(playing: { list: PlayableSong[]; index: number }): PlayableSong | null {
   const entry = playing.list[playing.index];
@@ -78,22 +55,14 @@ function keptEntry(playing: { list: PlayableSong[]; index: number }): PlayableSo
 /** The full-screen view of the song that plays: cover, text, slider, controls, offers. */
 export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlayerScreen'>) {
   useBaseScreen();
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const [opening] = useState(() => playerOpening(route.params));
   const player = AppContext.PLAYER;
-  const mounted = useMountedRef();
 
   const [song, setSong] = useState<ShownSong | null>(null);
-  const [goods, setGoods] = useState<SongGoodsJson | null>(null);
-  const [isLoading, setIsLoading] = useState(true);
-  const [requestSuccess, setRequestSuccess] = useState(
-    () =>
-      songIdOf(opening) !== null &&
-      (connected() || (opening.mode === 'list' && keptEntry(opening) !== null)),
-  );
-  const [isCollect, setIsCollect] = useState(false);
   const [isPlaying, setIsPlaying] = useState(() => player?._getPlayingState() ?? false);
-  const [fade] = useState(() => new Animated.Value(0));
+  const fade = useFadeTips();
+  const favourite = useSongFavourite(song, api, navigation, fade.startFade);
   const { progress, sliderChange, sliderComplete, refresh } = usePositionPoll(player);
   const dialog = useRef<DownloadDialogHandle>(null);
 
@@ -101,93 +70,31 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   const playing = useRef<{ list: PlayableSong[]; index: number }>(
     opening.mode === 'list' ? { list: opening.list, index: opening.index } : { list: [], index: 0 },
   );
-  // Only the reply to the latest request counts: earlier ones answer for another song.
-  const songRequest = useRef(0);
-  const goodsRequest = useRef(0);
-
-  // The server said the song is gone: a reload cannot help.
-  const [missing, setMissing] = useState(false);
-  const failSong = (gone = false) => {
-    setMissing(gone);
-    setIsLoading(true);
-    setRequestSuccess(false);
+  const showSong = (next: Song) => {
+    if (opening.mode === 'list') player?._play(playing.current.list, playing.current.index);
+    else player?._play([next], 0);
+    favourite.showFlag(next.songId);
+    setSong(next);
   };
-
-  const _getSong = (id: number) => {
-    const request = ++songRequest.current;
-    api.getSongById(
-      id,
-      (json) => {
-        if (!mounted.current || request !== songRequest.current) return;
-        const next = new Song();
-        next.convertByJson(json);
-        // A reply for another song, or (single song) one without audio, cannot be shown.
-        const playable = opening.mode === 'list' || Boolean(next.songFilePath);
-        if (next.songId !== id || !playable) return failSong();
-        LibraryDb.saveOrUpdateSong(next);
-        if (opening.mode === 'list') player?._play(playing.current.list, playing.current.index);
-        else player?._play([next], 0);
-        setIsCollect(isLocalFavourite(next.songId));
-        setSong(next);
-        setIsLoading(false);
-      },
-      (_message, _source, code) => {
-        if (mounted.current && request === songRequest.current) failSong(isMissingContent(code));
-      },
-    );
-  };
-
-  const _getSongGoods = (id: number) => {
-    const request = ++goodsRequest.current;
-    api.getSongGoods(id, (reply) => {
-      if (mounted.current && request === goodsRequest.current) setGoods(goodsFromReply(reply));
-    });
-  };
-
   /** Offline, a kept song of the list plays from the cache, shown as the list holds it. */
-  const _playKept = (): boolean => {
+  const playKept = (): boolean => {
     const entry = opening.mode === 'list' ? keptEntry(playing.current) : null;
     if (!entry) return false;
     player?._play(playing.current.list, playing.current.index);
-    setIsCollect(isLocalFavourite(entry.songId));
+    favourite.showFlag(entry.songId);
     setSong(entry);
-    setIsLoading(false);
-    setRequestSuccess(true);
     return true;
   };
-
-  const _refreshSongInfo = () => {
-    // Whatever is still on its way answers for a song that is no longer wanted.
-    songRequest.current += 1;
-    goodsRequest.current += 1;
-    const id = songIdOf(opening, playing.current);
-    if (!connected() && _playKept()) return;
-    if (!connected() || id === null) {
-      setRequestSuccess(false);
-      return;
-    }
-    _getSong(id);
-    _getSongGoods(id);
-  };
-
-  const _requestInfo = () => {
-    setRequestSuccess(songIdOf(opening, playing.current) !== null && connected());
-    _refreshSongInfo();
-  };
-
-  useEffect(() => {
-    // One song: asked for at once. A list: only with a connection (else the failure view
-    // shows from the first drawing on).
-    const id = songIdOf(opening);
-    if (id !== null && (opening.mode === 'single' || connected())) {
-      _getSong(id);
-      _getSongGoods(id);
-    } else if (id !== null) {
-      _playKept();
-    }
-    // Mounting only: the opening never changes.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const request = useSongRequest(
+    opening.mode,
+    api,
+    { id: songIdOf(opening), keptAtStart: opening.mode === 'list' && keptEntry(opening) !== null },
+    showSong,
+    playKept,
+  );
+  const { goods, state } = request;
+  const _refreshSongInfo = () => request.refresh(songIdOf(opening, playing.current));
+  const _requestInfo = () => request.reload(songIdOf(opening, playing.current));
 
   // A list's player names the song it shows in its parameters, so that its web address
   // opens that song on its own after a reload.
@@ -211,72 +118,14 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
       const entry = playing.current.list[playing.current.index];
       if (entry && song) {
         setSong(entry);
-        setIsCollect(isLocalFavourite(entry.songId));
+        favourite.showFlag(entry.songId);
       }
     }
     _refreshSongInfo();
   });
 
-  // Signing in (from the alert, say) merges the account's favourites, and another screen
-  // may change this song's flag: show the stored flag again.
-  const showStoredFlag = () => {
-    if (song) setIsCollect(isLocalFavourite(song.songId));
-  };
-  useAppEvent('login', showStoredFlag);
-  useAppEvent('collectChange', showStoredFlag);
-
-  const startAnimation = () => {
-    fade.setValue(1);
-    Animated.timing(fade, {
-      toValue: 0,
-      duration: FADE_MS,
-      easing: Easing.linear,
-      useNativeDriver: false,
-    }).start();
-  };
-
-  const _collectClick = () => {
-    if (!song) return;
-    if (!signedIn()) {
-      askToSignInForFavourite(navigation);
-      return;
-    }
-    api.statistics(AppConfig.statistics_collect, '');
-    let stored = false;
-    let favourite = false;
-    LibraryDb.getSongById(song.songId, (found) => {
-      stored = found !== null;
-      favourite = found?.isFavorite === 1;
-    });
-    // The favourite flag lives on the stored song: store it first when it is missing.
-    if (!stored) LibraryDb.saveOrUpdateSong(song);
-    if (favourite) {
-      setIsCollect(false);
-      LibraryDb.cancelFavoriteSong(song);
-      api.deleteFavourite(song.songId, 1);
-    } else {
-      setIsCollect(true);
-      LibraryDb.favoriteSong(song);
-      api.insertFavourite(song.songId, 1);
-      startAnimation();
-    }
-    AppEvents.emit('collectChange', 'song');
-  };
-
   const sharePress = () => {
-    if (!song) return;
-    api.statistics(AppConfig.statistics_share, '');
-    const name = song.songName ?? '';
-    TimeUtil.callOnceInInterval(() =>
-      UMShare.share(
-        name,
-        ShareUtil.getSongShareTitle(name),
-        ShareUtil.getSongShareLink(song.songId),
-        song.songImg ?? '',
-        WECHAT,
-        () => {},
-      ),
-    );
+    if (song) shareSong(song, api);
   };
 
   const _playClick = () => {
@@ -297,11 +146,11 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
 
   const windowSize = useWindowDimensions();
   const content = () => {
-    if (isLoading) {
-      return requestSuccess ? (
+    if (state.isLoading) {
+      return state.requestSuccess ? (
         <ShowLoading />
       ) : (
-        <NoNetworkView onReload={_requestInfo} missing={missing} />
+        <NoNetworkView onReload={_requestInfo} missing={state.missing} />
       );
     }
     if (!song) return null;
@@ -317,9 +166,9 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
           onComplete={sliderComplete}
         />
         <PlayerControls
-          isCollect={isCollect}
+          isCollect={favourite.isCollect}
           isPlaying={isPlaying}
-          onCollect={_collectClick}
+          onCollect={favourite.collect}
           onPre={() => player?._pre()}
           onPlay={_playClick}
           onNext={() => player?._next()}
@@ -345,7 +194,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
       <StatusBar barStyle="default" />
       <PlayerHeader onBack={() => navigation.goBack()} onShare={sharePress} />
       {content()}
-      <FadeTips opacity={fade} />
+      <FadeTips opacity={fade.opacity} />
       <DownloadDialog api={api} ref={dialog} />
     </View>
   );

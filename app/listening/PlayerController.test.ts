@@ -1,7 +1,7 @@
 import type { StoredSong } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import type { Song } from '../data/records';
-import { AppEvents } from '../shell/AppEvents';
+import { AppEvents } from '../core/AppEvents';
 import type { PlayableSong } from './PlayableSong';
 import { APP_ID, makePlayer, NOTIFICATION_ACTIONS, songs } from './testing/playerFixture';
 

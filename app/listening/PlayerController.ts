@@ -5,8 +5,8 @@ import { NOTIFICATION_ACTIONS, type NotificationBridge } from '../platform/Notif
 import { Toast } from '../platform/Toast';
 import type { ToastBridge } from '../platform/Toast.types';
 import { PreferenceStore } from '../data/PreferenceStore';
-import { AppContext } from '../shell/AppContext';
-import { AppEvents, type EventSubscription } from '../shell/AppEvents';
+import { AppContext } from '../core/AppContext';
+import { AppEvents, type EventSubscription } from '../core/AppEvents';
 import { createExpoAudioPort } from './audio/ExpoAudioPort';
 import type { AudioPort, AudioPortFactory, AudioReports } from './audio/types';
 import { ListenTracker } from './offline/ListenTracker';

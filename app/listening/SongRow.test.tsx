@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
 import { Song } from '../data/records';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { ACCENT, SONG_ROW_HEIGHT, SongRow, uploaderName, type SongRowSong } from './SongRow';
 
 function serverSong(json: object): Song {

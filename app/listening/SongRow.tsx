@@ -4,7 +4,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { TimeUtil } from '../data/TimeUtil';
 import { TextSpaces } from '../platform/TextSpaces';
 import { Images } from '../res';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { CoverImage } from './CoverImage';
 import { TEXT_GREY } from '../shell/textColours';
 import { spokenSongRow } from './spokenRow';

@@ -1,5 +1,5 @@
 import { ApiClient } from '../data/ApiClient';
-import { AppConfig } from '../shell/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 
 const ignore = () => {};
 

@@ -1,8 +1,8 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { DialogHandle } from '../shell/AppContext';
-import { AppEvents } from '../shell/AppEvents';
+import type { DialogHandle } from '../core/AppContext';
+import { AppEvents } from '../core/AppEvents';
 import { DialogFrame } from '../shell/DialogFrame';
 
 const ACCENT = '#fc6078';

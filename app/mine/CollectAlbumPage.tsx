@@ -1,14 +1,13 @@
-import { useCallback, useState } from 'react';
+import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
-import { LibraryDb } from '../data/LibraryDb';
 import { useBaseScreen } from '../shell/BaseScreen';
-import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { NavigationUtil } from '../shell/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
 import { COLLECT_ALBUM_ROW_HEIGHT, CollectAlbumRow } from './CollectAlbumRow';
 import { EmptyListView } from './EmptyListView';
 import { InsetSeparator, SEPARATOR_HEIGHT } from './InsetSeparator';
+import { useFavouriteAlbums } from './useLibraryLists';
 
 const ITEM_HEIGHT = COLLECT_ALBUM_ROW_HEIGHT + SEPARATOR_HEIGHT;
 
@@ -19,11 +18,7 @@ export function CollectAlbumPage({
   navigation: Pick<AppNavigation, 'push' | 'isFocused'>;
 }) {
   useBaseScreen();
-  const load = () => [...LibraryDb.getFavoriteAlbum()];
-  const [collectAlbumArr, setCollectAlbumArr] = useState(load);
-  useAppEvent('collectChange', (kind) => {
-    if (kind === 'album') setCollectAlbumArr(load());
-  });
+  const collectAlbumArr = useFavouriteAlbums();
   const open = useCallback(
     (albumId: number) =>
       NavigationUtil.openFromShown(navigation, () => navigation.push('AlbumScreen', { albumId })),

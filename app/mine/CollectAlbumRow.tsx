@@ -5,7 +5,7 @@ import { formatCount } from '../data/formatCount';
 import type { StoredAlbum } from '../data/LibraryDb';
 import { CoverImage } from '../listening/CoverImage';
 import { Images } from '../res';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { TEXT_GREY } from '../shell/textColours';
 
 export const COLLECT_ALBUM_ROW_HEIGHT = 72;

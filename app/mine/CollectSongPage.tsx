@@ -1,11 +1,8 @@
-import { useState } from 'react';
-
-import { LibraryDb } from '../data/LibraryDb';
 import { useBaseScreen } from '../shell/BaseScreen';
-import { useAppEvent } from '../shell/hooks/useAppEvent';
 import type { AppNavigation } from '../shell/routes';
 import { LibrarySongList } from './LibrarySongList';
 import { useCurrentSongId } from './useCurrentSong';
+import { useFavouriteSongs } from './useLibraryLists';
 
 /** The favourite songs, in the library's order; reloaded when a song's mark changes. */
 export function CollectSongPage({
@@ -14,11 +11,7 @@ export function CollectSongPage({
   navigation: Pick<AppNavigation, 'push' | 'isFocused'>;
 }) {
   useBaseScreen();
-  const _getReccentArr = () => [...LibraryDb.getFavoriteSong()];
-  const [collectSongArr, setCollectSongArr] = useState(_getReccentArr);
-  useAppEvent('collectChange', (kind) => {
-    if (kind === 'song') setCollectSongArr(_getReccentArr());
-  });
+  const collectSongArr = useFavouriteSongs();
   const currentSongId = useCurrentSongId();
   return (
     <LibrarySongList

@@ -1,18 +1,15 @@
-import { useEffect, useMemo, useState } from 'react';
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { ApiClient } from '../data/ApiClient';
 import type { Message } from '../data/records';
 import { CachedImage } from '../platform/CachedImage';
 import { RefreshableList } from '../platform/RefreshableList';
 import { Images } from '../res';
-import { AppEvents } from '../shell/AppEvents';
 import { useBaseScreen } from '../shell/BaseScreen';
-import { useMountedRef } from '../shell/hooks/useMountedRef';
 import type { ScreenProps } from '../shell/routes';
 import { EmptyListView } from './EmptyListView';
 import { InsetSeparator } from './InsetSeparator';
-import { messagesFrom, shownText } from './messageTexts';
+import { shownText } from './messageTexts';
+import { useMessages } from './useMessages';
 import { TEXT_GREY } from '../shell/textColours';
 
 function MessageRow({ message }: { message: Message }) {
@@ -37,35 +34,7 @@ function MessageRow({ message }: { message: Message }) {
  */
 export function MessageScreen(_props: ScreenProps<'MessageScreen'>) {
   useBaseScreen();
-  const mounted = useMountedRef();
-  const api = useMemo(() => new ApiClient(), []);
-  const [messageList, setMessageList] = useState<Message[]>([]);
-  // The first load starts with the screen.
-  const [refreshing, setRefreshing] = useState(true);
-  const [isRefresh, setIsRefresh] = useState(false);
-
-  const _requestMessageList = () => {
-    api.getMessageList(
-      (data) => {
-        if (!mounted.current) return;
-        AppEvents.emit('messageCount', 0);
-        const list = messagesFrom(data);
-        setIsRefresh(list.length > 0);
-        setMessageList(list);
-        setRefreshing(false);
-      },
-      () => {
-        if (mounted.current) setRefreshing(false);
-      },
-    );
-  };
-
-  const _renderRefresh = () => {
-    setRefreshing(true);
-    _requestMessageList();
-  };
-
-  useEffect(_requestMessageList, []); // eslint-disable-line react-hooks/exhaustive-deps
+  const { messageList, refreshing, isRefresh, refresh } = useMessages();
 
   return (
     <View style={styles.page} testID="MessageScreen">
@@ -80,7 +49,7 @@ export function MessageScreen(_props: ScreenProps<'MessageScreen'>) {
           renderItem={({ item }) => <MessageRow message={item} />}
           ItemSeparatorComponent={InsetSeparator}
           refreshing={refreshing}
-          onRefresh={isRefresh ? _renderRefresh : undefined}
+          onRefresh={isRefresh ? refresh : undefined}
         />
       )}
     </View>

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { User } from '../data/records';
-import { AppContext } from '../shell/AppContext';
-import { AppEvents } from '../shell/AppEvents';
+import { AppContext } from '../core/AppContext';
+import { AppEvents } from '../core/AppEvents';
 import { MINE_ENTRIES, MineScreen } from './MineScreen';
 
 function user(fields: Record<string, unknown>): User {

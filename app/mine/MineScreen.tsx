@@ -3,7 +3,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import type { User } from '../data/records';
 import { Images } from '../res';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import type { AppNavigation, RouteName } from '../shell/routes';

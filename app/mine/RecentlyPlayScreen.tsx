@@ -1,16 +1,15 @@
-import { useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { LibraryDb } from '../data/LibraryDb';
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { LibrarySongList } from './LibrarySongList';
 import { useCurrentSongId } from './useCurrentSong';
+import { useRecentSongs } from './useLibraryLists';
 
 /** The play history: every stored song, newest first, read once when the screen opens. */
 export function RecentlyPlayScreen({ navigation }: ScreenProps<'RecentlyPlayScreen'>) {
   useBaseScreen();
-  const [recentlyArr] = useState(() => [...LibraryDb.getRecentPlaySongList()]);
+  const recentlyArr = useRecentSongs();
   const currentSongId = useCurrentSongId();
   return (
     <View style={styles.page} testID="RecentlyPlayScreen">

@@ -1,17 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { ApiClient } from '../data/ApiClient';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { SwitchColours } from '../platform/SwitchColours';
 import { AppCache } from './appCache';
 import { Images } from '../res';
-import type { DialogHandle } from '../shell/AppContext';
-import { AppContext } from '../shell/AppContext';
+import type { DialogHandle } from '../core/AppContext';
+import { AppContext } from '../core/AppContext';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
 import type { ScreenProps } from '../shell/routes';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { CLEARED_SIZE_TEXT, cacheSizeText } from './cacheSizeText';
 import { ClearCacheDialog } from './ClearCacheDialog';
 import { InsetSeparator } from './InsetSeparator';
@@ -25,7 +25,7 @@ const ACCENT = '#fc6078';
 export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   useBaseScreen();
   const mounted = useMountedRef();
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const dialog = useRef<DialogHandle>(null);
   const [cacheSize, setCacheSize] = useState('');
   const [switchIsOn, setSwitchIsOn] = useState(() => AppContext.remindState === true);

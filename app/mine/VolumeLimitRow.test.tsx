@@ -4,7 +4,7 @@ import { Alert as NativeAlert, type AlertButton } from 'react-native';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { attachBedtime, detachBedtime } from '../listening/bedtime/Bedtime';
 import { makePlayer, songs } from '../listening/testing/playerFixture';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { SettingScreen } from './SettingScreen';
 import { freshApp, screenProps, settle } from './testing/mineFixture';
 

@@ -12,7 +12,7 @@ import { useVolumeLimit } from '../listening/bedtime/useBedtime';
 import { VOLUME_LIMITS, volumeLimitName } from '../listening/bedtime/volumeLimit';
 import { Alert } from '../platform/Alert';
 import { Images } from '../res';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 
 export interface SettingRowStyles {
   entry: ViewStyle;

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { AppConfig } from '../shell/AppConfig';
-import { AppContext } from '../shell/AppContext';
+import { AppConfig } from '../core/AppConfig';
+import { AppContext } from '../core/AppContext';
 import { storeLinkUrl } from './mineSettings';
 import { freshApp, screenProps, settle } from './testing/mineFixture';
 import { WebViewScreen } from './WebViewScreen';

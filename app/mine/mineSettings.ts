@@ -1,4 +1,4 @@
-import { AppConfig } from '../shell/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { checkStoreLinkUrl } from './webNavigationSettings';
 
 // Build-time settings of the contact page and the web view (EXPO_PUBLIC_*). The defaults

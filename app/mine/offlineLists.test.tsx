@@ -6,7 +6,7 @@ import { OfflineSongs } from '../data/offline/OfflineSongs';
 import { makePlayer } from '../listening/testing/playerFixture';
 import { fakeDisk } from '../platform/testing/fakeFileSystem';
 import { Toast } from '../platform/Toast';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { RecentlyPlayScreen } from './RecentlyPlayScreen';
 import { freshApp, screenProps, serverSong, settle, storeSongs } from './testing/mineFixture';
 

@@ -3,8 +3,8 @@ import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { UMShare } from '../platform/UMShare';
 import { WECHAT } from '../platform/UMShare.types';
-import { AppContext } from '../shell/AppContext';
-import { AppEvents } from '../shell/AppEvents';
+import { AppContext } from '../core/AppContext';
+import { AppEvents } from '../core/AppEvents';
 
 /**
  * Signs the user out, in this order: forget the WeChat authorisation and end the token at

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 
 import type { WebLoadState, WebNavigationState } from '../platform/WebFrame.types';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 import { isTrustedWebAddress, navTitleFor, shouldLoadInWebView } from './webNavigation';
 import { webViewOrigins } from './webNavigationSettings';
 

@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { openWithSystem as openWithSystemLink } from '../platform/openWithSystem';
 
 import { storeLinkUrl } from './mineSettings';
 
@@ -38,7 +38,7 @@ export function isStoreLink(address: string, storeLink: string): boolean {
  */
 export function shouldLoadInWebView(
   address: string,
-  openWithSystem: (url: string) => void = (url) => void Linking.openURL(url).catch(() => {}),
+  openWithSystem: (url: string) => void = openWithSystemLink,
   storeLink: string = storeLinkUrl,
 ): boolean {
   if (isStoreLink(address, storeLink)) {

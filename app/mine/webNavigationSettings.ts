@@ -1,5 +1,5 @@
-import { AppConfig } from '../shell/AppConfig';
-import { checkServiceUrl } from '../shell/serviceUrl';
+import { AppConfig } from '../core/AppConfig';
+import { checkServiceUrl } from '../core/serviceUrl';
 
 // Build-time settings of the web view (EXPO_PUBLIC_*); Expo inlines each read when it builds.
 

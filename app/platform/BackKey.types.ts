@@ -1,4 +1,4 @@
-import type { EventSubscription } from '../shell/AppEvents';
+import type { EventSubscription } from '../core/AppEvents';
 
 /** What the back key's default does with the screen stack when no handler takes the key. */
 export interface BackStack {

@@ -1,4 +1,4 @@
-import type { EventSubscription } from '../shell/AppEvents';
+import type { EventSubscription } from '../core/AppEvents';
 
 /** An `HttpResult` event of the native emitter: a notification message in `state`. */
 export interface HttpResultEvent {

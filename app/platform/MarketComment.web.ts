@@ -1,4 +1,4 @@
-import { AppConfig } from '../shell/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import type { MarketCommentBridge } from './MarketComment.types';
 
 // On the web the market is the main app's store page, in a new tab.

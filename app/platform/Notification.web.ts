@@ -1,5 +1,5 @@
-import { AppContext } from '../shell/AppContext';
-import { AppEvents } from '../shell/AppEvents';
+import { AppContext } from '../core/AppContext';
+import { AppEvents } from '../core/AppEvents';
 import {
   NOTIFICATION_ACTIONS,
   type NotificationAction,

@@ -1,4 +1,4 @@
-import { AppConfig } from '../shell/AppConfig';
+import { AppConfig } from '../core/AppConfig';
 import { callOnce } from './callOnce';
 import type { UMShareBridge } from './UMShare.types';
 import { openSignInSheet } from './webSignInSheet';

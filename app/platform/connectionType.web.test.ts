@@ -4,7 +4,7 @@ import { fakeConnection } from './testing/fakeBrowserConnection';
 import NetInfo from '@react-native-community/netinfo';
 
 import { watchNetwork } from '../home/watchNetwork';
-import { AppContext } from '../shell/AppContext';
+import { AppContext } from '../core/AppContext';
 
 beforeAll(() => NetInfo.configure({ reachabilityShouldRun: () => false }));
 beforeEach(() => {

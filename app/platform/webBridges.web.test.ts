@@ -1,7 +1,7 @@
 import appJson from '../../app.json';
-import { AppConfig } from '../shell/AppConfig';
-import { AppContext } from '../shell/AppContext';
-import { AppEvents } from '../shell/AppEvents';
+import { AppConfig } from '../core/AppConfig';
+import { AppContext } from '../core/AppContext';
+import { AppEvents } from '../core/AppEvents';
 import { AppInformation } from './AppInformation.web';
 import { EventEmitter } from './EventEmitter.web';
 import { MarketComment } from './MarketComment.web';

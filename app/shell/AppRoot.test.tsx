@@ -3,7 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
 import { PlayerController } from '../listening/PlayerController';
-import { AppContext } from './AppContext';
+import { AppContext } from '../core/AppContext';
 import { AppRoot } from './AppRoot';
 import { DATABASE_NOTICE_TEXT } from './DatabaseNotice';
 

@@ -11,7 +11,7 @@ import { PlayerController } from '../listening/PlayerController';
 import { PlayerHost } from '../listening/PlayerHost';
 import { offlinePlayback } from '../listening/offline/offlinePlayback';
 import { PlatformLayers } from '../platform/PlatformLayers';
-import { AppContext } from './AppContext';
+import { AppContext } from '../core/AppContext';
 import { DatabaseNotice } from './DatabaseNotice';
 import { LostStateNotice } from './LostStateNotice';
 import { OtherTabPage } from './OtherTabPage';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Suspense, useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { AppContext } from './AppContext';
+import { AppContext } from '../core/AppContext';
 import { useBaseScreen } from './BaseScreen';
 
 function Screen({ name }: { name: string }) {

@@ -1,7 +1,7 @@
 import { useLayoutEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { AppContext } from './AppContext';
+import { AppContext } from '../core/AppContext';
 import { BarSpinner } from './BarSpinner';
 
 /**

@@ -3,7 +3,7 @@ import { createRef } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
 import { BackKey } from '../platform/BackKey';
-import type { DialogHandle } from './AppContext';
+import type { DialogHandle } from '../core/AppContext';
 import { LoadingDialog } from './LoadingDialog';
 
 describe('the loading dialog', () => {

@@ -1,7 +1,7 @@
 import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import type { DialogHandle } from './AppContext';
+import type { DialogHandle } from '../core/AppContext';
 import { BarSpinner } from './BarSpinner';
 import { DialogFrame } from './DialogFrame';
 

@@ -6,8 +6,8 @@ import { HomeScreen } from '../home/HomeScreen';
 import { MineScreen } from '../mine/MineScreen';
 import { CoveredScreen } from '../platform/CoveredScreen';
 import { Toast } from '../platform/Toast';
-import { AppConfig } from './AppConfig';
-import { AppContext } from './AppContext';
+import { AppConfig } from '../core/AppConfig';
+import { AppContext } from '../core/AppContext';
 import { useBaseScreen } from './BaseScreen';
 import { useAppEvent } from './hooks/useAppEvent';
 import { useBackKey } from './hooks/useBackKey';
@@ -72,7 +72,7 @@ export function MainTabScreen({ navigation }: ScreenProps<'MainTabScreen'>) {
       <TabView
         navigationState={{ index, routes: ROUTES }}
         onIndexChange={_onPageSelected}
-        initialLayout={{ width: layout.width }}
+        initialLayout={{ width: layout.width, height: layout.height }}
         lazy={false}
         // Both pages are drawn with the container, not a moment later.
         lazyPreloadDistance={ROUTES.length}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../res';
-import { AppContext } from './AppContext';
+import { AppContext } from '../core/AppContext';
 import type { AppNavigation } from './routes';
 import { PictureButton } from './PictureButton';
 

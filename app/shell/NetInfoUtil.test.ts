@@ -1,4 +1,4 @@
-import { AppContext } from './AppContext';
+import { AppContext } from '../core/AppContext';
 import { NetInfoUtil } from './NetInfoUtil';
 
 type Case = [

@@ -1,4 +1,4 @@
-import { AppContext } from './AppContext';
+import { AppContext } from '../core/AppContext';
 
 const NO_CONNECTION = new Set(['none', 'unknown', 'NONE', 'UNKNOWN']);
 const WIFI = new Set(['wifi', 'WIFI']);

@@ -4,7 +4,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Alert as NativeAlert, Text } from 'react-native';
 
 import { User } from '../data/records';
-import { AppContext } from './AppContext';
+import { AppContext } from '../core/AppContext';
 import { RoutePrecondition } from './RoutePrecondition';
 import type { RootStackParamList, RouteName } from './routes';
 

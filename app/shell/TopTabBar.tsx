@@ -3,7 +3,7 @@ import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-nativ
 
 import { Alert } from '../platform/Alert';
 import { Images } from '../res';
-import { AppContext } from './AppContext';
+import { AppContext } from '../core/AppContext';
 import { useAppEvent } from './hooks/useAppEvent';
 import type { AppNavigation } from './routes';
 

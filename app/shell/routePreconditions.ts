@@ -1,4 +1,4 @@
-import { AppContext } from './AppContext';
+import { AppContext } from '../core/AppContext';
 import type { RootStackParamList, RouteName } from './routes';
 
 /**

@@ -2,8 +2,8 @@ import { LibraryDb } from '../data/LibraryDb';
 import { LostState } from '../data/LostState';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { loadBedtimePreferences } from '../listening/bedtime/Bedtime';
-import { AppConfig } from './AppConfig';
-import { AppContext } from './AppContext';
+import { AppConfig } from '../core/AppConfig';
+import { AppContext } from '../core/AppContext';
 
 /**
  * The initialisation that runs once, when the start-up delay has passed: opens the store

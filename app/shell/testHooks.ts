@@ -1,8 +1,8 @@
 import { LibraryDb } from '../data/LibraryDb';
 import { OfflineSongs } from '../data/offline/OfflineSongs';
 import { UMShare } from '../platform/UMShare';
-import { AppContext } from './AppContext';
-import { AppEvents } from './AppEvents';
+import { AppContext } from '../core/AppContext';
+import { AppEvents } from '../core/AppEvents';
 
 /**
  * Builds made for the browser journeys (EXPO_PUBLIC_E2E_HOOKS=1) expose the app's

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../shell/AppConfig';
-import { AppContext } from '../../shell/AppContext';
+import { AppConfig } from '../../core/AppConfig';
+import { AppContext } from '../../core/AppContext';
 
 /**
  * Appends the query that every request carries, `v`, `os` and `channel` in this order, with

@@ -1,4 +1,4 @@
-import { reportLater } from '../../shell/reportLater';
+import { reportLater } from '../../core/reportLater';
 import type { Failure, Success } from './callbacks';
 import { isCanceled, makeCancelable } from './makeCancelable';
 import { readReplyEnvelope, type ReplyOutcome } from './replyEnvelope';

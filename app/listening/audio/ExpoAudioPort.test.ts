@@ -1,7 +1,7 @@
 import type { AudioStatus } from 'expo-audio';
 
 import { lockScreenControls } from '../../platform/lockScreenControls';
-import { AppEvents } from '../../shell/AppEvents';
+import { AppEvents } from '../../core/AppEvents';
 import { PlayerController } from '../PlayerController';
 import { attachBedtime, chooseVolumeLimit, detachBedtime } from '../bedtime/Bedtime';
 import { makePlayer, songs } from '../testing/playerFixture';

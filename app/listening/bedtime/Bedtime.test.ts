@@ -1,5 +1,5 @@
 import { PreferenceStore } from '../../data/PreferenceStore';
-import { AppContext } from '../../shell/AppContext';
+import { AppContext } from '../../core/AppContext';
 import { makePlayer, songs } from '../testing/playerFixture';
 import { attachBedtime, chooseVolumeLimit, detachBedtime, loadBedtimePreferences } from './Bedtime';
 import { readVolumeLimit } from './volumeLimit';

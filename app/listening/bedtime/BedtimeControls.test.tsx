@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-
 import { DeviceEventEmitter } from 'react-native';
 
 import { Toast } from '../../platform/Toast';
-import { AppContext } from '../../shell/AppContext';
+import { AppContext } from '../../core/AppContext';
 import { makePlayer, songs } from '../testing/playerFixture';
 import { attachBedtime, detachBedtime } from './Bedtime';
 import { BedtimeControls } from './BedtimeControls';

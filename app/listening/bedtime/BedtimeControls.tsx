@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppContext } from '../../shell/AppContext';
+import { AppContext } from '../../core/AppContext';
 import { BedtimeButton } from './BedtimeButton';
 import { cyclePlayMode, playFromQueue } from './bedtimeActions';
 import { ChildLockLayer } from './ChildLockLayer';

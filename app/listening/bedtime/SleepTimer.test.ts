@@ -1,4 +1,4 @@
-import { AppEvents } from '../../shell/AppEvents';
+import { AppEvents } from '../../core/AppEvents';
 import { makePlayer, songs } from '../testing/playerFixture';
 import { orderOfMode } from './modeOrders';
 import { PlayerVolume } from './PlayerVolume';

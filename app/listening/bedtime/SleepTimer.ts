@@ -1,5 +1,5 @@
 import { TimeUtil } from '../../data/TimeUtil';
-import { AppEvents, type EventSubscription } from '../../shell/AppEvents';
+import { AppEvents, type EventSubscription } from '../../core/AppEvents';
 import type { PlayerController } from '../PlayerController';
 import { Listeners } from './Listeners';
 import type { PlayerVolume } from './PlayerVolume';

@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { PreferenceStore } from '../../data/PreferenceStore';
-import { AppContext } from '../../shell/AppContext';
+import { AppContext } from '../../core/AppContext';
 import { makePlayer, songs } from '../testing/playerFixture';
 import { ResumePositions } from './ResumePositions';
 import { StoryResume } from './StoryResume';

@@ -1,7 +1,7 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { PreferenceStore } from '../../data/PreferenceStore';
-import { AppEvents, type EventSubscription } from '../../shell/AppEvents';
+import { AppEvents, type EventSubscription } from '../../core/AppEvents';
 import type { PlayerController } from '../PlayerController';
 import { Listeners } from './Listeners';
 import { ResumePositions } from './ResumePositions';

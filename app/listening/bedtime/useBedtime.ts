@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { AppContext } from '../../shell/AppContext';
+import { AppContext } from '../../core/AppContext';
 import { bedtimeOf, type Bedtime } from './Bedtime';
 import type { Listeners } from './Listeners';
 import { DEFAULT_PLAY_MODE, type PlayMode } from './playModes';

@@ -1,8 +1,8 @@
 import { useSyncExternalStore } from 'react';
 
-import { AppContext } from '../../shell/AppContext';
-import { AppEvents } from '../../shell/AppEvents';
+import { AppContext } from '../../core/AppContext';
 import type { PlayableSong } from '../PlayableSong';
+import { subscribeToPlayer } from '../player/playerState';
 
 export interface PlayQueue {
   songs: readonly PlayableSong[];
@@ -21,15 +21,7 @@ function read(): PlayQueue {
   return last;
 }
 
-function subscribe(onChange: () => void): () => void {
-  const subscriptions = [
-    AppEvents.addListener('changePlaySong', onChange),
-    AppEvents.addListener('changePlaystate', onChange),
-  ];
-  return () => subscriptions.forEach((s) => s.remove());
-}
-
 /** The player's list and the playing place in it, redrawn on each of its changes. */
 export function usePlayQueue(): PlayQueue {
-  return useSyncExternalStore(subscribe, read, read);
+  return useSyncExternalStore(subscribeToPlayer, read, read);
 }

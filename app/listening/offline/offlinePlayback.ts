@@ -1,5 +1,5 @@
 import { OfflineSongs } from '../../data/offline/OfflineSongs';
-import { AppContext } from '../../shell/AppContext';
+import { AppContext } from '../../core/AppContext';
 import type { PlayableSong } from '../PlayableSong';
 
 /**

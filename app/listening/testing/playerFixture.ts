@@ -1,8 +1,8 @@
 import { NOTIFICATION_ACTIONS } from '../../platform/Notification.types';
 import type { HttpResultEvent } from '../../platform/EventEmitter.types';
 import { PreferenceStore } from '../../data/PreferenceStore';
-import { AppContext } from '../../shell/AppContext';
-import { AppEvents } from '../../shell/AppEvents';
+import { AppContext } from '../../core/AppContext';
+import { AppEvents } from '../../core/AppEvents';
 import type { PlayableSong } from '../PlayableSong';
 import { PlayerController, type PlayerControllerParts } from '../PlayerController';
 import { FakeAudioPort } from './FakeAudioPort';

@@ -2,7 +2,7 @@ import { cleanup } from '@testing-library/react-native';
 
 import { LibraryDb } from '../../data/LibraryDb';
 import { User } from '../../data/records';
-import { AppContext } from '../../shell/AppContext';
+import { AppContext } from '../../core/AppContext';
 import type { PlayableSong } from '../PlayableSong';
 import { recordApiCalls } from './apiCalls';
 import { makePlayer } from './playerFixture';

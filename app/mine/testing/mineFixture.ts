@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import { LibraryDb } from '../../data/LibraryDb';
 import { PreferenceStore } from '../../data/PreferenceStore';
 import { Album, Song } from '../../data/records';
-import { AppContext } from '../../shell/AppContext';
+import { AppContext } from '../../core/AppContext';
 import type { RootStackParamList, RouteName, ScreenProps } from '../../shell/routes';
 
 /** A navigation handle that remembers what the screen asked of it. */

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { AppEvents, type AppEventHandler, type AppEventName } from '../AppEvents';
+import { AppEvents, type AppEventHandler, type AppEventName } from '../../core/AppEvents';
 
 /** Calls `handler` on each `name` event while the component is mounted. */
 export function useAppEvent<N extends AppEventName>(name: N, handler: AppEventHandler<N>): void {

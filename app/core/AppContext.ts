@@ -1,8 +1,3 @@
-import type { HomeModule } from '../data/HomeModule';
-import type { KeyValueStore } from '../data/KeyValueStore';
-import type { User } from '../data/records';
-import type { PlayerController } from '../listening/PlayerController';
-
 /** A dialog that the app shows and hides from anywhere. */
 export interface DialogHandle {
   setVisible(visible: boolean): void;
@@ -13,11 +8,12 @@ export interface NavTitleHandle {
   setNavTitle(title: string): void;
 }
 
-/** What the app-wide context holds. Every field is unset until its first writer runs. */
+/**
+ * What the app-wide context holds. Every field is unset until its first writer runs. The
+ * fields whose types belong to a higher layer (the user, the storage, the player) are added
+ * to this interface by that layer, so that this file imports nothing of the app.
+ */
 export interface AppContextFields {
-  user?: User | null;
-  storage?: KeyValueStore;
-  PLAYER?: PlayerController;
   /** The integer version code of the build. */
   appVersion?: number;
   appId?: string;
@@ -30,7 +26,6 @@ export interface AppContextFields {
   isRemind?: boolean;
   isConnected?: boolean;
   connectionInfo?: 'wifi' | 'mobile';
-  homeCache?: HomeModule[] | null;
   /** The header of the latest web view screen, through which that screen sets its title. */
   webNav?: NavTitleHandle;
   netModal?: DialogHandle;

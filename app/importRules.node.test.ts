@@ -1,0 +1,67 @@
+import path from 'node:path';
+
+import { ESLint, type Linter } from 'eslint';
+
+// The lint rules on imports, run on made-up files at real places of the tree: the layers
+// point down only, and vendor modules stay inside their adapters.
+const root = path.resolve(__dirname, '..');
+// The config is handed in, not looked up: the lookup loads it by a dynamic import, which
+// Jest's module system does not run. The circle rule walks the files on disk, which these
+// made-up files are not, and is left out.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const config = require('../eslint.config.js') as Linter.Config[];
+const eslint = new ESLint({
+  cwd: root,
+  overrideConfigFile: true,
+  overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
+});
+
+const LAYERS = 'import/no-restricted-paths';
+const RESTRICTED = 'no-restricted-imports';
+
+async function importRulesBroken(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(`${code}\nexport {};\n`, {
+    filePath: path.join(root, file),
+  });
+  return result.messages
+    .map((message) => message.ruleId ?? message.message)
+    .filter((rule) => rule === LAYERS || rule === RESTRICTED);
+}
+
+describe('import rules', () => {
+  it.each([
+    // Vendor modules outside their adapters.
+    ['app/home/Opener.ts', "import { Linking } from 'react-native';", [RESTRICTED]],
+    ['app/mine/Notice.ts', "import { ToastAndroid } from 'react-native';", [RESTRICTED]],
+    ['app/listening/Sound.ts', "import { createAudioPlayer } from 'expo-audio';", [RESTRICTED]],
+    ['app/shell/Files.ts', "import { Paths } from 'expo-file-system';", [RESTRICTED]],
+    ['app/home/Online.ts', "import NetInfo from '@react-native-community/netinfo';", [RESTRICTED]],
+    ['app/mine/Page.tsx', "import { WebView } from 'react-native-webview';", [RESTRICTED]],
+    // The same modules inside their adapters, and the rest of react-native anywhere.
+    ['app/platform/Opener.native.ts', "import { Linking } from 'react-native';", []],
+    ['app/platform/Sound.native.ts', "import { createAudioPlayer } from 'expo-audio';", []],
+    ['app/home/watchNetwork.ts', "import NetInfo from '@react-native-community/netinfo';", []],
+    ['app/home/Row.tsx', "import { Text, View } from 'react-native';", []],
+    ['app/home/Opener.test.ts', "import { Linking } from 'react-native';", []],
+    // Screens reach the API and the library only through their hooks and actions.
+    ['app/home/NewsScreen.tsx', "import { ApiClient } from '../data/ApiClient';", [RESTRICTED]],
+    ['app/mine/ListPage.tsx', "import { LibraryDb } from '../data/LibraryDb';", [RESTRICTED]],
+    ['app/mine/ListPage.tsx', "import type { StoredSong } from '../data/LibraryDb';", []],
+    ['app/mine/ListPage.tsx', "import { Linking } from 'react-native';", [RESTRICTED]],
+    ['app/mine/useList.ts', "import { LibraryDb } from '../data/LibraryDb';", []],
+    // Layers: upward imports fail, downward ones pass.
+    ['app/data/Rows.ts', "import { HomeScreen } from '../home/HomeScreen';", [LAYERS]],
+    ['app/data/api/Rows.ts', "import { SongRow } from '../../listening/SongRow';", [LAYERS]],
+    ['app/platform/Rows.ts', "import { LibraryDb } from '../data/LibraryDb';", [LAYERS]],
+    ['app/data/Rows.ts', "import { NavHeader } from '../shell/NavHeader';", [LAYERS]],
+    ['app/platform/Rows.ts', "import { AppRoot } from '../shell/AppRoot';", [LAYERS]],
+    ['app/core/Rows.ts', "import { Song } from '../data/records';", [LAYERS]],
+    ['app/core/Rows.ts', "import { Toast } from '../platform/Toast';", [LAYERS]],
+    ['app/data/Rows.ts', "import { AppContext } from '../core/AppContext';", []],
+    ['app/platform/Rows.ts', "import { AppEvents } from '../core/AppEvents';", []],
+    ['app/home/Rows.ts', "import { LibraryDb } from '../data/LibraryDb';", []],
+    ['app/data/Rows.ts', "import { Toast } from '../platform/Toast';", []],
+  ])('%s: %s', async (file, code, broken) => {
+    expect(await importRulesBroken(file, code)).toEqual(broken);
+  });
+});

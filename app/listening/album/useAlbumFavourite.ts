@@ -1,0 +1,62 @@
+import { useRef, useState } from 'react';
+
+import { AppContext } from '../../core/AppContext';
+import type { ApiClient } from '../../data/ApiClient';
+import { LibraryDb } from '../../data/LibraryDb';
+import type { Album } from '../../data/records';
+import { useAppEvent } from '../../shell/hooks/useAppEvent';
+import type { AppNavigation } from '../../shell/routes';
+import { askToSignInForFavourite } from '../askToSignIn';
+import { storedAlbumIsFavourite, toggleFavourite } from '../toggleFavourite';
+
+const signedIn = () => Boolean(AppContext.user);
+
+export interface AlbumFavourite {
+  isCollect: boolean;
+  collectCount: number;
+  /** Shows a freshly loaded album's flag and count (storing the album for a signed-in user). */
+  show(album: Album): void;
+  /** The favourite tap: asks a signed-out user to sign in, else flips the flag. */
+  praise(): void;
+}
+
+/** The shown album's favourite flag and count, kept to the library's flag. */
+export function useAlbumFavourite(api: ApiClient, navigation: AppNavigation): AlbumFavourite {
+  const [isCollect, setIsCollect] = useState(false);
+  const [collectCount, setCollectCount] = useState(0);
+  const shown = useRef<Album | null>(null);
+
+  const show = (next: Album) => {
+    shown.current = next;
+    let favourite = false;
+    if (signedIn()) {
+      LibraryDb.saveOrUpdateAlbum(next);
+      favourite = storedAlbumIsFavourite(next.albumId) === true;
+    }
+    setIsCollect(favourite);
+    setCollectCount(typeof next.favouriteCount === 'number' ? next.favouriteCount : 0);
+  };
+
+  // Signing in merges the account's favourites, signing out clears them, and another
+  // screen may change this album's flag: show the stored flag again.
+  const showStoredFlag = () => {
+    const album = shown.current;
+    if (album) setIsCollect(signedIn() && storedAlbumIsFavourite(album.albumId) === true);
+  };
+  useAppEvent('login', showStoredFlag);
+  useAppEvent('collectChange', showStoredFlag);
+
+  const praise = () => {
+    const album = shown.current;
+    if (!album) return;
+    if (!signedIn()) {
+      askToSignInForFavourite(navigation);
+      return;
+    }
+    const favourite = toggleFavourite('album', album, api);
+    setIsCollect(favourite);
+    setCollectCount((n) => (favourite ? n + 1 : n - 1));
+  };
+
+  return { isCollect, collectCount, show, praise };
+}

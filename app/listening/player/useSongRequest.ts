@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { AppContext } from '../../core/AppContext';
+import { isMissingContent, type ApiClient, type SongGoodsJson } from '../../data/ApiClient';
+import { LibraryDb } from '../../data/LibraryDb';
+import { Song } from '../../data/records';
+import { useMountedRef } from '../../shell/hooks/useMountedRef';
+import type { PlayerOpening } from '../routeParams';
+import { goodsFromReply } from './goods';
+
+/** The connection counts as there until the network service reports otherwise. */
+const connected = () => AppContext.isConnected !== false;
+
+/** Where the song's loading stands, as the player screen draws it. */
+export interface SongRequestState {
+  isLoading: boolean;
+  /** False once a request failed or could not be sent: the failure view shows. */
+  requestSuccess: boolean;
+  /** The server said the song is gone: a reload cannot help. */
+  missing: boolean;
+}
+
+export interface SongRequest {
+  goods: SongGoodsJson | null;
+  state: SongRequestState;
+  /** Asks again for the song (and its goods) with that id; null or offline: the failure view. */
+  refresh(id: number | null): void;
+  /** A refresh from the failure view, which first shows the loading view again. */
+  reload(id: number | null): void;
+}
+
+/**
+ * The player's requests for its song and the song's goods: only the reply to the latest
+ * request counts, earlier ones answer for another song. A song reply for another id, or
+ * (one song) without audio, fails; a kept one is stored and handed to `onSong`. The song
+ * `firstId` is asked for at mounting: one song at once, a list only with a connection.
+ * Without a connection, `playKept` may play a song kept offline instead (true when it
+ * did), and the song then counts as loaded; `keptAtStart` says whether one is there.
+ */
+export function useSongRequest(
+  mode: PlayerOpening['mode'],
+  api: ApiClient,
+  first: { id: number | null; keptAtStart: boolean },
+  onSong: (song: Song) => void,
+  playKept: () => boolean,
+): SongRequest {
+  const firstId = first.id;
+  const mounted = useMountedRef();
+  const [goods, setGoods] = useState<SongGoodsJson | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  const [requestSuccess, setRequestSuccess] = useState(
+    () => firstId !== null && (connected() || first.keptAtStart),
+  );
+  const [missing, setMissing] = useState(false);
+  const songRequest = useRef(0);
+  const goodsRequest = useRef(0);
+
+  const failSong = (gone = false) => {
+    setMissing(gone);
+    setIsLoading(true);
+    setRequestSuccess(false);
+  };
+
+  const getSong = (id: number) => {
+    const request = ++songRequest.current;
+    api.getSongById(
+      id,
+      (json) => {
+        if (!mounted.current || request !== songRequest.current) return;
+        const next = new Song();
+        next.convertByJson(json);
+        const playable = mode === 'list' || Boolean(next.songFilePath);
+        if (next.songId !== id || !playable) return failSong();
+        LibraryDb.saveOrUpdateSong(next);
+        onSong(next);
+        setIsLoading(false);
+      },
+      (_message, _source, code) => {
+        if (mounted.current && request === songRequest.current) failSong(isMissingContent(code));
+      },
+    );
+  };
+
+  const getSongGoods = (id: number) => {
+    const request = ++goodsRequest.current;
+    api.getSongGoods(id, (reply) => {
+      if (mounted.current && request === goodsRequest.current) setGoods(goodsFromReply(reply));
+    });
+  };
+
+  const tryKept = (): boolean => {
+    if (!playKept()) return false;
+    setIsLoading(false);
+    setRequestSuccess(true);
+    return true;
+  };
+
+  const refresh = (id: number | null) => {
+    // Whatever is still on its way answers for a song that is no longer wanted.
+    songRequest.current += 1;
+    goodsRequest.current += 1;
+    if (!connected() && tryKept()) return;
+    if (!connected() || id === null) {
+      setRequestSuccess(false);
+      return;
+    }
+    getSong(id);
+    getSongGoods(id);
+  };
+
+  const reload = (id: number | null) => {
+    setRequestSuccess(id !== null && connected());
+    refresh(id);
+  };
+
+  useEffect(() => {
+    // Without a connection a list shows the failure view from the first drawing on.
+    if (firstId !== null && (mode === 'single' || connected())) {
+      getSong(firstId);
+      getSongGoods(firstId);
+    } else if (firstId !== null) {
+      // A kept song is shown from the first drawing after mounting, as a reply would be.
+      // eslint-disable-next-line react-hooks/set-state-in-effect
+      tryKept();
+    }
+    // Mounting only: the opening never changes.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { goods, state: { isLoading, requestSuccess, missing }, refresh, reload };
+}
