@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Page } from './support/journey';
 
 import { AUDIT_SCREENS } from './support/auditScreens';
 import { openApp } from './support/appPage';
@@ -44,6 +44,23 @@ function isDesignColour(data: ContrastData | undefined): boolean {
   );
 }
 
+/**
+ * Rows of songs that cannot play offline are drawn faded: inactive controls, which WCAG
+ * leaves out of its contrast rule. (react-native-web's Pressable writes its own
+ * `aria-disabled` from `disabled`, which these rows cannot set, as a tap still shows a tip.)
+ */
+async function isInactive(page: Page, target: string[]): Promise<boolean> {
+  if (target.length !== 1) return false;
+  return page
+    .locator(target[0])
+    .first()
+    .evaluate((node) => {
+      const row = node.closest('[data-testid^="SongRow-"]');
+      return row !== null && Number(getComputedStyle(row).opacity) < 1;
+    })
+    .catch(() => false);
+}
+
 /** The serious and critical findings on the page as it is, as short lines. */
 async function audit(page: Page): Promise<string[]> {
   // The sign-in sheet's page keeps a request open: wait for quiet a while at most.
@@ -51,15 +68,19 @@ async function audit(page: Page): Promise<string[]> {
   // Pictures decode, slides and dialogs settle.
   await page.waitForTimeout(600);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes
-        .filter(
-          (node) => v.id !== 'color-contrast' || !isDesignColour(node.any[0]?.data as ContrastData),
-        )
-        .map((node) => `${v.id}: ${node.target.join(' ')}: ${node.failureSummary ?? ''}`),
-    );
+  const findings: string[] = [];
+  for (const v of violations) {
+    if (v.impact !== 'serious' && v.impact !== 'critical') continue;
+    for (const node of v.nodes) {
+      const target = node.target.map(String);
+      if (v.id === 'color-contrast') {
+        if (isDesignColour(node.any[0]?.data as ContrastData)) continue;
+        if (await isInactive(page, target)) continue;
+      }
+      findings.push(`${v.id}: ${target.join(' ')}: ${node.failureSummary ?? ''}`);
+    }
+  }
+  return findings;
 }
 
 for (const screen of AUDIT_SCREENS) {

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/journey';
 import path from 'node:path';
 
 import { openApp } from './support/appPage';
