@@ -48,18 +48,7 @@ export function seedCatalogue(
     for (const account of options.demoAccounts ? catalogue.wechatAccounts : []) {
       const bound = account.boundUser;
       if (!bound) continue;
-      const created = insertDemoUser.run({
-        userId: bound.userId,
-        phone: bound.phone,
-        nickname: account.userName,
-        avatar: mediaPaths.picture('avatar', account.avatarSeed),
-        unionId: account.unionId,
-        openid: account.openid,
-        babyName: bound.babyName,
-        babyGender: bound.babyGender,
-        babyBirthday: bound.babyBirthday,
-        now,
-      });
+      const created = insertDemoUser.run(demoUserRow(account, bound, now));
       if (created.changes === 0) continue;
       bound.favouriteSongs.forEach((songId, i) =>
         favourites.add(bound.userId, FavouriteType.song, songId, now - i),
@@ -96,4 +85,26 @@ export function addWelcomeMessages(
   now: number,
 ): void {
   addMessages(db, userId, welcomeMessages(catalogue, now));
+}
+
+type DemoAccount = Catalogue['wechatAccounts'][number];
+
+/** The user row of a demo account that is bound to a phone, as both stores write it. */
+export function demoUserRow(
+  account: DemoAccount,
+  bound: NonNullable<DemoAccount['boundUser']>,
+  now: number,
+) {
+  return {
+    userId: bound.userId,
+    phone: bound.phone,
+    nickname: account.userName,
+    avatar: mediaPaths.picture('avatar', account.avatarSeed),
+    unionId: account.unionId,
+    openid: account.openid,
+    babyName: bound.babyName,
+    babyGender: bound.babyGender,
+    babyBirthday: bound.babyBirthday,
+    now,
+  };
 }

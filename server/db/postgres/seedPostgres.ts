@@ -3,7 +3,7 @@ import type { Catalogue } from '../../catalogue/loadCatalogue';
 import { mediaPaths } from '../../media/mediaPaths';
 import { FavouriteType } from '../../stores/favouriteStore';
 import { insertMessages } from '../../stores/postgres/pgMessageStore';
-import { welcomeMessages } from '../seedCatalogue';
+import { demoUserRow, welcomeMessages } from '../seedCatalogue';
 import { SEED_STATEMENTS } from '../seedStatements';
 import { namedParameters } from './namedParameters';
 import { inTransaction, type Pg } from './openPostgres';
@@ -83,18 +83,7 @@ async function seedDemoAccount(
 ): Promise<void> {
   const bound = account.boundUser;
   if (!bound) return;
-  const created = await run(SEED_STATEMENTS.insertDemoUser, {
-    userId: bound.userId,
-    phone: bound.phone,
-    nickname: account.userName,
-    avatar: mediaPaths.picture('avatar', account.avatarSeed),
-    unionId: account.unionId,
-    openid: account.openid,
-    babyName: bound.babyName,
-    babyGender: bound.babyGender,
-    babyBirthday: bound.babyBirthday,
-    now,
-  });
+  const created = await run(SEED_STATEMENTS.insertDemoUser, demoUserRow(account, bound, now));
   if (created.rowCount === 0) return;
   const favourites = [
     ...bound.favouriteSongs.map((id, i) => [FavouriteType.song, id, now - i]),
