@@ -8,6 +8,9 @@ const nodeSide = [
 ];
 
 module.exports = {
+  // A screen's first render pays for loading its modules, which can take seconds on a busy
+  // machine.
+  testTimeout: 15_000,
   projects: [
     {
       displayName: 'app',
