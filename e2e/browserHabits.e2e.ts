@@ -122,8 +122,10 @@ test.describe('focus rings', () => {
     page,
   }) => {
     await openApp(page);
-    // A tap where nothing takes focus, then the app moves focus by itself.
-    await page.mouse.click(200, 820);
+    // A tap where nothing takes focus (a section's title, which opens nothing), then the app
+    // moves focus by itself.
+    await page.getByText('精品课程', { exact: true }).click();
+    await expect(page).toHaveURL(/\/$/);
     await page.getByLabel('消息').evaluate((button) => (button as HTMLElement).focus());
     expect(await focusOutline(page)).toBe('none');
     // After a key, the same move shows the ring.
