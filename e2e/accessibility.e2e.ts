@@ -2,7 +2,7 @@ import { AxeBuilder } from '@axe-core/playwright';
 import { expect, test, type Page } from './support/journey';
 
 import { AUDIT_SCREENS } from './support/auditScreens';
-import { openApp } from './support/appPage';
+import { keepMessagesUnread, openApp } from './support/appPage';
 
 // axe-core on every screen and open dialog at a phone's window: no violation of impact
 // "serious" or "critical". The only ones let through are texts in the colours the design
@@ -85,6 +85,7 @@ async function audit(page: Page): Promise<string[]> {
 
 for (const screen of AUDIT_SCREENS) {
   test(`axe finds nothing serious on ${screen.name}`, async ({ page }) => {
+    if (screen.path === '/messages') await keepMessagesUnread(page);
     await openApp(page, screen.path, screen.signedIn ?? false);
     await screen.prepare?.(page);
     expect(await audit(page)).toEqual([]);

@@ -1,7 +1,7 @@
 import { expect, test } from './support/journey';
 import path from 'node:path';
 
-import { openApp } from './support/appPage';
+import { keepMessagesUnread, openApp } from './support/appPage';
 import { AUDIT_SCREENS } from './support/auditScreens';
 import { clippedTexts } from './support/clippedTexts';
 
@@ -15,6 +15,7 @@ test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
 for (const screen of AUDIT_SCREENS) {
   test(`no text is cut at 200 % on ${screen.name}`, async ({ page }) => {
+    if (screen.path === '/messages') await keepMessagesUnread(page);
     await openApp(page, screen.path, screen.signedIn ?? false);
     await screen.prepare?.(page);
     await page.waitForLoadState('networkidle', { timeout: 5000 }).catch(() => undefined);

@@ -37,3 +37,22 @@ export async function openApp(page: Page, path = '/', signedIn = false): Promise
   await page.goto(path);
   await waitForMainScreen(page);
 }
+
+/**
+ * Opening the message centre marks the signed-in account's messages read at the server,
+ * which other journeys of the same run rely on being unread: journeys that only look at
+ * the message centre get two fixed messages instead.
+ */
+export async function keepMessagesUnread(page: Page): Promise<void> {
+  const messages = [
+    {
+      messageId: 1,
+      content: '欢迎来到儿童英文儿歌，每天听一首新儿歌。',
+      createTime: '2026-12-24 08:00:00',
+    },
+    { messageId: 2, content: '睡前故事专辑更新了三个新故事。', createTime: '2026-12-24 09:30:00' },
+  ].map((message) => ({ ...message, userId: 0, channelImg: '', isRead: 0 }));
+  await page.route('**/apps/sso/getMessages*', (route) =>
+    route.fulfill({ json: { code: '0000', msg: '', data: messages } }),
+  );
+}
