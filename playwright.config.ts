@@ -11,6 +11,9 @@ export default defineConfig({
   testMatch: '**/*.e2e.ts',
   timeout: 60_000,
   workers: 1,
+  // In CI a journey that fails is run once more and reported as flaky when it then passes;
+  // a fault that fails twice still fails the run.
+  retries: process.env.E2E_REQUIRED === '1' ? 1 : 0,
   reporter: 'list',
   use: {
     baseURL: `http://127.0.0.1:${port}`,

@@ -91,10 +91,13 @@ test('an album pages to its end once per page; a song of page 2 plays and the ma
   await expect(page.getByLabel('暂停')).toBeVisible();
 
   // Twenty quick nexts: the screen, the media session and the audio all end on one song.
-  const next = await page.getByLabel('下一首').boundingBox();
-  if (!next) throw new Error('no next button');
+  // The button is found again before each tap: every fifth song has a product, whose
+  // panel moves the controls once its reply is in.
+  const nextButton = page.getByLabel('下一首');
   const started = Date.now();
   for (let i = 0; i < 20; i += 1) {
+    const next = await nextButton.boundingBox();
+    if (!next) throw new Error('no next button');
     await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
   }
   expect(Date.now() - started).toBeLessThan(2000);
