@@ -4,6 +4,7 @@ import { openApp } from './support/appPage';
 
 // The main screen, its tabs, the message icon, the back key and the web addresses.
 
+/** How many screens have registered; a screen whose code comes as a chunk registers once drawn. */
 const registered = (page: Page) =>
   page.evaluate(
     () =>
@@ -28,7 +29,7 @@ test('"我的" without a user returns to the home page and opens the login scree
   await openApp(page);
   await tab(page, '我的').click();
   await expect(page).toHaveURL(/\/login$/);
-  expect(await registered(page)).toBe(4);
+  await expect.poll(() => registered(page)).toBe(4);
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
   await expect(tab(page, '儿童英文儿歌')).toHaveAttribute('aria-selected', 'true');
@@ -100,13 +101,13 @@ test('Escape twice leaves as well; the warning comes again after 2 s', async ({ 
 test('a share link opens the album above the main screen; back returns to it', async ({ page }) => {
   await openApp(page, '/album/3');
   await expect(page).toHaveURL(/\/album\/3$/);
-  expect(await registered(page)).toBe(4);
+  await expect.poll(() => registered(page)).toBe(4);
 
   // A reload keeps the screen.
   await page.reload();
   await expect(page.getByTestId('MainTabScreen')).toBeAttached({ timeout: 15_000 });
   await expect(page).toHaveURL(/\/album\/3$/);
-  expect(await registered(page)).toBe(4);
+  await expect.poll(() => registered(page)).toBe(4);
 
   await page.goBack();
   await expect(page).toHaveURL(/\/$/);
@@ -118,7 +119,7 @@ test('a share link opens the album above the main screen; back returns to it', a
 test('a song link opens the player above the main screen', async ({ page }) => {
   await openApp(page, '/song/703');
   await expect(page).toHaveURL(/\/song\/703$/);
-  expect(await registered(page)).toBe(4);
+  await expect.poll(() => registered(page)).toBe(4);
   await page.keyboard.press('Escape');
   await expect(page).toHaveURL(/\/$/);
   await expect(page.getByTestId('MainTabScreen')).toBeVisible();
@@ -137,7 +138,7 @@ test('signed in: the mine tab, its entries, and back and forward through the bro
   await expect(page.getByTestId('MineHeader')).toBeVisible();
   await page.goForward();
   await expect(page).toHaveURL(/\/settings$/);
-  expect(await registered(page)).toBe(4);
+  await expect.poll(() => registered(page)).toBe(4);
 });
 
 test.describe('pull-to-refresh on the home page', () => {
