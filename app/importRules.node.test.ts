@@ -40,6 +40,8 @@ describe('import rules', () => {
     // The same modules inside their adapters, and the rest of react-native anywhere.
     ['app/platform/Opener.native.ts', "import { Linking } from 'react-native';", []],
     ['app/platform/Sound.native.ts', "import { createAudioPlayer } from 'expo-audio';", []],
+    ['app/platform/Opener/Opener.native.ts', "import { Linking } from 'react-native';", []],
+    ['app/platform/Sound/Sound.web.ts', "import { Paths } from 'expo-file-system';", []],
     ['app/home/watchNetwork.ts', "import NetInfo from '@react-native-community/netinfo';", []],
     ['app/home/Row.tsx', "import { Text, View } from 'react-native';", []],
     ['app/home/Opener.test.ts', "import { Linking } from 'react-native';", []],
@@ -56,11 +58,25 @@ describe('import rules', () => {
     ['app/data/Rows.ts', "import { NavHeader } from '../shell/NavHeader';", [LAYERS]],
     ['app/platform/Rows.ts', "import { AppRoot } from '../shell/AppRoot';", [LAYERS]],
     ['app/core/Rows.ts', "import { Song } from '../data/records';", [LAYERS]],
-    ['app/core/Rows.ts', "import { Toast } from '../platform/Toast';", [LAYERS]],
+    ['app/core/Rows.ts', "import { Toast } from '../platform/Toast/Toast';", [LAYERS]],
     ['app/data/Rows.ts', "import { AppContext } from '../core/AppContext';", []],
     ['app/platform/Rows.ts', "import { AppEvents } from '../core/AppEvents';", []],
     ['app/home/Rows.ts', "import { LibraryDb } from '../data/LibraryDb';", []],
-    ['app/data/Rows.ts', "import { Toast } from '../platform/Toast';", []],
+    ['app/data/Rows.ts', "import { Toast } from '../platform/Toast/Toast';", []],
+    // The same inside a bridge's own folder.
+    [
+      'app/platform/Rows/Rows.native.ts',
+      "import { LibraryDb } from '../../data/LibraryDb';",
+      [LAYERS],
+    ],
+    [
+      'app/platform/Rows/Rows.web.ts',
+      "import { HomeScreen } from '../../home/HomeScreen';",
+      [LAYERS],
+    ],
+    ['app/platform/Rows/Rows.native.ts', "import { AppEvents } from '../../core/AppEvents';", []],
+    ['app/platform/Rows/Rows.web.ts', "import { reloadPage } from '../reloadPage';", []],
+    ['app/home/Row.tsx', "import { UMShare } from '../platform/UMShare/UMShare';", []],
   ])('%s: %s', async (file, code, broken) => {
     expect(await importRulesBroken(file, code)).toEqual(broken);
   });

@@ -149,7 +149,7 @@ async function workerWeight(app: BrowserApp) {
       fetchedBytes += gzipSync(await reply.body()).length;
     }
     const bundled = await build({
-      entryPoints: [path.join(__dirname, '../app/platform/AppUpdates.web.ts')],
+      entryPoints: [path.join(__dirname, '../app/platform/AppUpdates/AppUpdates.web.ts')],
       bundle: true,
       minify: true,
       write: false,

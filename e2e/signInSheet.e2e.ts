@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './support/journey';
 
-import type { WechatAuthResult } from '../app/platform/UMShare.types';
+import type { WechatAuthResult } from '../app/platform/UMShare/UMShare.types';
 
 // The web sign-in bridge against the content server's development sign-in page, inside the
 // app's own (cross-origin isolated) page.

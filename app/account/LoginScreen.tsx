@@ -1,8 +1,8 @@
 import { useRef } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
-import { UMShare } from '../platform/UMShare';
-import { WECHAT, type WechatAuthResult } from '../platform/UMShare.types';
+import { UMShare } from '../platform/UMShare/UMShare';
+import { WECHAT, type WechatAuthResult } from '../platform/UMShare/UMShare.types';
 import { pictureSizes } from '../res/sizes';
 import { Images } from '../res';
 import { AppContext, type DialogHandle } from '../core/AppContext';

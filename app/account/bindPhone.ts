@@ -1,5 +1,5 @@
 import { failureText, type ApiClient } from '../data/ApiClient';
-import type { WechatAuthResult } from '../platform/UMShare.types';
+import type { WechatAuthResult } from '../platform/UMShare/UMShare.types';
 import { LOGIN_TYPE_WECHAT } from './signInAtServer';
 
 /** The SMS code kind for binding a phone. */

@@ -3,7 +3,7 @@ import { PreferenceStore } from '../data/PreferenceStore';
 import { User, type UserJson } from '../data/records';
 import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
-import type { WechatAuthResult } from '../platform/UMShare.types';
+import type { WechatAuthResult } from '../platform/UMShare/UMShare.types';
 
 /** The sign-in with the ids of a WeChat account, phone and password empty. */
 export const LOGIN_TYPE_WECHAT = 1;

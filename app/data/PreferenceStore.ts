@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { TokenVault } from '../platform/TokenVault';
+import { TokenVault } from '../platform/TokenVault/TokenVault';
 import { AppContext } from '../core/AppContext';
 import { reportLater } from '../core/reportLater';
 import type { HomeModule } from './HomeModule';

@@ -9,7 +9,7 @@ import {
   type PanResponderGestureState,
 } from 'react-native';
 
-import { KeyDown } from '../platform/KeyDown';
+import { KeyDown } from '../platform/KeyDown/KeyDown';
 import { Images } from '../res';
 import { useReducedMotion } from '../shell/hooks/useReducedMotion';
 import type { AppNavigation } from '../shell/routes';

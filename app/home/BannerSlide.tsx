@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { KeyDown } from '../platform/KeyDown';
+import { KeyDown } from '../platform/KeyDown/KeyDown';
 import { Images } from '../res';
 import type { AppNavigation } from '../shell/routes';
 import { CoverImage } from './CoverImage';

@@ -10,8 +10,8 @@ import {
 import { PreferenceStore } from '../data/PreferenceStore';
 import type { PlayableSong } from '../listening/PlayableSong';
 import { useFollowedSong, useSavedSong } from '../listening/player/useCurrentSong';
-import { RefreshableList } from '../platform/RefreshableList';
-import type { RefreshableListProps } from '../platform/RefreshableList.types';
+import { RefreshableList } from '../platform/RefreshableList/RefreshableList';
+import type { RefreshableListProps } from '../platform/RefreshableList/RefreshableList.types';
 import { AppContext, type DialogHandle } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { useBaseScreen } from '../shell/BaseScreen';

@@ -1,6 +1,6 @@
 import NetInfo from '@react-native-community/netinfo';
 
-import { connectionTypeOf } from '../platform/connectionType';
+import { connectionTypeOf } from '../platform/connectionType/connectionType';
 import { AppContext } from '../core/AppContext';
 import { NetInfoUtil } from '../shell/NetInfoUtil';
 

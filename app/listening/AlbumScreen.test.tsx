@@ -6,7 +6,7 @@ import { saveFavouriteAlbums } from '../account/mergeFavourites';
 import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { Song } from '../data/records';
-import { UMShare } from '../platform/UMShare';
+import { UMShare } from '../platform/UMShare/UMShare';
 import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { AlbumScreen } from './AlbumScreen';

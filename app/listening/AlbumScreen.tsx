@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import type { Song } from '../data/records';
-import { RefreshableList } from '../platform/RefreshableList';
+import { RefreshableList } from '../platform/RefreshableList/RefreshableList';
 import { AppContext } from '../core/AppContext';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { NoNetworkView } from '../shell/NoNetworkView';

@@ -1,6 +1,6 @@
 import type { ImageStyle, ImageURISource, StyleProp } from 'react-native';
 
-import { CachedImage } from '../platform/CachedImage';
+import { CachedImage } from '../platform/CachedImage/CachedImage';
 import { Images } from '../res';
 
 interface CoverImageProps {

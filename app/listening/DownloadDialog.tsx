@@ -2,7 +2,7 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { ApiClient } from '../data/ApiClient';
-import { MarketComment } from '../platform/MarketComment';
+import { MarketComment } from '../platform/MarketComment/MarketComment';
 import { Images } from '../res';
 import { AppConfig } from '../core/AppConfig';
 import type { DialogHandle } from '../core/AppContext';

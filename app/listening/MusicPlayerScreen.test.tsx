@@ -11,8 +11,8 @@ import {
 
 import { saveFavouriteSongs } from '../account/mergeFavourites';
 import { LibraryDb } from '../data/LibraryDb';
-import { MarketComment } from '../platform/MarketComment';
-import { UMShare } from '../platform/UMShare';
+import { MarketComment } from '../platform/MarketComment/MarketComment';
+import { UMShare } from '../platform/UMShare/UMShare';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';

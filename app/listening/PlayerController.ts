@@ -1,9 +1,12 @@
-import { EventEmitter } from '../platform/EventEmitter';
-import type { EventEmitterBridge } from '../platform/EventEmitter.types';
-import { Notification } from '../platform/Notification';
-import { NOTIFICATION_ACTIONS, type NotificationBridge } from '../platform/Notification.types';
-import { Toast } from '../platform/Toast';
-import type { ToastBridge } from '../platform/Toast.types';
+import { EventEmitter } from '../platform/EventEmitter/EventEmitter';
+import type { EventEmitterBridge } from '../platform/EventEmitter/EventEmitter.types';
+import { Notification } from '../platform/Notification/Notification';
+import {
+  NOTIFICATION_ACTIONS,
+  type NotificationBridge,
+} from '../platform/Notification/Notification.types';
+import { Toast } from '../platform/Toast/Toast';
+import type { ToastBridge } from '../platform/Toast/Toast.types';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { AppContext } from '../core/AppContext';
 import { AppEvents, type EventSubscription } from '../core/AppEvents';

@@ -2,7 +2,7 @@ import { memo, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TimeUtil } from '../data/TimeUtil';
-import { TextSpaces } from '../platform/TextSpaces';
+import { TextSpaces } from '../platform/TextSpaces/TextSpaces';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
 import { CoverImage } from './CoverImage';

@@ -1,4 +1,4 @@
-import { Alert } from '../platform/Alert';
+import { Alert } from '../platform/Alert/Alert';
 import type { AppNavigation } from '../shell/routes';
 
 /** Favourites need a user: the alert that offers the login screen. */

@@ -2,8 +2,8 @@ import { AppConfig } from '../core/AppConfig';
 import type { ApiClient } from '../data/ApiClient';
 import { ShareUtil } from '../data/ShareUtil';
 import { TimeUtil } from '../data/TimeUtil';
-import { UMShare } from '../platform/UMShare';
-import { WECHAT } from '../platform/UMShare.types';
+import { UMShare } from '../platform/UMShare/UMShare';
+import { WECHAT } from '../platform/UMShare/UMShare.types';
 
 interface SharedAlbum {
   albumId?: number;

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import { ApiClient, type Failure, type Success } from '../data/ApiClient';
 import type { MessageJson } from '../data/records';
-import { RefreshableList } from '../platform/RefreshableList';
+import { RefreshableList } from '../platform/RefreshableList/RefreshableList';
 import { AppEvents } from '../core/AppEvents';
 import { MessageScreen } from './MessageScreen';
 import { freshApp, screenProps, settle } from './testing/mineFixture';

@@ -1,8 +1,8 @@
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../data/records';
-import { CachedImage } from '../platform/CachedImage';
-import { RefreshableList } from '../platform/RefreshableList';
+import { CachedImage } from '../platform/CachedImage/CachedImage';
+import { RefreshableList } from '../platform/RefreshableList/RefreshableList';
 import { Images } from '../res';
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';

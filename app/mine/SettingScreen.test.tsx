@@ -10,9 +10,9 @@ import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { User } from '../data/records';
 import { makePlayer } from '../listening/testing/playerFixture';
-import { Alert } from '../platform/Alert';
-import { Toast } from '../platform/Toast';
-import { UMShare } from '../platform/UMShare';
+import { Alert } from '../platform/Alert/Alert';
+import { Toast } from '../platform/Toast/Toast';
+import { UMShare } from '../platform/UMShare/UMShare';
 import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
@@ -35,7 +35,7 @@ const mockCache = {
   sizeCalls: [] as Answer<number>[],
   clearCalls: [] as Answer<void>[],
 };
-jest.mock('../platform/HttpCache', () => ({
+jest.mock('../platform/HttpCache/HttpCache', () => ({
   HttpCache: {
     getSize: (success: (bytes: number) => void, failure?: (reason: string) => void) =>
       mockCache.sizeCalls.push({ success, failure }),

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { PreferenceStore } from '../data/PreferenceStore';
-import { SwitchColours } from '../platform/SwitchColours';
+import { SwitchColours } from '../platform/SwitchColours/SwitchColours';
 import { AppCache } from './appCache';
 import { Images } from '../res';
 import type { DialogHandle } from '../core/AppContext';

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
-import { CoveredScreen } from '../platform/CoveredScreen';
+import { CoveredScreen } from '../platform/CoveredScreen/CoveredScreen';
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { CollectAlbumPage } from './CollectAlbumPage';

@@ -8,7 +8,7 @@ import { AppContext } from '../core/AppContext';
 import { SettingScreen } from './SettingScreen';
 import { freshApp, screenProps, settle } from './testing/mineFixture';
 
-jest.mock('../platform/HttpCache', () => ({
+jest.mock('../platform/HttpCache/HttpCache', () => ({
   HttpCache: { getSize: () => {}, clear: () => {} },
 }));
 

@@ -10,7 +10,7 @@ import {
 import { chooseVolumeLimit } from '../listening/bedtime/Bedtime';
 import { useVolumeLimit } from '../listening/bedtime/useBedtime';
 import { VOLUME_LIMITS, volumeLimitName } from '../listening/bedtime/volumeLimit';
-import { Alert } from '../platform/Alert';
+import { Alert } from '../platform/Alert/Alert';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
 

@@ -1,6 +1,6 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
-import { WebFrame } from '../platform/WebFrame';
+import { WebFrame } from '../platform/WebFrame/WebFrame';
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { useWebViewPage } from './useWebViewPage';

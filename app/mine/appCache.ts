@@ -1,5 +1,5 @@
 import { OfflineSongs } from '../data/offline/OfflineSongs';
-import { HttpCache } from '../platform/HttpCache';
+import { HttpCache } from '../platform/HttpCache/HttpCache';
 
 /**
  * The cache that the settings screen measures and clears: the app's HTTP cache together with

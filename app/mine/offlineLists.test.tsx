@@ -5,7 +5,7 @@ import { StyleSheet } from 'react-native';
 import { OfflineSongs } from '../data/offline/OfflineSongs';
 import { makePlayer } from '../listening/testing/playerFixture';
 import { fakeDisk } from '../platform/testing/fakeFileSystem';
-import { Toast } from '../platform/Toast';
+import { Toast } from '../platform/Toast/Toast';
 import { AppContext } from '../core/AppContext';
 import { RecentlyPlayScreen } from './RecentlyPlayScreen';
 import { freshApp, screenProps, serverSong, settle, storeSongs } from './testing/mineFixture';

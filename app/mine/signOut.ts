@@ -1,8 +1,8 @@
 import type { ApiClient } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
-import { UMShare } from '../platform/UMShare';
-import { WECHAT } from '../platform/UMShare.types';
+import { UMShare } from '../platform/UMShare/UMShare';
+import { WECHAT } from '../platform/UMShare/UMShare.types';
 import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import type { WebLoadState, WebNavigationState } from '../platform/WebFrame.types';
+import type { WebLoadState, WebNavigationState } from '../platform/WebFrame/WebFrame.types';
 import { AppContext } from '../core/AppContext';
 import { isTrustedWebAddress, navTitleFor, shouldLoadInWebView } from './webNavigation';
 import { webViewOrigins } from './webNavigationSettings';

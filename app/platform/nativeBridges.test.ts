@@ -1,11 +1,11 @@
 import { DeviceEventEmitter, NativeModules } from 'react-native';
 
-import { EventEmitter } from './EventEmitter';
+import { EventEmitter } from './EventEmitter/EventEmitter';
 import { lockScreenControls, type LockScreenPlayer } from './lockScreenControls';
-import { MarketComment } from './MarketComment';
-import { Notification } from './Notification';
-import { UMShare } from './UMShare';
-import { WECHAT, type WechatAuthResult } from './UMShare.types';
+import { MarketComment } from './MarketComment/MarketComment';
+import { Notification } from './Notification/Notification';
+import { UMShare } from './UMShare/UMShare';
+import { WECHAT, type WechatAuthResult } from './UMShare/UMShare.types';
 
 const modules = NativeModules as Record<string, unknown>;
 

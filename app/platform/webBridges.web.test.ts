@@ -2,15 +2,15 @@ import appJson from '../../app.json';
 import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
-import { AppInformation } from './AppInformation.web';
-import { EventEmitter } from './EventEmitter.web';
-import { MarketComment } from './MarketComment.web';
-import { Notification } from './Notification.web';
-import { NOTIFICATION_ACTIONS } from './Notification.types';
-import { UMShare } from './UMShare.web';
-import { WECHAT, type WechatAuthResult } from './UMShare.types';
+import { AppInformation } from './AppInformation/AppInformation.web';
+import { EventEmitter } from './EventEmitter/EventEmitter.web';
+import { MarketComment } from './MarketComment/MarketComment.web';
+import { Notification } from './Notification/Notification.web';
+import { NOTIFICATION_ACTIONS } from './Notification/Notification.types';
+import { UMShare } from './UMShare/UMShare.web';
+import { WECHAT, type WechatAuthResult } from './UMShare/UMShare.types';
 import { webLayerStore } from './webLayerStore';
-import { shareOnWeb } from './webShare';
+import { shareOnWeb } from './UMShare/webShare';
 
 /** The browser's media session, as far as the notification uses it. */
 class FakeMediaSession {

@@ -1,4 +1,4 @@
-import type { AlertButton } from './Alert.types';
+import type { AlertButton } from './Alert/Alert.types';
 
 export interface WebAlert {
   id: number;

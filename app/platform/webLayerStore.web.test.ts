@@ -1,6 +1,6 @@
-import { Alert } from './Alert';
-import { Toast } from './Toast';
-import { SHORT_TOAST_MS as TOAST_MS } from './Toast.types';
+import { Alert } from './Alert/Alert';
+import { Toast } from './Toast/Toast';
+import { SHORT_TOAST_MS as TOAST_MS } from './Toast/Toast.types';
 import { webLayerStore } from './webLayerStore';
 
 describe('the web layer of alerts and toasts', () => {

@@ -1,11 +1,11 @@
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 
-import { Alert } from './Alert';
-import { BackKey } from './BackKey';
-import { PlatformLayers } from './PlatformLayers';
-import { Toast } from './Toast';
-import { SHORT_TOAST_MS } from './Toast.types';
+import { Alert } from './Alert/Alert';
+import { BackKey } from './BackKey/BackKey';
+import { PlatformLayers } from './PlatformLayers/PlatformLayers';
+import { Toast } from './Toast/Toast';
+import { SHORT_TOAST_MS } from './Toast/Toast.types';
 import { webLayerStore } from './webLayerStore';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -3,14 +3,14 @@ import { StyleSheet, View } from 'react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
 import { OfflineSongs } from '../data/offline/OfflineSongs';
-import { AppInformation } from '../platform/AppInformation';
-import { LaunchScreen } from '../platform/LaunchScreen';
-import { LibraryOwnership } from '../platform/LibraryOwnership';
+import { AppInformation } from '../platform/AppInformation/AppInformation';
+import { LaunchScreen } from '../platform/LaunchScreen/LaunchScreen';
+import { LibraryOwnership } from '../platform/LibraryOwnership/LibraryOwnership';
 import { attachBedtime, detachBedtime } from '../listening/bedtime/Bedtime';
 import { PlayerController } from '../listening/PlayerController';
 import { PlayerHost } from '../listening/PlayerHost';
 import { offlinePlayback } from '../listening/offline/offlinePlayback';
-import { PlatformLayers } from '../platform/PlatformLayers';
+import { PlatformLayers } from '../platform/PlatformLayers/PlatformLayers';
 import { AppContext } from '../core/AppContext';
 import { DatabaseNotice } from './DatabaseNotice';
 import { LostStateNotice } from './LostStateNotice';

@@ -10,9 +10,9 @@ import {
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
 
-import { BackKey } from '../platform/BackKey';
-import { CoveredScreen } from '../platform/CoveredScreen';
-import { stackLayers } from '../platform/stackLayers';
+import { BackKey } from '../platform/BackKey/BackKey';
+import { CoveredScreen } from '../platform/CoveredScreen/CoveredScreen';
+import { stackLayers } from '../platform/stackLayers/stackLayers';
 import { MainTabScreen } from './MainTabScreen';
 import { NavHeader } from './NavHeader';
 import { RoutePrecondition } from './RoutePrecondition';

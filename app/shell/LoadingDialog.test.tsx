@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { DeviceEventEmitter } from 'react-native';
 
-import { BackKey } from '../platform/BackKey';
+import { BackKey } from '../platform/BackKey/BackKey';
 import type { DialogHandle } from '../core/AppContext';
 import { LoadingDialog } from './LoadingDialog';
 

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 
 import { LostState } from '../data/LostState';
-import { Toast } from '../platform/Toast';
+import { Toast } from '../platform/Toast/Toast';
 import { LOST_STATE_NOTICE_DELAY_MS, LostStateNotice } from './LostStateNotice';
 
 describe('the notice of lost saved state', () => {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { LostState } from '../data/LostState';
-import { Toast } from '../platform/Toast';
+import { Toast } from '../platform/Toast/Toast';
 
 /** How long the notice waits for the other saved state of the start to be read. */
 export const LOST_STATE_NOTICE_DELAY_MS = 1500;

@@ -5,8 +5,8 @@ import { Alert as NativeAlert, BackHandler, DeviceEventEmitter, Image, Text } fr
 
 import { User } from '../data/records';
 import { Images } from '../res';
-import { BackKey } from '../platform/BackKey';
-import { Toast } from '../platform/Toast';
+import { BackKey } from '../platform/BackKey/BackKey';
+import { Toast } from '../platform/Toast/Toast';
 import { AppContext } from '../core/AppContext';
 import { AppEvents, type AppEventName } from '../core/AppEvents';
 import { AppStack } from './AppStack';

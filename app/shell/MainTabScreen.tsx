@@ -4,8 +4,8 @@ import { TabView } from 'react-native-tab-view';
 
 import { HomeScreen } from '../home/HomeScreen';
 import { MineScreen } from '../mine/MineScreen';
-import { CoveredScreen } from '../platform/CoveredScreen';
-import { Toast } from '../platform/Toast';
+import { CoveredScreen } from '../platform/CoveredScreen/CoveredScreen';
+import { Toast } from '../platform/Toast/Toast';
 import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
 import { useBaseScreen } from './BaseScreen';

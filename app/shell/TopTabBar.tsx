@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-native';
 
-import { Alert } from '../platform/Alert';
+import { Alert } from '../platform/Alert/Alert';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
 import { useAppEvent } from './hooks/useAppEvent';

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppUpdates } from '../platform/AppUpdates';
+import { AppUpdates } from '../platform/AppUpdates/AppUpdates';
 import { useUpdateOffer } from './hooks/useUpdateOffer';
 
 export const UPDATE_OFFER_TEXT = '有新版本，点击刷新';

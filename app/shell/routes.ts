@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { PlayableSong } from '../listening/PlayableSong';
-import type { WechatAuthResult } from '../platform/UMShare.types';
+import type { WechatAuthResult } from '../platform/UMShare/UMShare.types';
 
 /**
  * The stack's routes and what callers pass. Parameters are optional because a route can

@@ -1,6 +1,6 @@
 import { LibraryDb } from '../data/LibraryDb';
 import { OfflineSongs } from '../data/offline/OfflineSongs';
-import { UMShare } from '../platform/UMShare';
+import { UMShare } from '../platform/UMShare/UMShare';
 import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 

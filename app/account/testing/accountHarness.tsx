@@ -12,7 +12,7 @@ import { openSqlJsEngine } from '../../data/db/sqlJsEngine';
 import type { SqlEngine } from '../../data/db/SqlEngine';
 import { LibraryDb } from '../../data/LibraryDb';
 import { PreferenceStore } from '../../data/PreferenceStore';
-import type { WechatAuthResult } from '../../platform/UMShare.types';
+import type { WechatAuthResult } from '../../platform/UMShare/UMShare.types';
 import { AppConfig } from '../../core/AppConfig';
 import { AppContext } from '../../core/AppContext';
 import type { RootStackParamList } from '../../shell/routes';

@@ -1,4 +1,4 @@
-import type { OfflineFileStore } from '../../platform/OfflineFiles.types';
+import type { OfflineFileStore } from '../../platform/OfflineFiles/OfflineFiles.types';
 
 /** The bound of the cache unless told otherwise: 300 MB. */
 export const DEFAULT_OFFLINE_LIMIT_BYTES = 300 * 1024 * 1024;

@@ -1,4 +1,4 @@
-import { OfflineFiles } from '../../platform/OfflineFiles';
+import { OfflineFiles } from '../../platform/OfflineFiles/OfflineFiles';
 import { OfflineCache } from './OfflineCache';
 
 /** The app's one cache of the songs kept for offline listening. */

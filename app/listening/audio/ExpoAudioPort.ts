@@ -1,7 +1,7 @@
 import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
 
 import { lockScreenControls } from '../../platform/lockScreenControls';
-import { MediaPlayGuard } from '../../platform/MediaPlayGuard';
+import { MediaPlayGuard } from '../../platform/MediaPlayGuard/MediaPlayGuard';
 import { StatusReader } from './StatusReader';
 import { PROGRESS_INTERVAL_MS, type AudioPortFactory } from './types';
 

@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { Toast } from '../../platform/Toast';
+import { Toast } from '../../platform/Toast/Toast';
 import { AppContext } from '../../core/AppContext';
 import { makePlayer, songs } from '../testing/playerFixture';
 import { attachBedtime, detachBedtime } from './Bedtime';

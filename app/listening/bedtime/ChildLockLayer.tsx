@@ -1,6 +1,6 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Toast } from '../../platform/Toast';
+import { Toast } from '../../platform/Toast/Toast';
 import { UNLOCK_HINT } from './useChildLock';
 
 /** How long the lock must be held down to open. */

@@ -1,4 +1,4 @@
-import { Toast } from '../../platform/Toast';
+import { Toast } from '../../platform/Toast/Toast';
 import type { PlayerController } from '../PlayerController';
 import type { Bedtime } from './Bedtime';
 import { PLAY_MODE_NAMES, type PlayMode } from './playModes';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { Toast } from '../../platform/Toast';
+import { Toast } from '../../platform/Toast/Toast';
 import type { RootStackParamList } from '../../shell/routes';
 import { MusicPlayerScreen } from '../MusicPlayerScreen';
 import { screenProps } from '../testing/screenProps';

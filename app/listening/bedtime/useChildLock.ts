@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 
-import { Toast } from '../../platform/Toast';
+import { Toast } from '../../platform/Toast/Toast';
 import { useBackKey } from '../../shell/hooks/useBackKey';
 
 export const UNLOCK_HINT = '长按解锁';

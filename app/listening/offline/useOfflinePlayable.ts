@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { OfflineSongs } from '../../data/offline/OfflineSongs';
 import type { SongToKeep } from '../../data/offline/OfflineCache';
-import { Toast } from '../../platform/Toast';
+import { Toast } from '../../platform/Toast/Toast';
 import { useIsOnline } from '../../shell/hooks/useIsOnline';
 
 export const NOT_PLAYABLE_OFFLINE = '离线不可播放';

@@ -8,7 +8,7 @@ import {
 } from 'react-native';
 
 import { TimeUtil } from '../../data/TimeUtil';
-import { KeyDown } from '../../platform/KeyDown';
+import { KeyDown } from '../../platform/KeyDown/KeyDown';
 import { Images } from '../../res';
 import { ACTION_KEYS, sliderTimeText, sliderValueAfterKey } from './sliderKeys';
 import { TEXT_GREY } from '../../shell/textColours';

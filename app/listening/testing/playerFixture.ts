@@ -1,5 +1,5 @@
-import { NOTIFICATION_ACTIONS } from '../../platform/Notification.types';
-import type { HttpResultEvent } from '../../platform/EventEmitter.types';
+import { NOTIFICATION_ACTIONS } from '../../platform/Notification/Notification.types';
+import type { HttpResultEvent } from '../../platform/EventEmitter/EventEmitter.types';
 import { PreferenceStore } from '../../data/PreferenceStore';
 import { AppContext } from '../../core/AppContext';
 import { AppEvents } from '../../core/AppEvents';

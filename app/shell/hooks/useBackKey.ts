@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 
-import { BackKey } from '../../platform/BackKey';
+import { BackKey } from '../../platform/BackKey/BackKey';
 
 /**
  * Gives the back key to `handler` while the component is mounted (and `enabled`). The

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { AppUpdates } from '../../platform/AppUpdates';
+import { AppUpdates } from '../../platform/AppUpdates/AppUpdates';
 
 /** Whether a new build of the app waits to be taken; starts watching for one on mount. */
 export function useUpdateOffer(): boolean {

@@ -1,4 +1,4 @@
-import type { OfflineFileStore } from '../../../platform/OfflineFiles.types';
+import type { OfflineFileStore } from '../../../platform/OfflineFiles/OfflineFiles.types';
 
 /** A refusal as the browser reports a full quota. */
 export function quotaRefusal(): Error {

@@ -1,0 +1,58 @@
+import type { OfflineFileStore } from './OfflineFiles.types';
+import {
+  KEPT_BYTES_HEADER,
+  OFFLINE_AUDIO_CACHE_NAME,
+  OFFLINE_INDEX_KEY,
+  keptCopyAddress,
+} from '../offlineAudioCache';
+
+function cacheStorage(): CacheStorage {
+  if (typeof caches === 'undefined') throw new Error('this browser offers no Cache Storage');
+  return caches;
+}
+
+const openCache = () => cacheStorage().open(OFFLINE_AUDIO_CACHE_NAME);
+
+function cutShort(url: string): Error {
+  return new Error(`the reply for ${url} is not whole`);
+}
+
+/** The songs kept for offline listening in the page's Cache Storage. */
+export const OfflineFiles = {
+  async download(url, expectedBytes?) {
+    const reply = await fetch(url, { credentials: 'omit' });
+    if (reply.status !== 200) throw new Error(`${url} answered ${reply.status}`);
+    const body = await reply.blob();
+    const announced = Number(reply.headers.get('Content-Length') ?? NaN);
+    if (Number.isFinite(announced) && announced !== body.size) throw cutShort(url);
+    if (expectedBytes !== undefined && expectedBytes !== body.size) throw cutShort(url);
+    const headers = new Headers({
+      'Content-Type': reply.headers.get('Content-Type') ?? 'application/octet-stream',
+      'Content-Length': String(body.size),
+      [KEPT_BYTES_HEADER]: String(body.size),
+    });
+    // A refused write rejects with the browser's own QuotaExceededError.
+    await (await openCache()).put(url, new Response(body, { status: 200, headers }));
+    return body.size;
+  },
+  async sizeOf(url) {
+    const kept = await (await openCache()).match(url);
+    return kept ? (await kept.blob()).size : null;
+  },
+  async remove(url) {
+    await (await openCache()).delete(url);
+  },
+  async readIndex() {
+    const kept = await (await openCache()).match(OFFLINE_INDEX_KEY);
+    return kept ? kept.text() : null;
+  },
+  async writeIndex(text) {
+    const headers = { 'Content-Type': 'application/json' };
+    await (await openCache()).put(OFFLINE_INDEX_KEY, new Response(text, { headers }));
+  },
+  async clear() {
+    await cacheStorage().delete(OFFLINE_AUDIO_CACHE_NAME);
+  },
+  // The service worker answers this address from the cache, seeking included.
+  playableUrl: keptCopyAddress,
+} satisfies OfflineFileStore;
