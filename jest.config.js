@@ -10,7 +10,7 @@ const nodeSide = [
 module.exports = {
   // A screen's first render pays for loading its modules, which can take seconds on a busy
   // machine.
-  testTimeout: 15_000,
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'app',
