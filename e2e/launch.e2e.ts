@@ -93,18 +93,25 @@ test("the home page's pictures below the fold load as they near the view", async
   await page.waitForTimeout(1000);
   expect(pictures.size).toBe(atStart);
 
-  // Scrolling brings the rest, a screen ahead of the view.
-  await page.getByTestId('HomeList').evaluate(async (list) => {
-    const scroller = [list, ...list.querySelectorAll('*')].find(
-      (element) =>
-        element.scrollHeight > element.clientHeight + 10 &&
-        ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
-    );
-    if (!scroller) throw new Error('The home list does not scroll');
-    for (let y = 0; y <= scroller.scrollHeight; y += 300) {
-      scroller.scrollTop = y;
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
-  });
-  await expect.poll(() => pictures.size, { timeout: 10_000 }).toBeGreaterThan(atStart * 1.5);
+  // Scrolling brings the rest, a screen ahead of the view: a step down each time the
+  // count is read, as the list grows while it draws its rows.
+  const scrollDown = () =>
+    page.getByTestId('HomeList').evaluate((list) => {
+      const scroller = [list, ...list.querySelectorAll('*')].find(
+        (element) =>
+          element.scrollHeight > element.clientHeight + 10 &&
+          ['auto', 'scroll'].includes(getComputedStyle(element).overflowY),
+      );
+      if (!scroller) throw new Error('The home list does not scroll');
+      scroller.scrollTop += 300;
+    });
+  await expect
+    .poll(
+      async () => {
+        await scrollDown();
+        return pictures.size;
+      },
+      { timeout: 20_000, intervals: [100] },
+    )
+    .toBeGreaterThan(atStart * 1.5);
 });

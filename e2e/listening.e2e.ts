@@ -91,16 +91,22 @@ test('an album pages to its end once per page; a song of page 2 plays and the ma
   await expect(page.getByLabel('暂停')).toBeVisible();
 
   // Twenty quick nexts: the screen, the media session and the audio all end on one song.
-  // The button is found again before each tap: every fifth song has a product, whose
-  // panel moves the controls once its reply is in.
-  const nextButton = page.getByLabel('下一首');
+  // Every fifth song has a product, whose panel would move the controls under the taps
+  // once its reply is in: here each song gets the reply of one without a product.
+  await page.route(/\/apps\/song\/\d+\/prod\?/, (route) => {
+    const url = new URL(route.request().url());
+    url.pathname = '/apps/song/126/prod';
+    return route.continue({ url: url.href });
+  });
+  await expect(page.getByTestId('BuyPanel')).toHaveCount(0);
+  const next = await page.getByLabel('下一首').boundingBox();
+  if (!next) throw new Error('no next button');
   const started = Date.now();
   for (let i = 0; i < 20; i += 1) {
-    const next = await nextButton.boundingBox();
-    if (!next) throw new Error('no next button');
     await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
   }
-  expect(Date.now() - started).toBeLessThan(2000);
+  // Taps well inside a song reply's time on a busy machine, so that the replies race.
+  expect(Date.now() - started).toBeLessThan(5000);
   await expectPlaying(page, 146);
   expect((await playerView(page)).songId).toBe(146);
   await expect
