@@ -105,7 +105,7 @@ test('an album pages to its end once per page; a song of page 2 plays and the ma
   for (let i = 0; i < 20; i += 1) {
     await page.mouse.click(next.x + next.width / 2, next.y + next.height / 2);
   }
-  // Taps well inside a song reply's time on a busy machine, so that the replies race.
+  // Quicker than each song's audio gets going (a tap takes ~100 ms on a busy machine).
   expect(Date.now() - started).toBeLessThan(5000);
   await expectPlaying(page, 146);
   expect((await playerView(page)).songId).toBe(146);
