@@ -65,6 +65,23 @@ const screenImports = {
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
+// Colours and type sizes are named once, in the theme: anywhere else in the app a colour
+// written out (hex, rgb, hsl; in a string, a template or a JSX attribute) or a font size
+// given as a number is an error.
+const colourLiteral = '/#[0-9a-fA-F]{3,8}\\b|\\b(rgba?|hsla?)\\(/';
+const themeNames = 'Name it from the theme (app/res/theme).';
+const themeSyntax = [
+  { selector: `Literal[value=${colourLiteral}]`, message: `A colour literal. ${themeNames}` },
+  {
+    selector: `TemplateElement[value.raw=${colourLiteral}]`,
+    message: `A colour literal. ${themeNames}`,
+  },
+  {
+    selector: "Property[key.name='fontSize'] > Literal",
+    message: `A font size literal. ${themeNames}`,
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -97,6 +114,13 @@ module.exports = defineConfig([
     ignores: [...vendorAdapters, ...testFiles],
     rules: {
       'no-restricted-imports': ['error', vendorModules],
+    },
+  },
+  {
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/res/theme/**', ...testFiles],
+    rules: {
+      'no-restricted-syntax': ['error', ...themeSyntax],
     },
   },
   {

@@ -1,32 +1,12 @@
-import path from 'node:path';
-
-import { ESLint, type Linter } from 'eslint';
+import { rulesBroken } from './testing/lintFixture';
 
 // The lint rules on imports, run on made-up files at real places of the tree: the layers
 // point down only, and vendor modules stay inside their adapters.
-const root = path.resolve(__dirname, '..');
-// The config is handed in, not looked up: the lookup loads it by a dynamic import, which
-// Jest's module system does not run. The circle rule walks the files on disk, which these
-// made-up files are not, and is left out.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const config = require('../eslint.config.js') as Linter.Config[];
-const eslint = new ESLint({
-  cwd: root,
-  overrideConfigFile: true,
-  overrideConfig: [...config, { rules: { 'import/no-cycle': 'off' } }],
-});
-
 const LAYERS = 'import/no-restricted-paths';
 const RESTRICTED = 'no-restricted-imports';
 
-async function importRulesBroken(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(`${code}\nexport {};\n`, {
-    filePath: path.join(root, file),
-  });
-  return result.messages
-    .map((message) => message.ruleId ?? message.message)
-    .filter((rule) => rule === LAYERS || rule === RESTRICTED);
-}
+const importRulesBroken = (file: string, code: string) =>
+  rulesBroken(file, code, [LAYERS, RESTRICTED]);
 
 describe('import rules', () => {
   it.each([

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colours, typeSizes } from '../res/theme';
 import { scaleSize } from '../shell/scale';
 
 interface AccountButtonProps {
@@ -26,9 +27,9 @@ const styles = StyleSheet.create({
     alignSelf: 'center',
     height: 45,
     borderRadius: 22.5,
-    backgroundColor: '#fc6078',
+    backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { color: '#fff', fontSize: 16, fontWeight: 'bold' },
+  text: { color: colours.text.onColour, fontSize: typeSizes.large, fontWeight: 'bold' },
 });

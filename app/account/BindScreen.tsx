@@ -11,6 +11,7 @@ import {
 
 import { Images } from '../res';
 import { pictureSizes } from '../res/sizes';
+import { colours, typeSizes } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
 import { NavigationUtil } from '../shell/NavigationUtil';
@@ -23,7 +24,6 @@ import { bindTip, codeRequestTip } from './bindTips';
 import { mergeFavourites } from './mergeFavourites';
 import { LOGIN_FAULT, completeSignIn, postWechatLogin } from './signInAtServer';
 import { COUNTDOWN_IDLE, useCodeCountdown } from './useCodeCountdown';
-import { TEXT_GREY } from '../shell/textColours';
 
 interface FieldRowProps {
   icon: ImageSourcePropType;
@@ -43,7 +43,7 @@ function FieldRow({ icon, iconSize, placeholder, value, onChangeText, children }
         <TextInput
           style={styles.field}
           placeholder={placeholder}
-          placeholderTextColor={TEXT_GREY}
+          placeholderTextColor={colours.text.secondary}
           keyboardType="numeric"
           inputMode="numeric"
           value={value}
@@ -159,13 +159,13 @@ export function BindScreen({ navigation, route }: ScreenProps<'BindScreen'>) {
 const EDGE = 25;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.ground.page },
   title: {
     marginTop: 20,
     marginLeft: EDGE,
-    fontSize: 25,
+    fontSize: typeSizes.headline,
     fontWeight: 'bold',
-    color: '#333',
+    color: colours.text.dark,
   },
   row: {
     marginTop: 20,
@@ -181,17 +181,17 @@ const styles = StyleSheet.create({
     minWidth: 0,
     marginLeft: 15,
     paddingVertical: 4,
-    fontSize: 14,
-    color: '#333',
+    fontSize: typeSizes.body,
+    color: colours.text.dark,
     outlineWidth: 0,
   },
-  codeButton: { fontSize: 14 },
-  codeReady: { color: '#fc6087' },
-  codeWaiting: { color: '#999999' },
+  codeButton: { fontSize: typeSizes.body },
+  codeReady: { color: colours.pink },
+  codeWaiting: { color: colours.text.light },
   line: {
     marginTop: 12,
     marginHorizontal: EDGE,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#dddddd',
+    backgroundColor: colours.line.field,
   },
 });

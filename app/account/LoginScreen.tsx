@@ -6,6 +6,7 @@ import { WECHAT, type WechatAuthResult } from '../platform/UMShare/UMShare.types
 import { pictureSizes } from '../res/sizes';
 import { Images } from '../res';
 import { AppContext, type DialogHandle } from '../core/AppContext';
+import { colours, typeSizes } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
 import { LoadingDialog } from '../shell/LoadingDialog';
@@ -110,7 +111,7 @@ const centredOnGround = (size: { width: number; height: number }) => ({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.ground.page },
   logo: { alignSelf: 'center', marginTop: 20, ...ground },
   logoGround: { ...ground },
   logoShadow: centredOnGround(pictureSizes.ic_logo_shadow),
@@ -118,8 +119,8 @@ const styles = StyleSheet.create({
   title: {
     alignSelf: 'center',
     marginTop: 30,
-    fontSize: 18,
+    fontSize: typeSizes.title,
     fontWeight: 'bold',
-    color: '#333',
+    color: colours.text.dark,
   },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet } from 'react-native';
 
 import { Images } from '../res';
+import { colours } from '../res/theme';
 
 /** The round button that scrolls the home page back to its top. */
 export function BackToTopButton({ onPress }: { onPress: () => void }) {
@@ -25,7 +26,7 @@ const styles = StyleSheet.create({
     width: 40,
     height: 40,
     borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.2)',
+    backgroundColor: colours.shade.button,
     alignItems: 'center',
     justifyContent: 'center',
   },

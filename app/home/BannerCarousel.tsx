@@ -11,13 +11,13 @@ import {
 
 import { KeyDown } from '../platform/KeyDown/KeyDown';
 import { Images } from '../res';
+import { colours } from '../res/theme';
 import { useReducedMotion } from '../shell/hooks/useReducedMotion';
 import type { AppNavigation } from '../shell/routes';
 import { BannerSlide, openBannerTarget } from './BannerSlide';
 import { bannerSizes, type BannerSizes } from './bannerSizes';
 import { CarouselMotion } from './CarouselMotion';
 import { drawnItems, startSlide } from './carouselLoop';
-import { HomeColors } from './cellStyles';
 import { useAppActive } from './useAppActive';
 import { useCarouselAutoplay } from './useCarouselAutoplay';
 import { useScreenFocused } from './useScreenFocused';
@@ -149,7 +149,7 @@ export function BannerCarousel({ bannerData, navigation }: BannerCarouselProps) 
 
 const styles = StyleSheet.create({
   band: {
-    backgroundColor: HomeColors.accent,
+    backgroundColor: colours.accent,
     paddingTop: 10,
     paddingBottom: 4,
     overflow: 'hidden',

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { HomeColors } from './cellStyles';
+import { colours, typeSizes } from '../res/theme';
 
 interface DialogButtonsProps {
   first: string;
@@ -33,8 +33,13 @@ export function DialogButtons({ first, second, onFirst, onSecond }: DialogButton
 
 /** Title and text lines of the two dialogs. */
 export const dialogText = StyleSheet.create({
-  title: { fontSize: 17, color: HomeColors.ink, fontWeight: 'bold', textAlign: 'center' },
-  line: { fontSize: 14, color: '#333333', textAlign: 'center', lineHeight: 22 },
+  title: {
+    fontSize: typeSizes.dialogTitle,
+    color: colours.text.ink,
+    fontWeight: 'bold',
+    textAlign: 'center',
+  },
+  line: { fontSize: typeSizes.body, color: colours.text.dark, textAlign: 'center', lineHeight: 22 },
 });
 
 const styles = StyleSheet.create({
@@ -47,8 +52,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginHorizontal: 7.5,
   },
-  filled: { backgroundColor: HomeColors.accent },
-  outlined: { borderWidth: 1, borderColor: HomeColors.accent },
-  filledText: { color: '#fff', fontSize: 15 },
-  outlinedText: { color: HomeColors.accent, fontSize: 15 },
+  filled: { backgroundColor: colours.accent },
+  outlined: { borderWidth: 1, borderColor: colours.accent },
+  filledText: { color: colours.text.onColour, fontSize: typeSizes.medium },
+  outlinedText: { color: colours.accent, fontSize: typeSizes.medium },
 });

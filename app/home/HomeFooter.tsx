@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { HomeColors } from './cellStyles';
+import { colours, typeSizes } from '../res/theme';
 
 /** The end of the home page: "您已经到达宇宙边缘" between two thin lines. */
 export function HomeFooter() {
@@ -21,6 +21,6 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: HomeColors.line },
-  text: { marginHorizontal: 15, fontSize: 12, color: HomeColors.grey },
+  line: { flex: 1, height: StyleSheet.hairlineWidth, backgroundColor: colours.line.field },
+  text: { marginHorizontal: 15, fontSize: typeSizes.caption, color: colours.text.secondary },
 });

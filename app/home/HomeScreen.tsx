@@ -14,6 +14,7 @@ import { RefreshableList } from '../platform/RefreshableList/RefreshableList';
 import type { RefreshableListProps } from '../platform/RefreshableList/RefreshableList.types';
 import { AppContext, type DialogHandle } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
+import { colours } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
@@ -34,7 +35,6 @@ import { useScreenFocused } from './useScreenFocused';
 import { watchNetwork } from './watchNetwork';
 
 export const REFRESH_TITLE = '下拉刷新....';
-export const REFRESH_COLOR = '#ff325a';
 /** Rows drawn at first: more than a phone's screen holds. */
 const FIRST_ROWS = 6;
 /** Screens of rows kept drawn: the one on show and one above and below it. */
@@ -161,7 +161,7 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
         refreshing={false}
         onRefresh={_requestModules}
         refreshTitle={REFRESH_TITLE}
-        refreshColor={REFRESH_COLOR}
+        refreshColor={colours.refresh.home}
         testID="HomeList"
       />
       {currentPlaySong ? (
@@ -179,6 +179,6 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  page: { flex: 1, backgroundColor: '#fff' },
+  screen: { flex: 1, backgroundColor: colours.ground.page },
+  page: { flex: 1, backgroundColor: colours.ground.page },
 });

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../res';
+import { colours, typeSizes } from '../res/theme';
 import type { CellData } from './CellData';
 import { CoverImage } from './CoverImage';
 import { cellText, MARGIN } from './cellStyles';
@@ -63,12 +64,12 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 6,
     borderRadius: 9,
-    backgroundColor: 'rgba(0,0,0,0.45)',
+    backgroundColor: colours.shade.card,
     flexDirection: 'row',
     alignItems: 'center',
   },
   wave: { width: 12, height: 10, marginRight: 3 },
-  listenText: { fontSize: 12, color: '#f5f5f5' },
+  listenText: { fontSize: typeSizes.caption, color: colours.text.onShade },
   name: { width: LESSON_CARD, marginTop: 8 },
   userName: { width: LESSON_CARD, marginTop: 4 },
 });

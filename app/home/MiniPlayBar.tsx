@@ -3,8 +3,8 @@ import { Image, Pressable, StyleSheet, Text } from 'react-native';
 import { SleepTimeLeft } from '../listening/bedtime/SleepTimeLeft';
 import type { PlayableSong } from '../listening/PlayableSong';
 import { Images } from '../res';
+import { colours, typeSizes } from '../res/theme';
 import { CoverImage } from './CoverImage';
-import { HomeColors } from './cellStyles';
 
 export const MINI_BAR_HEIGHT = 50;
 
@@ -46,17 +46,23 @@ export function MiniPlayBar({ song, isPlaying, onPress }: MiniPlayBarProps) {
 const styles = StyleSheet.create({
   bar: {
     height: MINI_BAR_HEIGHT,
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: colours.shade.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 0 },
     elevation: 6,
   },
   cover: { width: 34, height: 34, borderRadius: 17, marginLeft: 15 },
-  name: { position: 'absolute', left: 59, right: 115, fontSize: 14, color: HomeColors.ink },
+  name: {
+    position: 'absolute',
+    left: 59,
+    right: 115,
+    fontSize: typeSizes.body,
+    color: colours.text.ink,
+  },
   timeLeft: { position: 'absolute', right: 55 },
   icon: { position: 'absolute', right: 18, width: 25, height: 25 },
 });

@@ -1,6 +1,7 @@
 import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
-import { HomeColors, MARGIN } from './cellStyles';
+import { colours, typeSizes } from '../res/theme';
+import { MARGIN } from './cellStyles';
 
 /** A section's header: its kind's icon and its heading. */
 export function ModuleHeader({ icon, name }: { icon: ImageSourcePropType; name: string }) {
@@ -25,5 +26,11 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   icon: { width: 20, height: 20 },
-  name: { flex: 1, marginLeft: 10, fontSize: 16, fontWeight: 'bold', color: HomeColors.ink },
+  name: {
+    flex: 1,
+    marginLeft: 10,
+    fontSize: typeSizes.large,
+    fontWeight: 'bold',
+    color: colours.text.ink,
+  },
 });

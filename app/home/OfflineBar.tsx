@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours, typeSizes } from '../res/theme';
+
 export const OFFLINE_BAR_TEXT = '网络已断开，仅可播放已缓存的音频';
 
 /** The thin bar over the home page while the device has no connection. */
@@ -18,8 +20,8 @@ const styles = StyleSheet.create({
     height: 28,
     justifyContent: 'center',
     alignItems: 'center',
-    backgroundColor: '#fff4e5',
+    backgroundColor: colours.offline.ground,
   },
   // A deep amber: 5.4:1 on the pale bar.
-  text: { fontSize: 12, color: '#935700' },
+  text: { fontSize: typeSizes.caption, color: colours.offline.text },
 });

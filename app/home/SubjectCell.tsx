@@ -1,8 +1,9 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../res';
+import { colours } from '../res/theme';
 import { CoverImage } from './CoverImage';
-import { cellText, HomeColors, MARGIN } from './cellStyles';
+import { cellText, MARGIN } from './cellStyles';
 
 /** The height of the subject's picture for each point of its width (89 / 343). */
 export const SUBJECT_PICTURE_RATIO = 89 / 343;
@@ -50,7 +51,7 @@ const styles = StyleSheet.create({
   cell: { marginLeft: MARGIN },
   picture: { borderTopLeftRadius: 10, borderTopRightRadius: 10 },
   panel: {
-    backgroundColor: HomeColors.panel,
+    backgroundColor: colours.ground.panel,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     paddingHorizontal: 10,

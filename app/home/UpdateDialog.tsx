@@ -4,6 +4,7 @@ import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native
 import { openWithSystem } from '../platform/openWithSystem';
 import { Images } from '../res';
 import type { AppContextFields } from '../core/AppContext';
+import { colours } from '../res/theme';
 import { DialogFrame } from '../shell/DialogFrame';
 import { DialogButtons, dialogText } from './DialogButtons';
 
@@ -78,7 +79,12 @@ const styles = StyleSheet.create({
     overflow: 'visible',
     borderRadius: 0,
   },
-  card: { marginTop: 20, backgroundColor: '#fff', borderRadius: 10, alignItems: 'center' },
+  card: {
+    marginTop: 20,
+    backgroundColor: colours.ground.page,
+    borderRadius: 10,
+    alignItems: 'center',
+  },
   iconSpace: { width: 104, height: 106 },
   icon: { position: 'absolute', top: 0, left: (270 - 104) / 2, width: 104, height: 106 },
   firstLine: { marginTop: 12 },

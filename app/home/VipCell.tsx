@@ -1,9 +1,10 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../res';
+import { colours, typeSizes } from '../res/theme';
 import type { CellData } from './CellData';
 import { CoverImage } from './CoverImage';
-import { cellText, columnWidth, HomeColors, MARGIN } from './cellStyles';
+import { cellText, columnWidth, MARGIN } from './cellStyles';
 
 /** A VIP cell: a square cover, the two lines on a grey panel, and the "VIP免费" label. */
 export function VipCell({ cell, onPress }: { cell: CellData; onPress: () => void }) {
@@ -46,7 +47,7 @@ const styles = StyleSheet.create({
   cover: { borderRadius: 10 },
   episodes: { position: 'absolute', top: 0, left: 0, height: 28, justifyContent: 'center' },
   panel: {
-    backgroundColor: HomeColors.panel,
+    backgroundColor: colours.ground.panel,
     borderBottomLeftRadius: 10,
     borderBottomRightRadius: 10,
     paddingHorizontal: 10,
@@ -60,8 +61,8 @@ const styles = StyleSheet.create({
     height: 18,
     paddingHorizontal: 6,
     borderRadius: 9,
-    backgroundColor: '#fbe6bd',
+    backgroundColor: colours.vip.labelGround,
     justifyContent: 'center',
   },
-  labelText: { fontSize: 10, color: '#8a5a12' },
+  labelText: { fontSize: typeSizes.tiny, color: colours.vip.labelText },
 });

@@ -1,14 +1,6 @@
 import { StyleSheet } from 'react-native';
-import { TEXT_GREY } from '../shell/textColours';
 
-/** Colours and type shared by the home page's sections and cells. */
-export const HomeColors = {
-  ink: '#1d1d1d',
-  grey: TEXT_GREY,
-  panel: '#f6f6f6',
-  line: '#dddddd',
-  accent: '#fc6078',
-};
+import { colours, typeSizes } from '../res/theme';
 
 /** Outer margin and gap of the home page's columns. */
 export const MARGIN = 15;
@@ -19,7 +11,7 @@ export function columnWidth(windowWidth: number): number {
 }
 
 export const cellText = StyleSheet.create({
-  name: { fontSize: 13, lineHeight: 18, color: HomeColors.ink },
-  userName: { fontSize: 11, lineHeight: 15, color: HomeColors.grey },
-  episodes: { color: '#fff', fontSize: 12, marginLeft: 8 },
+  name: { fontSize: typeSizes.small, lineHeight: 18, color: colours.text.ink },
+  userName: { fontSize: typeSizes.cellDetail, lineHeight: 15, color: colours.text.secondary },
+  episodes: { color: colours.text.onColour, fontSize: typeSizes.caption, marginLeft: 8 },
 });

@@ -11,9 +11,11 @@ import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { AlbumScreen } from './AlbumScreen';
 import type { PlayableSong } from './PlayableSong';
-import { ACCENT } from './SongRow';
 import { screenProps } from './testing/screenProps';
 import { signIn, songJson, setUpScreenTests } from './testing/screenFixture';
+
+/** The accent colour that marks the current song. */
+const ACCENT = '#fc6078';
 
 const fixture = setUpScreenTests();
 

@@ -12,6 +12,7 @@ import {
 import type { Song } from '../data/records';
 import { RefreshableList } from '../platform/RefreshableList/RefreshableList';
 import { AppContext } from '../core/AppContext';
+import { colours } from '../res/theme';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { NoNetworkView } from '../shell/NoNetworkView';
 import { NavigationUtil } from '../shell/NavigationUtil';
@@ -166,6 +167,6 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  list: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.ground.page },
+  list: { flex: 1, backgroundColor: colours.ground.page },
 });

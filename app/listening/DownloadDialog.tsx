@@ -6,6 +6,7 @@ import { MarketComment } from '../platform/MarketComment/MarketComment';
 import { Images } from '../res';
 import { AppConfig } from '../core/AppConfig';
 import type { DialogHandle } from '../core/AppContext';
+import { colours, typeSizes } from '../res/theme';
 import { DialogFrame } from '../shell/DialogFrame';
 import { PictureButton } from '../shell/PictureButton';
 
@@ -87,12 +88,12 @@ const styles = StyleSheet.create({
   },
   closeImage: { width: 13, height: 13 },
   picture: { width: 125, height: 125 },
-  title: { marginTop: 27, fontSize: 14, color: '#1d1d1d' },
+  title: { marginTop: 27, fontSize: typeSizes.body, color: colours.text.ink },
   description: {
     marginTop: 10,
     marginHorizontal: 15,
-    fontSize: 14,
-    color: '#1d1d1d',
+    fontSize: typeSizes.body,
+    color: colours.text.ink,
     textAlign: 'center',
   },
   button: {
@@ -100,9 +101,9 @@ const styles = StyleSheet.create({
     width: 230,
     height: 45,
     borderRadius: 22.5,
-    backgroundColor: '#fc6078',
+    backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 16 },
+  buttonText: { color: colours.text.onColour, fontSize: typeSizes.large },
 });

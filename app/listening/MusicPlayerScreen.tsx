@@ -4,6 +4,7 @@ import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 're
 import { OfflineSongs } from '../data/offline/OfflineSongs';
 import type { Song } from '../data/records';
 import { AppContext } from '../core/AppContext';
+import { colours } from '../res/theme';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { NoNetworkView } from '../shell/NoNetworkView';
@@ -204,7 +205,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
 const PLAYER_FITS_HEIGHT = 640;
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  player: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.ground.page },
+  player: { flex: 1, backgroundColor: colours.ground.page },
   playerContent: { flexGrow: 1 },
 });

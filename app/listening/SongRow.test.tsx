@@ -3,7 +3,10 @@ import { StyleSheet, Text } from 'react-native';
 
 import { Song } from '../data/records';
 import { AppContext } from '../core/AppContext';
-import { ACCENT, SONG_ROW_HEIGHT, SongRow, uploaderName, type SongRowSong } from './SongRow';
+import { SONG_ROW_HEIGHT, SongRow, uploaderName, type SongRowSong } from './SongRow';
+
+/** The accent colour that marks the current song. */
+const ACCENT = '#fc6078';
 
 function serverSong(json: object): Song {
   const song = new Song();

@@ -5,8 +5,8 @@ import { TimeUtil } from '../data/TimeUtil';
 import { TextSpaces } from '../platform/TextSpaces/TextSpaces';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
+import { colours, typeSizes } from '../res/theme';
 import { CoverImage } from './CoverImage';
-import { TEXT_GREY } from '../shell/textColours';
 import { spokenSongRow } from './spokenRow';
 
 /** Every row of a song list is this high, its separator included (for `getItemLayout`). */
@@ -14,8 +14,6 @@ export const SONG_ROW_HEIGHT = 80;
 
 /** The height of a row of the favourites and the play history (`variant="library"`). */
 export const LIBRARY_SONG_ROW_HEIGHT = 72;
-
-export const ACCENT = '#fc6078';
 
 /**
  * What a row shows of a song: a server `Song` (uploader in `user`) or a stored song of
@@ -115,16 +113,16 @@ const styles = StyleSheet.create({
     height: SONG_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     paddingLeft: 16,
     paddingRight: 15,
   },
   cover: { width: 50, height: 50, borderRadius: 10 },
   texts: { flex: 1, marginLeft: 10, justifyContent: 'center' },
-  name: { fontSize: 14, color: '#1d1d1d' },
-  currentName: { color: ACCENT, marginTop: 6 },
-  details: { marginTop: 8, fontSize: 12, color: TEXT_GREY },
-  current: { color: ACCENT },
+  name: { fontSize: typeSizes.body, color: colours.text.ink },
+  currentName: { color: colours.accent, marginTop: 6 },
+  details: { marginTop: 8, fontSize: typeSizes.caption, color: colours.text.secondary },
+  current: { color: colours.accent },
   playing: { width: 18, height: 17, marginLeft: 10 },
   libraryRow: { height: LIBRARY_SONG_ROW_HEIGHT },
   dimmed: { opacity: 0.4 },
@@ -136,7 +134,7 @@ const styles = StyleSheet.create({
     right: 0,
     bottom: 0,
     height: StyleSheet.hairlineWidth,
-    backgroundColor: '#e5e5e5',
+    backgroundColor: colours.line.divider,
   },
 });
 

@@ -3,9 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DialogHandle } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
+import { colours, typeSizes } from '../res/theme';
 import { DialogFrame } from '../shell/DialogFrame';
-
-const ACCENT = '#fc6078';
 
 /** Asks before the cache is cleared; "确定" emits `clearCache`, "取消" and back only close. */
 export function ClearCacheDialog({ ref }: { ref?: Ref<DialogHandle> }) {
@@ -44,8 +43,18 @@ export function ClearCacheDialog({ ref }: { ref?: Ref<DialogHandle> }) {
 
 const styles = StyleSheet.create({
   card: { width: 270, borderRadius: 10, alignItems: 'center', paddingBottom: 20 },
-  title: { marginTop: 23, fontSize: 17, color: '#1d1d1d', textAlign: 'center' },
-  question: { marginTop: 13, fontSize: 14, color: '#1d1d1d', textAlign: 'center' },
+  title: {
+    marginTop: 23,
+    fontSize: typeSizes.dialogTitle,
+    color: colours.text.ink,
+    textAlign: 'center',
+  },
+  question: {
+    marginTop: 13,
+    fontSize: typeSizes.body,
+    color: colours.text.ink,
+    textAlign: 'center',
+  },
   // Side by side; with large text the card is narrower than both, and they stack.
   buttons: {
     marginTop: 25,
@@ -61,8 +70,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  confirm: { backgroundColor: ACCENT },
-  cancel: { borderWidth: 1, borderColor: ACCENT },
-  confirmText: { fontSize: 14, color: '#fff' },
-  cancelText: { fontSize: 14, color: ACCENT },
+  confirm: { backgroundColor: colours.accent },
+  cancel: { borderWidth: 1, borderColor: colours.accent },
+  confirmText: { fontSize: typeSizes.body, color: colours.text.onColour },
+  cancelText: { fontSize: typeSizes.body, color: colours.accent },
 });

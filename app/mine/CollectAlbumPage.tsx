@@ -1,6 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
+import { colours } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { NavigationUtil } from '../shell/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
@@ -43,5 +44,5 @@ export function CollectAlbumPage({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f5f5f5' },
+  list: { flex: 1, backgroundColor: colours.ground.list },
 });

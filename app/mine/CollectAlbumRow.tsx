@@ -6,7 +6,7 @@ import type { StoredAlbum } from '../data/LibraryDb';
 import { CoverImage } from '../listening/CoverImage';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
-import { TEXT_GREY } from '../shell/textColours';
+import { colours, typeSizes } from '../res/theme';
 
 export const COLLECT_ALBUM_ROW_HEIGHT = 72;
 
@@ -56,14 +56,14 @@ const styles = StyleSheet.create({
     height: COLLECT_ALBUM_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     paddingLeft: 16,
     paddingRight: 15,
   },
   cover: { width: 50, height: 50, borderRadius: 10 },
   texts: { flex: 1, marginLeft: 13, justifyContent: 'center' },
   nameLine: { flexDirection: 'row', alignItems: 'center' },
-  name: { flexShrink: 1, fontSize: 14, color: '#1d1d1d' },
+  name: { flexShrink: 1, fontSize: typeSizes.body, color: colours.text.ink },
   // 33 wide for the short counts; longer ones widen it on one line.
   pill: {
     marginLeft: 4,
@@ -72,13 +72,13 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     height: 14,
     borderRadius: 7,
-    backgroundColor: '#fc6078',
+    backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  pillText: { fontSize: 10, lineHeight: 14, color: '#fff' },
-  singer: { marginTop: 3, fontSize: 12, color: TEXT_GREY },
+  pillText: { fontSize: typeSizes.tiny, lineHeight: 14, color: colours.text.onColour },
+  singer: { marginTop: 3, fontSize: typeSizes.caption, color: colours.text.secondary },
   countLine: { marginTop: 3, flexDirection: 'row', alignItems: 'center' },
   praise: { width: 11, height: 10 },
-  count: { marginLeft: 4, fontSize: 12, color: TEXT_GREY },
+  count: { marginLeft: 4, fontSize: typeSizes.caption, color: colours.text.secondary },
 });

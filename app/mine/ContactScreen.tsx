@@ -1,5 +1,6 @@
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
+import { colours, typeSizes } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { InsetSeparator } from './InsetSeparator';
@@ -44,17 +45,17 @@ export function ContactScreen(_props: ScreenProps<'ContactScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colours.ground.list },
   entry: {
     height: 51,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     paddingLeft: 16,
     paddingRight: 15,
   },
-  label: { fontSize: 14, color: '#666666' },
-  value: { flex: 1, marginLeft: 26, fontSize: 14, color: '#1d1d1d' },
+  label: { fontSize: typeSizes.body, color: colours.text.mid },
+  value: { flex: 1, marginLeft: 26, fontSize: typeSizes.body, color: colours.text.ink },
   caption: { height: 39, justifyContent: 'center', paddingLeft: 15 },
-  captionText: { fontSize: 12, color: '#999999' },
+  captionText: { fontSize: typeSizes.caption, color: colours.text.light },
 });

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../res';
-import { TEXT_GREY } from '../shell/textColours';
+import { colours, typeSizes } from '../res/theme';
 
 /** An empty list: the empty picture centred on white over the page, its text under it. */
 export function EmptyListView({ text }: { text: string }) {
@@ -14,7 +14,12 @@ export function EmptyListView({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  page: {
+    flex: 1,
+    backgroundColor: colours.ground.page,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   logo: { width: 140, height: 150 },
-  text: { marginTop: 15, fontSize: 14, color: TEXT_GREY },
+  text: { marginTop: 15, fontSize: typeSizes.body, color: colours.text.secondary },
 });

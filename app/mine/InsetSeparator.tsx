@@ -1,5 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
+import { colours } from '../res/theme';
+
 /** The thin light-grey line between rows, 1 high, inset 15 from the left on white. */
 export function InsetSeparator() {
   return (
@@ -13,6 +15,6 @@ export function InsetSeparator() {
 export const SEPARATOR_HEIGHT = 1;
 
 const styles = StyleSheet.create({
-  strip: { height: SEPARATOR_HEIGHT, backgroundColor: '#fff' },
-  line: { flex: 1, marginLeft: 15, backgroundColor: '#f2f2f2' },
+  strip: { height: SEPARATOR_HEIGHT, backgroundColor: colours.ground.page },
+  line: { flex: 1, marginLeft: 15, backgroundColor: colours.line.separator },
 });

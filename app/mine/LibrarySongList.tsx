@@ -4,6 +4,7 @@ import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
 import type { StoredSong } from '../data/LibraryDb';
 import { useOfflinePlayable } from '../listening/offline/useOfflinePlayable';
 import { LIBRARY_SONG_ROW_HEIGHT, SongRow } from '../listening/SongRow';
+import { colours } from '../res/theme';
 import { NavigationUtil } from '../shell/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
 import { EmptyListView } from './EmptyListView';
@@ -78,5 +79,5 @@ export function LibrarySongList({
 }
 
 const styles = StyleSheet.create({
-  list: { flex: 1, backgroundColor: '#f5f5f5' },
+  list: { flex: 1, backgroundColor: colours.ground.list },
 });

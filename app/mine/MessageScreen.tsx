@@ -4,13 +4,13 @@ import type { Message } from '../data/records';
 import { CachedImage } from '../platform/CachedImage/CachedImage';
 import { RefreshableList } from '../platform/RefreshableList/RefreshableList';
 import { Images } from '../res';
+import { colours, typeSizes } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { EmptyListView } from './EmptyListView';
 import { InsetSeparator } from './InsetSeparator';
 import { shownText } from './messageTexts';
 import { useMessages } from './useMessages';
-import { TEXT_GREY } from '../shell/textColours';
 
 function MessageRow({ message }: { message: Message }) {
   return (
@@ -57,19 +57,19 @@ export function MessageScreen(_props: ScreenProps<'MessageScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
-  list: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colours.ground.page },
+  list: { flex: 1, backgroundColor: colours.ground.list },
   row: {
     minHeight: 70,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     paddingLeft: 15,
     paddingRight: 15,
     paddingVertical: 10,
   },
   channel: { width: 50, height: 50, borderRadius: 25 },
   texts: { flex: 1, marginLeft: 10 },
-  content: { fontSize: 14, color: '#1d1d1d' },
-  time: { marginTop: 9, fontSize: 12, color: TEXT_GREY },
+  content: { fontSize: typeSizes.body, color: colours.text.ink },
+  time: { marginTop: 9, fontSize: typeSizes.caption, color: colours.text.secondary },
 });

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../res';
+import { colours, typeSizes } from '../res/theme';
 import { scaleSize } from '../shell/scale';
 import { AvatarUtil } from './AvatarUtil';
 
@@ -50,7 +51,7 @@ export function MineHeader({ avatar, nickname }: { avatar: unknown; nickname: un
 }
 
 const styles = StyleSheet.create({
-  header: { height: HEADER_HEIGHT, backgroundColor: '#fc6078' },
+  header: { height: HEADER_HEIGHT, backgroundColor: colours.accent },
   row: {
     height: HEADER_HEIGHT - FOOT,
     flexDirection: 'row',
@@ -58,7 +59,13 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     paddingRight: 15,
   },
-  avatar: { width: 83, height: 83, borderRadius: 41.5, backgroundColor: '#fff' },
-  nickname: { flex: 1, marginLeft: 17, fontSize: 25, fontWeight: 'bold', color: '#fff' },
+  avatar: { width: 83, height: 83, borderRadius: 41.5, backgroundColor: colours.ground.page },
+  nickname: {
+    flex: 1,
+    marginLeft: 17,
+    fontSize: typeSizes.headline,
+    fontWeight: 'bold',
+    color: colours.text.onColour,
+  },
   rect: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
 });

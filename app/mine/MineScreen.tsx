@@ -4,6 +4,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import type { User } from '../data/records';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
+import { colours, typeSizes } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import type { AppNavigation, RouteName } from '../shell/routes';
@@ -53,10 +54,10 @@ export function MineScreen({ navigation }: MineScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.ground.page },
   entry: { height: 50, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 15 },
   icon: { width: 22, height: 22 },
-  text: { flex: 1, marginLeft: 12, fontSize: 16, color: '#1d1d1d' },
+  text: { flex: 1, marginLeft: 12, fontSize: typeSizes.large, color: colours.text.ink },
   more: { width: 8, height: 14 },
   separator: {
     position: 'absolute',
@@ -64,6 +65,6 @@ const styles = StyleSheet.create({
     right: 15,
     bottom: 0,
     height: 1,
-    backgroundColor: '#eeeeee',
+    backgroundColor: colours.line.entry,
   },
 });

@@ -1,5 +1,6 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
+import { colours } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { LibrarySongList } from './LibrarySongList';
@@ -26,5 +27,5 @@ export function RecentlyPlayScreen({ navigation }: ScreenProps<'RecentlyPlayScre
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.ground.page },
 });

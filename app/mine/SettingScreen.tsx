@@ -3,6 +3,7 @@ import { Image, Pressable, StatusBar, StyleSheet, Switch, Text, View } from 'rea
 
 import { PreferenceStore } from '../data/PreferenceStore';
 import { SwitchColours } from '../platform/SwitchColours/SwitchColours';
+import { colours, typeSizes } from '../res/theme';
 import { AppCache } from './appCache';
 import { Images } from '../res';
 import type { DialogHandle } from '../core/AppContext';
@@ -17,9 +18,6 @@ import { ClearCacheDialog } from './ClearCacheDialog';
 import { InsetSeparator } from './InsetSeparator';
 import { signOut } from './signOut';
 import { VolumeLimitRow } from './VolumeLimitRow';
-import { TEXT_GREY } from '../shell/textColours';
-
-const ACCENT = '#fc6078';
 
 /** The mobile-data reminder, the cache and signing out. */
 export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
@@ -64,7 +62,10 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
           style={styles.switch}
           value={switchIsOn}
           onValueChange={_changeRemind}
-          {...SwitchColours.switchColours({ off: '#e5e5e5', on: ACCENT }, '#fff')}
+          {...SwitchColours.switchColours(
+            { off: colours.switch.off, on: colours.switch.on },
+            colours.switch.thumb,
+          )}
           accessibilityLabel="2G/3G/4G流量提醒"
           testID="remindSwitch"
         />
@@ -97,19 +98,19 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#f5f5f5' },
+  page: { flex: 1, backgroundColor: colours.ground.list },
   entry: {
     height: 51,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     paddingLeft: 16,
   },
-  title: { flex: 1, fontSize: 14, color: '#1d1d1d' },
+  title: { flex: 1, fontSize: typeSizes.body, color: colours.text.ink },
   switch: { marginRight: 16 },
   // The text ends 32 from the edge, the arrow (8 wide) 16 from it.
-  size: { fontSize: 14, color: TEXT_GREY, marginRight: 8 },
+  size: { fontSize: typeSizes.body, color: colours.text.secondary, marginRight: 8 },
   more: { width: 8, height: 14, marginRight: 16 },
   signOut: { marginTop: 8, justifyContent: 'center', paddingLeft: 0 },
-  signOutText: { fontSize: 14, color: ACCENT },
+  signOutText: { fontSize: typeSizes.body, color: colours.accent },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { TabView } from 'react-native-tab-view';
 
 import { CoveredScreen } from '../platform/CoveredScreen/CoveredScreen';
+import { colours } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { CollectAlbumPage } from './CollectAlbumPage';
@@ -59,5 +60,5 @@ export function TabCollectScreen({ navigation }: ScreenProps<'TabCollectScreen'>
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.ground.page },
 });

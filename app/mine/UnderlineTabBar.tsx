@@ -1,6 +1,6 @@
 import { Pressable, StatusBar, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
-const ACCENT = '#fc6078';
+import { colours, typeSizes } from '../res/theme';
 
 interface UnderlineTabBarProps {
   tabNames: readonly string[];
@@ -49,18 +49,18 @@ export function UnderlineTabBar({
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, backgroundColor: '#fff' },
+  bar: { height: 50, backgroundColor: colours.ground.page },
   row: { flexDirection: 'row', height: 49 },
   tab: { height: 48, alignItems: 'center', justifyContent: 'center' },
-  name: { fontSize: 14, color: '#666666' },
-  activeName: { color: ACCENT },
+  name: { fontSize: typeSizes.body, color: colours.text.mid },
+  activeName: { color: colours.accent },
   underline: {
     position: 'absolute',
     bottom: 0,
     height: 2,
     borderRadius: 1,
-    backgroundColor: ACCENT,
+    backgroundColor: colours.accent,
   },
   hidden: { opacity: 0 },
-  line: { height: 1, backgroundColor: '#f2f2f2' },
+  line: { height: 1, backgroundColor: colours.line.separator },
 });

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { palette } from '../res/palette';
+import { colours, typeSizes } from '../res/theme';
 
 export const WEB_PAGE_FAILED_TEXT = '页面加载失败，点击重试';
 
@@ -22,10 +22,10 @@ export function WebViewFailure({ onRetry }: { onRetry(): void }) {
 const styles = StyleSheet.create({
   cover: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: palette.white,
+    backgroundColor: colours.ground.page,
     alignItems: 'center',
     justifyContent: 'center',
     zIndex: 1,
   },
-  text: { fontSize: 14, color: palette.grey },
+  text: { fontSize: typeSizes.body, color: colours.text.light },
 });

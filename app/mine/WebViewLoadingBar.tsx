@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
 
-import { palette } from '../res/palette';
+import { colours } from '../res/theme';
 
 /** A thin bar under the header that creeps on while a page loads. */
 export function WebViewLoadingBar() {
@@ -35,7 +35,7 @@ const styles = StyleSheet.create({
     left: '-100%',
     width: '200%',
     height: 2,
-    backgroundColor: palette.accent,
+    backgroundColor: colours.accent,
     zIndex: 2,
   },
 });

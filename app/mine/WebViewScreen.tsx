@@ -1,6 +1,7 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { WebFrame } from '../platform/WebFrame/WebFrame';
+import { colours } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { useWebViewPage } from './useWebViewPage';
@@ -33,5 +34,5 @@ export function WebViewScreen({ route }: ScreenProps<'WebViewScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#fff' },
+  page: { flex: 1, backgroundColor: colours.ground.page },
 });

@@ -3,7 +3,9 @@
 // foreground (the same drawing shrunk into the mask's safe circle, laid on a
 // ground of the accent colour).
 
-export const appIconGround = '#fc6078';
+import { colours } from './theme';
+
+export const appIconGround = colours.accent;
 
 export const appIcons = [
   { file: 'app-icon.png', size: 1024, inset: 0 },

@@ -5,7 +5,7 @@ import { Resvg } from '@resvg/resvg-js';
 import { PNG } from 'pngjs';
 
 import { appIcons } from './appIcons';
-import { palette } from './palette';
+import { pictureColours } from './theme';
 import { densities, pictureNames, pictureSizes, type PictureName } from './sizes';
 
 const resDir = __dirname;
@@ -94,7 +94,7 @@ describe('the rendered pictures', () => {
 });
 
 describe('the picture sources', () => {
-  const paletteColours = new Set<string>(Object.values(palette));
+  const paletteColours = new Set<string>(Object.values(pictureColours));
 
   it.each(pictureNames)('%s.svg declares its size and draws only in the palette', (name) => {
     const svg = readFileSync(path.join(resDir, `${name}.svg`), 'utf8');

@@ -2,6 +2,7 @@ import { useLayoutEffect } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { AppContext } from '../core/AppContext';
+import { colours } from '../res/theme';
 import { BarSpinner } from './BarSpinner';
 
 /**
@@ -26,11 +27,16 @@ export function ShowLoading() {
   return (
     <View style={styles.loading} testID="loading">
       <StatusBar barStyle="default" />
-      <BarSpinner size={10} color="#fc6078" />
+      <BarSpinner size={10} color={colours.accent} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
+  loading: {
+    flex: 1,
+    backgroundColor: colours.ground.page,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours, typeSizes } from '../res/theme';
+
 export const DATABASE_NOTICE_TEXT = '播放历史和收藏本次无法使用，请稍后重新打开应用';
 
 /**
@@ -32,8 +34,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 10,
     borderRadius: 8,
-    backgroundColor: 'rgba(0, 0, 0, 0.75)',
+    backgroundColor: colours.shade.notice,
   },
-  text: { flex: 1, color: '#fff', fontSize: 13, lineHeight: 18 },
-  dismiss: { marginLeft: 12, color: '#fc6078', fontSize: 14, fontWeight: '600' },
+  text: { flex: 1, color: colours.text.onColour, fontSize: typeSizes.small, lineHeight: 18 },
+  dismiss: { marginLeft: 12, color: colours.accent, fontSize: typeSizes.body, fontWeight: '600' },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { colours } from '../res/theme';
 import { useBackKey } from './hooks/useBackKey';
 
 interface DialogFrameProps {
@@ -50,10 +51,15 @@ export function DialogFrame({
 const styles = StyleSheet.create({
   shade: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colours.shade.dialog,
     alignItems: 'center',
     justifyContent: 'center',
   },
   // Never wider than the window (large text makes the window narrow in its own units).
-  box: { maxWidth: '92%', backgroundColor: '#fff', borderRadius: 10, overflow: 'hidden' },
+  box: {
+    maxWidth: '92%',
+    backgroundColor: colours.ground.page,
+    borderRadius: 10,
+    overflow: 'hidden',
+  },
 });

@@ -2,6 +2,7 @@ import { useImperativeHandle, useState, type Ref } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import type { DialogHandle } from '../core/AppContext';
+import { colours, typeSizes } from '../res/theme';
 import { BarSpinner } from './BarSpinner';
 import { DialogFrame } from './DialogFrame';
 
@@ -26,7 +27,7 @@ export function LoadingDialog({ desc, ref, onBackHidden }: LoadingDialogProps) {
       }}
       boxStyle={styles.box}
     >
-      <BarSpinner size={5} color="#fc6078" />
+      <BarSpinner size={5} color={colours.accent} />
       <Text style={styles.text}>{desc}</Text>
     </DialogFrame>
   );
@@ -40,5 +41,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  text: { marginLeft: 15, fontSize: 15, color: '#333' },
+  text: { marginLeft: 15, fontSize: typeSizes.medium, color: colours.text.dark },
 });

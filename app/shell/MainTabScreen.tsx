@@ -8,6 +8,7 @@ import { CoveredScreen } from '../platform/CoveredScreen/CoveredScreen';
 import { Toast } from '../platform/Toast/Toast';
 import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
+import { colours } from '../res/theme';
 import { useBaseScreen } from './BaseScreen';
 import { useAppEvent } from './hooks/useAppEvent';
 import { useBackKey } from './hooks/useBackKey';
@@ -101,5 +102,5 @@ export function MainTabScreen({ navigation }: ScreenProps<'MainTabScreen'>) {
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, backgroundColor: 'rgb(252,96,120)' },
+  container: { flex: 1, backgroundColor: colours.ground.mainTabs },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
+import { colours, typeSizes } from '../res/theme';
 import type { AppNavigation } from './routes';
 import { PictureButton } from './PictureButton';
 
@@ -44,8 +45,8 @@ export function NavHeader({ navigation, title, isWebNav = false }: NavHeaderProp
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, backgroundColor: '#fff', justifyContent: 'center' },
-  separator: { borderBottomWidth: 1, borderBottomColor: '#f2f2f2' },
+  bar: { height: 50, backgroundColor: colours.ground.page, justifyContent: 'center' },
+  separator: { borderBottomWidth: 1, borderBottomColor: colours.line.separator },
   back: {
     position: 'absolute',
     left: 0,
@@ -60,8 +61,8 @@ const styles = StyleSheet.create({
   title: {
     marginLeft: 60,
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: typeSizes.title,
     fontWeight: 'bold',
-    color: '#1d1d1d',
+    color: colours.text.ink,
   },
 });

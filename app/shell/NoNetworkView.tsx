@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../res';
-import { TEXT_GREY } from './textColours';
+import { colours, typeSizes } from '../res/theme';
 
 interface NoNetworkViewProps {
   onReload: () => void;
@@ -26,16 +26,16 @@ export function NoNetworkView({ onReload, missing = false }: NoNetworkViewProps)
 }
 
 const styles = StyleSheet.create({
-  page: { backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },
-  text: { marginTop: 16, fontSize: 14, color: TEXT_GREY },
+  page: { backgroundColor: colours.ground.page, alignItems: 'center', justifyContent: 'center' },
+  text: { marginTop: 16, fontSize: typeSizes.body, color: colours.text.secondary },
   button: {
     marginTop: 12,
     width: 100,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#fc6078',
+    backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 14 },
+  buttonText: { color: colours.text.onColour, fontSize: typeSizes.body },
 });

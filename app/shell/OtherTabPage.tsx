@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { TEXT_GREY } from './textColours';
+
+import { colours, typeSizes } from '../res/theme';
 
 export const OTHER_TAB_TITLE = '应用已在另一个标签页中打开';
 export const OTHER_TAB_BUTTON = '在此标签页中使用';
@@ -22,21 +23,32 @@ export function OtherTabPage({ onTakeOver }: { onTakeOver: () => void }) {
 
 const styles = StyleSheet.create({
   page: {
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  title: { fontSize: 18, color: '#333', fontWeight: '600', textAlign: 'center' },
-  text: { marginTop: 12, fontSize: 14, lineHeight: 20, color: TEXT_GREY, textAlign: 'center' },
+  title: {
+    fontSize: typeSizes.title,
+    color: colours.text.dark,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  text: {
+    marginTop: 12,
+    fontSize: typeSizes.body,
+    lineHeight: 20,
+    color: colours.text.secondary,
+    textAlign: 'center',
+  },
   button: {
     marginTop: 28,
     paddingHorizontal: 28,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fc6078',
+    backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 15 },
+  buttonText: { color: colours.text.onColour, fontSize: typeSizes.medium },
 });

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
 
 import { askToSignInForFavourite } from '../listening/askToSignIn';
+import { colours } from '../res/theme';
 import { missingPrecondition, type RouteFallback } from './routePreconditions';
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';
 import { openMessages } from './TopTabBar';
@@ -40,4 +41,4 @@ export function RoutePrecondition({ route, navigation, children }: RoutePrecondi
   return fallback ? <View style={styles.blank} /> : children;
 }
 
-const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: '#fff' } });
+const styles = StyleSheet.create({ blank: { flex: 1, backgroundColor: colours.ground.page } });

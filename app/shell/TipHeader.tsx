@@ -2,6 +2,7 @@ import { useEffect, useImperativeHandle, useRef, useState, type Ref } from 'reac
 import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../res';
+import { colours, typeSizes } from '../res/theme';
 import { useReducedMotion } from './hooks/useReducedMotion';
 import type { AppNavigation } from './routes';
 
@@ -78,7 +79,10 @@ export function TipHeader({ navigation, ref }: TipHeaderProps) {
         <Image source={Images.ic_close} style={styles.closeImage} />
       </Pressable>
       <Animated.View
-        style={[styles.tip, { top: move, backgroundColor: tip.isSuceess ? '#ff325a' : '#7f8ba0' }]}
+        style={[
+          styles.tip,
+          { top: move, backgroundColor: tip.isSuceess ? colours.tip.success : colours.tip.failure },
+        ]}
         pointerEvents="none"
         aria-live="polite"
         testID="tip"
@@ -93,7 +97,12 @@ export function TipHeader({ navigation, ref }: TipHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: HEAD_HEIGHT, backgroundColor: '#fff', zIndex: 10, overflow: 'visible' },
+  bar: {
+    height: HEAD_HEIGHT,
+    backgroundColor: colours.ground.page,
+    zIndex: 10,
+    overflow: 'visible',
+  },
   close: { height: HEAD_HEIGHT, width: 63, paddingLeft: 25, justifyContent: 'center' },
   closeImage: { width: 13, height: 13 },
   tip: {
@@ -106,5 +115,5 @@ const styles = StyleSheet.create({
     zIndex: 100,
   },
   tipImage: { width: 25, height: 25, marginLeft: 15 },
-  tipText: { marginLeft: 15, color: '#fff', fontSize: 15 },
+  tipText: { marginLeft: 15, color: colours.text.onColour, fontSize: typeSizes.medium },
 });

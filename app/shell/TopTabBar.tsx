@@ -4,6 +4,7 @@ import { Image, Pressable, StatusBar, StyleSheet, Text, View } from 'react-nativ
 import { Alert } from '../platform/Alert/Alert';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
+import { colours, typeSizes } from '../res/theme';
 import { useAppEvent } from './hooks/useAppEvent';
 import type { AppNavigation } from './routes';
 
@@ -79,9 +80,9 @@ const styles = StyleSheet.create({
   bar: { minHeight: 60, flexDirection: 'row', alignItems: 'center', paddingRight: 46 },
   tabs: { flex: 1, flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center' },
   tab: { marginLeft: 20, alignItems: 'center' },
-  title: { fontSize: 20, color: 'rgba(255,255,255,0.4)' },
-  activeTitle: { fontSize: 25, color: '#fff' },
-  underline: { width: 20, marginTop: 5, borderRadius: 2, backgroundColor: '#fff' },
+  title: { fontSize: typeSizes.tab, color: colours.text.onAccentFaded },
+  activeTitle: { fontSize: typeSizes.headline, color: colours.text.onColour },
+  underline: { width: 20, marginTop: 5, borderRadius: 2, backgroundColor: colours.text.onColour },
   message: {
     position: 'absolute',
     right: 16,

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppUpdates } from '../platform/AppUpdates/AppUpdates';
+import { colours, typeSizes } from '../res/theme';
 import { useUpdateOffer } from './hooks/useUpdateOffer';
 
 export const UPDATE_OFFER_TEXT = '有新版本，点击刷新';
@@ -38,10 +39,15 @@ const styles = StyleSheet.create({
   },
   toast: {
     maxWidth: '80%',
-    backgroundColor: 'rgba(40,40,40,0.9)',
+    backgroundColor: colours.toast.ground,
     paddingHorizontal: 16,
     paddingVertical: 8,
     borderRadius: 18,
   },
-  text: { color: '#fff', fontSize: 14, lineHeight: 20, textAlign: 'center' },
+  text: {
+    color: colours.text.onColour,
+    fontSize: typeSizes.body,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
 });

@@ -5,7 +5,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { palette } from '../../app/res/palette';
+import { pictureColours as palette } from '../../app/res/theme';
 import { densities, pictureNames, pictureSizes, type PictureName } from '../../app/res/sizes';
 import { pngPath, resDir } from './pictureFiles';
 import { dataUrl, renderSvg } from './renderSvg';

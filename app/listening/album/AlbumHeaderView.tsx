@@ -12,8 +12,8 @@ import {
 import { formatCount } from '../../data/formatCount';
 import type { Album } from '../../data/records';
 import { Images } from '../../res';
+import { colours, typeSizes } from '../../res/theme';
 import { CoverImage } from '../CoverImage';
-import { ACCENT } from '../SongRow';
 import { FoldableDescription } from './FoldableDescription';
 
 interface AlbumHeaderViewProps {
@@ -67,21 +67,21 @@ export const AlbumHeaderView = memo(function AlbumHeaderView(props: AlbumHeaderV
             <HeaderButton
               source={isCollect ? Images.ic_album_praise_select : Images.ic_album_praise_unselect}
               label={formatCount(props.collectCount)}
-              labelColour={isCollect ? ACCENT : '#666'}
+              labelColour={isCollect ? colours.accent : colours.text.mid}
               accessibilityLabel={isCollect ? '取消收藏' : '收藏'}
               onPress={props.onPraise}
             />
             <HeaderButton
               source={Images.ic_album_share}
               label=" 分享 "
-              labelColour="#666"
+              labelColour={colours.text.mid}
               accessibilityLabel="分享"
               onPress={props.onShare}
             />
             <HeaderButton
               source={Images.ic_album_downLoad}
               label=" 下载 "
-              labelColour="#666"
+              labelColour={colours.text.mid}
               accessibilityLabel="下载"
               onPress={props.onDownload}
             />
@@ -95,7 +95,7 @@ export const AlbumHeaderView = memo(function AlbumHeaderView(props: AlbumHeaderV
 });
 
 const styles = StyleSheet.create({
-  header: { backgroundColor: '#fff' },
+  header: { backgroundColor: colours.ground.page },
   // 167 high beside the cover; with large text the column goes under the cover and the
   // band grows.
   band: { minHeight: 167, flexDirection: 'row', flexWrap: 'wrap' },
@@ -105,8 +105,8 @@ const styles = StyleSheet.create({
     width: 134,
     height: 134,
     borderRadius: 10,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: colours.ground.page,
+    shadowColor: colours.shade.shadow,
     shadowOpacity: 0.15,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 2 },
@@ -121,8 +121,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
     marginRight: 10,
   },
-  name: { fontSize: 18, color: '#000' },
-  publisher: { marginTop: 15, fontSize: 12, color: '#666' },
+  name: { fontSize: typeSizes.title, color: colours.text.black },
+  publisher: { marginTop: 15, fontSize: typeSizes.caption, color: colours.text.mid },
   buttons: {
     marginTop: 30,
     width: 172,
@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   },
   button: { alignItems: 'center' },
   buttonImage: { width: 26, height: 26 },
-  buttonLabel: { marginTop: 4, fontSize: 13 },
-  line: { marginTop: 26, height: StyleSheet.hairlineWidth, backgroundColor: '#e5e5e5' },
+  buttonLabel: { marginTop: 4, fontSize: typeSizes.small },
+  line: { marginTop: 26, height: StyleSheet.hairlineWidth, backgroundColor: colours.line.divider },
 });

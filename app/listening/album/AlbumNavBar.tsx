@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../../res';
+import { colours, typeSizes } from '../../res/theme';
 import { PictureButton } from '../../shell/PictureButton';
 
 /** The album's own header: back at the left, the title (set while scrolled) in the middle. */
@@ -22,13 +23,13 @@ export function AlbumNavBar({ title, onBack }: { title: string; onBack: () => vo
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 50, backgroundColor: '#fff', justifyContent: 'center' },
+  bar: { height: 50, backgroundColor: colours.ground.page, justifyContent: 'center' },
   title: {
     marginHorizontal: 60,
     textAlign: 'center',
-    fontSize: 18,
+    fontSize: typeSizes.title,
     fontWeight: 'bold',
-    color: '#1d1d1d',
+    color: colours.text.ink,
   },
   back: {
     position: 'absolute',

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { TEXT_GREY } from '../../shell/textColours';
+
+import { colours, typeSizes } from '../../res/theme';
 
 export const DESCRIPTION_LINE_HEIGHT = 26;
 const FOLDED_LINES = 2;
@@ -49,6 +50,10 @@ export function FoldableDescription({ text }: { text: string }) {
 const styles = StyleSheet.create({
   box: { marginHorizontal: 15 },
   measure: { position: 'absolute', left: 0, right: 0, top: 0, opacity: 0 },
-  text: { fontSize: 14, color: TEXT_GREY, lineHeight: DESCRIPTION_LINE_HEIGHT },
-  link: { fontSize: 14, color: '#fc6078', lineHeight: DESCRIPTION_LINE_HEIGHT },
+  text: {
+    fontSize: typeSizes.body,
+    color: colours.text.secondary,
+    lineHeight: DESCRIPTION_LINE_HEIGHT,
+  },
+  link: { fontSize: typeSizes.body, color: colours.accent, lineHeight: DESCRIPTION_LINE_HEIGHT },
 });

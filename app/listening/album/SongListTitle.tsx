@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours, typeSizes } from '../../res/theme';
+
 export const SONG_LIST_TITLE_HEIGHT = 50;
 
 /** The title over the album's songs, which sticks to the top while they scroll under it. */
@@ -16,9 +18,9 @@ const styles = StyleSheet.create({
     height: SONG_LIST_TITLE_HEIGHT,
     justifyContent: 'center',
     paddingLeft: 16,
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#e5e5e5',
+    borderBottomColor: colours.line.divider,
   },
-  text: { fontSize: 16, color: '#1d1d1d' },
+  text: { fontSize: typeSizes.large, color: colours.text.ink },
 });

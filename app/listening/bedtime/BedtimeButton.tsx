@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-const ACCENT = '#fc6078';
+import { colours, typeSizes } from '../../res/theme';
 
 interface BedtimeButtonProps {
   label: string;
@@ -36,12 +36,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: '#e5e5e5',
+    borderColor: colours.line.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  active: { borderColor: ACCENT, backgroundColor: '#fff0f3' },
-  text: { fontSize: 12, color: '#666' },
+  active: { borderColor: colours.accent, backgroundColor: colours.bedtime.activeGround },
+  text: { fontSize: typeSizes.caption, color: colours.text.mid },
   // A deeper pink than the accent: 4.9:1 on the pale pink (the accent itself reads 2.7:1).
-  activeText: { color: '#c2334f' },
+  activeText: { color: colours.bedtime.activeText },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours, typeSizes } from '../../res/theme';
 import { useBackKey } from '../../shell/hooks/useBackKey';
 
 interface BottomSheetProps {
@@ -40,10 +41,10 @@ export function BottomSheet({ visible, title, onClose, children, testID }: Botto
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'flex-end' },
+  shade: { flex: 1, backgroundColor: colours.shade.dialog, justifyContent: 'flex-end' },
   outside: { flex: 1 },
   sheet: {
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingBottom: 12,
@@ -53,8 +54,8 @@ const styles = StyleSheet.create({
     height: 50,
     lineHeight: 50,
     textAlign: 'center',
-    fontSize: 16,
+    fontSize: typeSizes.large,
     fontWeight: 'bold',
-    color: '#1d1d1d',
+    color: colours.text.ink,
   },
 });

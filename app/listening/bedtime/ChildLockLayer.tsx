@@ -1,6 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Toast } from '../../platform/Toast/Toast';
+import { colours, typeSizes } from '../../res/theme';
 import { UNLOCK_HINT } from './useChildLock';
 
 /** How long the lock must be held down to open. */
@@ -41,15 +42,15 @@ export function ChildLockLayer({ locked, onUnlock }: ChildLockLayerProps) {
 }
 
 const styles = StyleSheet.create({
-  layer: { flex: 1, backgroundColor: 'rgba(255,255,255,0.01)', justifyContent: 'center' },
+  layer: { flex: 1, backgroundColor: colours.shade.touchCatcher, justifyContent: 'center' },
   lock: {
     alignSelf: 'center',
     height: 44,
     paddingHorizontal: 20,
     borderRadius: 22,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colours.shade.dark,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  text: { fontSize: 15, color: '#fff' },
+  text: { fontSize: typeSizes.medium, color: colours.text.onColour },
 });

@@ -1,10 +1,10 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
 
+import { colours, typeSizes } from '../../res/theme';
 import type { PlayableSong } from '../PlayableSong';
 import { BottomSheet } from './BottomSheet';
 
-const ACCENT = '#fc6078';
 export const QUEUE_ROW_HEIGHT = 48;
 
 interface PlayQueueSheetProps {
@@ -81,8 +81,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  place: { width: 36, fontSize: 13, color: '#999' },
-  name: { flex: 1, fontSize: 15, color: '#333' },
-  playing: { color: ACCENT },
-  mark: { fontSize: 12, color: ACCENT, marginLeft: 8 },
+  place: { width: 36, fontSize: typeSizes.small, color: colours.text.light },
+  name: { flex: 1, fontSize: typeSizes.medium, color: colours.text.dark },
+  playing: { color: colours.accent },
+  mark: { fontSize: typeSizes.caption, color: colours.accent, marginLeft: 8 },
 });

@@ -1,5 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours, typeSizes } from '../../res/theme';
+
 interface ResumeTipBarProps {
   onStartOver: () => void;
 }
@@ -29,10 +31,10 @@ const styles = StyleSheet.create({
     height: 30,
     paddingLeft: 14,
     borderRadius: 15,
-    backgroundColor: 'rgba(0,0,0,0.6)',
+    backgroundColor: colours.shade.dark,
     marginBottom: 8,
   },
-  text: { fontSize: 12, color: '#fff' },
+  text: { fontSize: typeSizes.caption, color: colours.text.onColour },
   button: { height: 30, justifyContent: 'center', paddingHorizontal: 12 },
-  buttonText: { fontSize: 12, color: '#fc6078', fontWeight: 'bold' },
+  buttonText: { fontSize: typeSizes.caption, color: colours.accent, fontWeight: 'bold' },
 });

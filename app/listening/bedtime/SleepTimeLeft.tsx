@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type StyleProp, type TextStyle } from 'react-native';
 
+import { colours, typeSizes } from '../../res/theme';
 import { useSleepTimeLeft } from './useBedtime';
 
 /** The sleep timer's time left, for the mini play bar; nothing while the timer is off. */
@@ -18,5 +19,5 @@ export function SleepTimeLeft({ style }: { style?: StyleProp<TextStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: 12, color: '#fc6078' },
+  text: { fontSize: typeSizes.caption, color: colours.accent },
 });

@@ -1,9 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { colours, typeSizes } from '../../res/theme';
 import { BottomSheet } from './BottomSheet';
 import { SLEEP_CHOICES, type SleepChoice } from './sleepChoices';
-
-const ACCENT = '#fc6078';
 
 interface SleepTimerSheetProps {
   visible: boolean;
@@ -43,9 +42,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 24,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: '#e5e5e5',
+    borderTopColor: colours.line.divider,
   },
-  name: { flex: 1, fontSize: 15, color: '#333' },
-  chosen: { color: ACCENT, fontWeight: 'bold' },
-  mark: { fontSize: 16, color: ACCENT },
+  name: { flex: 1, fontSize: typeSizes.medium, color: colours.text.dark },
+  chosen: { color: colours.accent, fontWeight: 'bold' },
+  mark: { fontSize: typeSizes.large, color: colours.accent },
 });

@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SongGoodsJson } from '../../data/ApiClient';
+import { colours, typeSizes } from '../../res/theme';
 import { CoverImage } from '../CoverImage';
 import { buyButtonText } from './goods';
-import { TEXT_GREY } from '../../shell/textColours';
 
 interface BuyPanelProps {
   goods: SongGoodsJson;
@@ -37,10 +37,10 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     paddingLeft: 20,
     paddingRight: 15,
-    shadowColor: '#000',
+    shadowColor: colours.shade.shadow,
     shadowOpacity: 0.25,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: -2 },
@@ -48,16 +48,16 @@ const styles = StyleSheet.create({
   },
   picture: { width: 42, height: 45, borderRadius: 10 },
   texts: { flexGrow: 1, flexShrink: 1, flexBasis: 90, marginLeft: 10, marginRight: 10 },
-  title: { fontSize: 17, fontWeight: 'bold', color: '#1d1d1d' },
-  buyers: { marginTop: 4, fontSize: 12, color: TEXT_GREY },
+  title: { fontSize: typeSizes.dialogTitle, fontWeight: 'bold', color: colours.text.ink },
+  buyers: { marginTop: 4, fontSize: typeSizes.caption, color: colours.text.secondary },
   button: {
     width: 100,
     height: 34,
     borderRadius: 17,
-    backgroundColor: '#fc6078',
+    backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 4,
   },
-  buttonText: { color: '#fff', fontWeight: 'bold', fontSize: 12 },
+  buttonText: { color: colours.text.onColour, fontWeight: 'bold', fontSize: typeSizes.caption },
 });

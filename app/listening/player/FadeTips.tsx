@@ -1,5 +1,7 @@
 import { Animated, StyleSheet, Text } from 'react-native';
 
+import { colours, typeSizes } from '../../res/theme';
+
 /** The favourite tip in the middle and the share hint under the share button. */
 export function FadeTips({ opacity }: { opacity: Animated.Value }) {
   return (
@@ -31,7 +33,7 @@ const styles = StyleSheet.create({
     width: 160,
     height: 50,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colours.shade.dialog,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -42,8 +44,8 @@ const styles = StyleSheet.create({
     width: 158,
     paddingVertical: 8,
     borderRadius: 10,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colours.shade.dialog,
     alignItems: 'center',
   },
-  text: { color: '#fff', fontSize: 14, lineHeight: 20 },
+  text: { color: colours.text.onColour, fontSize: typeSizes.body, lineHeight: 20 },
 });

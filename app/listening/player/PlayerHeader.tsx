@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Images } from '../../res';
+import { colours } from '../../res/theme';
 import { PictureButton } from '../../shell/PictureButton';
 
 interface PlayerHeaderProps {
@@ -33,7 +34,7 @@ export function PlayerHeader({ onBack, onShare }: PlayerHeaderProps) {
 const styles = StyleSheet.create({
   bar: {
     height: 50,
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',

@@ -10,10 +10,9 @@ import {
 import { TimeUtil } from '../../data/TimeUtil';
 import { KeyDown } from '../../platform/KeyDown/KeyDown';
 import { Images } from '../../res';
+import { colours, typeSizes } from '../../res/theme';
 import { ACTION_KEYS, sliderTimeText, sliderValueAfterKey } from './sliderKeys';
-import { TEXT_GREY } from '../../shell/textColours';
 
-const PINK = '#fc6078';
 // A bundled picture; the slider's type names only the source-object form.
 const THUMB = Images.ic_sider_thumb as ImageURISource;
 
@@ -71,9 +70,9 @@ export function PlayerProgress({
         minimumValue={0}
         maximumValue={1}
         step={0}
-        minimumTrackTintColor={PINK}
-        maximumTrackTintColor="#e5e5e5"
-        thumbTintColor={PINK}
+        minimumTrackTintColor={colours.accent}
+        maximumTrackTintColor={colours.line.divider}
+        thumbTintColor={colours.accent}
         thumbImage={THUMB}
         onValueChange={onChange}
         onSlidingComplete={onComplete}
@@ -98,5 +97,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  time: { fontSize: 10, color: TEXT_GREY },
+  time: { fontSize: typeSizes.tiny, color: colours.text.secondary },
 });

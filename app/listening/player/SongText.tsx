@@ -1,5 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { colours, typeSizes } from '../../res/theme';
+
 /** The song's text in a scrolling area whose foot fades out under three white bands. */
 export function SongText({ text }: { text: string }) {
   return (
@@ -20,10 +22,16 @@ export function SongText({ text }: { text: string }) {
 const styles = StyleSheet.create({
   // The free height, and at least a few lines where there is none (large text).
   area: { flex: 1, minHeight: 88, marginTop: 30, marginHorizontal: 30, marginBottom: 30 },
-  text: { fontSize: 14, color: '#666', lineHeight: 22 },
+  text: { fontSize: typeSizes.body, color: colours.text.mid, lineHeight: 22 },
   // The last line can scroll clear of the bands.
   footRoom: { height: 15 },
-  band: { position: 'absolute', left: 0, right: 0, height: 5, backgroundColor: '#fff' },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    height: 5,
+    backgroundColor: colours.ground.page,
+  },
   band1: { bottom: 0, opacity: 0.8 },
   band2: { bottom: 5, opacity: 0.6 },
   band3: { bottom: 10, opacity: 0.4 },

@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../../res';
+import { colours, typeSizes } from '../../res/theme';
 import { CoverImage } from '../CoverImage';
 import { SongText } from './SongText';
 
@@ -66,9 +67,9 @@ const styles = StyleSheet.create({
   name: {
     marginTop: 10,
     marginHorizontal: 30,
-    fontSize: 25,
+    fontSize: typeSizes.headline,
     fontWeight: 'bold',
-    color: '#1d1d1d',
+    color: colours.text.ink,
     textAlign: 'center',
   },
   smallCoverBox: { marginTop: 18, width: 205, height: 205, alignSelf: 'center' },
@@ -82,18 +83,18 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#fc6087',
+    backgroundColor: colours.pink,
     borderTopLeftRadius: 12,
     borderBottomLeftRadius: 12,
   },
   mic: { width: 12, height: 14, marginRight: 4 },
-  tagText: { color: '#fff', fontSize: 12 },
+  tagText: { color: colours.text.onColour, fontSize: typeSizes.caption },
   largeCoverBox: {
     marginTop: 33,
     alignSelf: 'center',
     borderRadius: 10,
-    backgroundColor: '#fff',
-    shadowColor: '#000',
+    backgroundColor: colours.ground.page,
+    shadowColor: colours.shade.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },

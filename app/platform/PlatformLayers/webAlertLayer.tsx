@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours, typeSizes } from '../../res/theme';
 import type { AlertButton } from '../Alert/Alert.types';
 import { BackKey } from '../BackKey/BackKey';
 import { webLayerStore, type WebAlert } from '../webLayerStore';
@@ -78,22 +79,32 @@ export function WebAlertLayer({ alert }: { alert: WebAlert }) {
 const styles = StyleSheet.create({
   shade: {
     flex: 1,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    backgroundColor: colours.shade.dialog,
     alignItems: 'center',
     justifyContent: 'center',
   },
   box: {
     width: 300,
     maxWidth: '85%',
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     borderRadius: 4,
     paddingTop: 22,
     paddingHorizontal: 24,
     paddingBottom: 8,
   },
-  title: { fontSize: 19, fontWeight: 'bold', color: '#212121', marginBottom: 14 },
-  message: { fontSize: 15, lineHeight: 22, color: '#616161', marginBottom: 14 },
+  title: {
+    fontSize: typeSizes.alertTitle,
+    fontWeight: 'bold',
+    color: colours.alert.title,
+    marginBottom: 14,
+  },
+  message: {
+    fontSize: typeSizes.medium,
+    lineHeight: 22,
+    color: colours.alert.message,
+    marginBottom: 14,
+  },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -12 },
   button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
-  buttonText: { fontSize: 15, color: '#fc6078', fontWeight: 'bold' },
+  buttonText: { fontSize: typeSizes.medium, color: colours.accent, fontWeight: 'bold' },
 });

@@ -1,5 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { colours, typeSizes } from '../../res/theme';
+
 /** The web's short toast: a dark rounded box near the bottom, over everything, not touchable. */
 export function WebToastLayer({ text }: { text: string }) {
   return (
@@ -22,9 +24,9 @@ const styles = StyleSheet.create({
   },
   toast: {
     maxWidth: '80%',
-    backgroundColor: 'rgba(40,40,40,0.9)',
-    color: '#fff',
-    fontSize: 14,
+    backgroundColor: colours.toast.ground,
+    color: colours.text.onColour,
+    fontSize: typeSizes.body,
     lineHeight: 20,
     paddingHorizontal: 16,
     paddingVertical: 8,

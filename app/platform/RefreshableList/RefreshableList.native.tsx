@@ -1,12 +1,13 @@
 import { FlatList, RefreshControl } from 'react-native';
 
+import { colours } from '../../res/theme';
 import type { RefreshableListProps } from './RefreshableList.types';
 
 export function RefreshableList<T>({
   refreshing,
   onRefresh,
   refreshTitle,
-  refreshColor = '#fc6078',
+  refreshColor = colours.refresh.standard,
   ...list
 }: RefreshableListProps<T>) {
   return (

@@ -10,6 +10,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
+import { colours, typeSizes } from '../../res/theme';
 import { PULL_SLOP, pullDistance, releasesRefresh, REFRESHING_HEIGHT } from './pullToRefresh';
 import type { RefreshableListProps } from './RefreshableList.types';
 
@@ -33,7 +34,7 @@ export function RefreshableList<T>({
   refreshing,
   onRefresh,
   refreshTitle,
-  refreshColor = '#fc6078',
+  refreshColor = colours.refresh.standard,
   onScroll,
   style,
   ...list
@@ -159,6 +160,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     overflow: 'hidden',
   },
-  title: { marginLeft: 8, fontSize: 13 },
+  title: { marginLeft: 8, fontSize: typeSizes.small },
   list: { flex: 1 },
 });

@@ -1,3 +1,4 @@
+import { colours, typeSizes } from '../../res/theme';
 import { trapFocus } from './focusTrap';
 import type { WechatAuthResult } from './UMShare.types';
 
@@ -52,14 +53,14 @@ export function openSignInSheet(
     display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
-    background: 'rgba(0, 0, 0, 0.5)',
+    background: colours.shade.dialog,
   });
   backdrop.setAttribute('data-testid', 'wechat-sign-in-sheet');
   const panel = element('div', {
     position: 'relative',
     width: 'min(360px, 92vw)',
     height: 'min(520px, 80vh)',
-    background: '#fff',
+    background: colours.ground.page,
     borderRadius: '10px',
     overflow: 'hidden',
   });
@@ -74,7 +75,7 @@ export function openSignInSheet(
     height: '36px',
     border: '0',
     background: 'transparent',
-    fontSize: '20px',
+    fontSize: `${typeSizes.tab}px`,
     cursor: 'pointer',
   });
   close.type = 'button';

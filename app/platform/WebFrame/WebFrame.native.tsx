@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { WebView } from 'react-native-webview';
 
+import { colours } from '../../res/theme';
 import type { WebFrameProps, WebLoadState } from './WebFrame.types';
 import { linkAddress, pageReportOf } from './WebFrameLinks';
 
@@ -101,5 +102,5 @@ export function WebFrame({
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, backgroundColor: '#fff' },
+  frame: { flex: 1, backgroundColor: colours.ground.page },
 });

@@ -1,5 +1,6 @@
 import { useEffect, useRef } from 'react';
 
+import { colours } from '../../res/theme';
 import type { WebFrameProps } from './WebFrame.types';
 import { linkAddress, pageReportOf } from './WebFrameLinks';
 
@@ -78,7 +79,7 @@ export function WebFrame({
     frame.setAttribute('sandbox', sandboxFor(url));
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.title = 'web';
-    frame.style.cssText = 'border:0;width:100%;height:100%;display:block;background:#fff';
+    frame.style.cssText = `border:0;width:100%;height:100%;display:block;background:${colours.ground.page}`;
 
     let address = url;
     let reported = false;
@@ -143,5 +144,7 @@ export function WebFrame({
     if (reloadKey > 0) reload.current?.();
   }, [reloadKey]);
 
-  return <div ref={host} style={{ flex: 1, display: 'flex', backgroundColor: '#fff' }} />;
+  return (
+    <div ref={host} style={{ flex: 1, display: 'flex', backgroundColor: colours.ground.page }} />
+  );
 }

@@ -1,3 +1,4 @@
+import { colours } from '../../res/theme';
 import type { StackLayersBridge } from './stackLayers.types';
 
 // The web's stack hides a covered screen with display:none. A hidden tab pager measures a
@@ -5,5 +6,8 @@ import type { StackLayersBridge } from './stackLayers.types';
 // screen registry) whenever a screen opens above the main screen. Covered screens stay
 // laid out instead, under the opaque screen on top (each screen's content is white).
 export const stackLayers = {
-  screenOptions: { presentation: 'transparentModal', contentStyle: { backgroundColor: '#fff' } },
+  screenOptions: {
+    presentation: 'transparentModal',
+    contentStyle: { backgroundColor: colours.ground.page },
+  },
 } satisfies StackLayersBridge;

@@ -1,0 +1,3 @@
+export { colours } from './colours';
+export { pictureColours } from './pictureColours';
+export { typeSizes } from './typeSizes';
