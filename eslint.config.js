@@ -82,6 +82,14 @@ const themeSyntax = [
   },
 ];
 
+// Replies become records through `X.fromJson`, which checks each member's type; the copy
+// step `convertByJson` trusts its JSON and stays inside the data layer.
+const uncheckedRecords = {
+  selector: "CallExpression[callee.property.name='convertByJson']",
+  message:
+    'Make records of replies with Song.fromJson (Album, User, Message): it checks each member.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -121,6 +129,15 @@ module.exports = defineConfig([
     ignores: ['app/res/theme/**', ...testFiles],
     rules: {
       'no-restricted-syntax': ['error', ...themeSyntax],
+    },
+  },
+  {
+    // The same rule for the layers above data, with the record rule added (a later block
+    // replaces the rule's options, so it names the theme's selectors again).
+    files: ['app/**/*.ts', 'app/**/*.tsx'],
+    ignores: ['app/data/**', 'app/res/theme/**', ...testFiles],
+    rules: {
+      'no-restricted-syntax': ['error', ...themeSyntax, uncheckedRecords],
     },
   },
   {

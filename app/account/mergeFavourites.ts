@@ -1,6 +1,6 @@
 import type { ApiClient } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
-import { Album, type AlbumJson, Song, type SongJson } from '../data/records';
+import { Album, Song } from '../data/records';
 import { AppEvents } from '../core/AppEvents';
 
 const FAVOURITE_SONGS = 1;
@@ -16,17 +16,20 @@ const isId = (value: unknown): value is number =>
  * The entries of a favourites reply that can be stored: objects with an id of their own,
  * each id once (the first entry wins), in the reply's order. Anything else is skipped.
  */
-export function storableEntries<T extends object>(data: unknown, idKey: 'songId' | 'albumId'): T[] {
+export function storableEntries(
+  data: unknown,
+  idKey: 'songId' | 'albumId',
+): Record<string, unknown>[] {
   const list = isObject(data) ? data.list : undefined;
   if (!Array.isArray(list)) return [];
   const seen = new Set<number>();
-  const entries: T[] = [];
+  const entries: Record<string, unknown>[] = [];
   for (const entry of list as unknown[]) {
     if (!isObject(entry)) continue;
     const id = entry[idKey];
     if (!isId(id) || seen.has(id)) continue;
     seen.add(id);
-    entries.push(entry as T);
+    entries.push(entry);
   }
   return entries;
 }
@@ -36,10 +39,9 @@ export function storableEntries<T extends object>(data: unknown, idKey: 'songId'
  * the screens, which read their flags again (the reply arrives after the sign-in event).
  */
 export function saveFavouriteSongs(data: unknown): void {
-  const entries = storableEntries<SongJson>(data, 'songId');
+  const entries = storableEntries(data, 'songId');
   for (const json of entries) {
-    const song = new Song();
-    song.convertByJson(json);
+    const song = Song.fromJson(json);
     LibraryDb.saveOrUpdateSong(song);
     LibraryDb.favoriteSong(song);
   }
@@ -48,10 +50,9 @@ export function saveFavouriteSongs(data: unknown): void {
 
 /** Stores each favourite album of a reply and marks it, then tells the screens. */
 export function saveFavouriteAlbums(data: unknown): void {
-  const entries = storableEntries<AlbumJson>(data, 'albumId');
+  const entries = storableEntries(data, 'albumId');
   for (const json of entries) {
-    const album = new Album();
-    album.convertByJson(json);
+    const album = Album.fromJson(json);
     LibraryDb.saveOrUpdateAlbum(album);
     LibraryDb.favoriteAlbum(album);
   }

@@ -1,6 +1,7 @@
 import { failureText, type ApiClient } from '../data/ApiClient';
 import { PreferenceStore } from '../data/PreferenceStore';
-import { User, type UserJson } from '../data/records';
+import type { User } from '../data/records';
+import { signInUserOf } from '../data/signInUser';
 import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import type { WechatAuthResult } from '../platform/UMShare/UMShare.types';
@@ -23,46 +24,7 @@ export interface LoginOutcome {
   failed(message: string): void;
 }
 
-const TEXT_FIELDS = [
-  'nickname',
-  'babyName',
-  'avatar',
-  'babyBirthday',
-  'phone',
-  'intro',
-  'shareTitle',
-  'following',
-] as const;
-const NUMBER_FIELDS = [
-  'title',
-  'babyGender',
-  'identity',
-  'songCount',
-  'followingCount',
-  'followerCount',
-  'isFx',
-] as const;
-
 const absent = (value: unknown) => value === undefined || value === null;
-
-/**
- * A user the app can sign in: an object with a token and a user id, whose other members
- * are missing or of their kind. Anything else would leave a user who cannot be asked for.
- */
-export function isUsableUserJson(data: unknown): data is UserJson {
-  if (typeof data !== 'object' || data === null || Array.isArray(data)) return false;
-  const user = data as Record<string, unknown>;
-  if (typeof user.token !== 'string' || user.token === '') return false;
-  if (typeof user.userId !== 'number' || !Number.isSafeInteger(user.userId)) return false;
-  if (user.userId <= 0) return false;
-  if (!TEXT_FIELDS.every((key) => absent(user[key]) || typeof user[key] === 'string')) {
-    return false;
-  }
-  if (!NUMBER_FIELDS.every((key) => absent(user[key]) || typeof user[key] === 'number')) {
-    return false;
-  }
-  return absent(user.songList) || Array.isArray(user.songList);
-}
 
 /** Signs in at the server with the account's ids and tells which way it went. */
 export function postWechatLogin(
@@ -78,11 +40,10 @@ export function postWechatLogin(
     LOGIN_TYPE_WECHAT,
     (data) => {
       if (absent(data)) outcome.notBound();
-      else if (!isUsableUserJson(data)) outcome.failed(LOGIN_FAULT);
       else {
-        const user = new User();
-        user.convertByJson(data);
-        outcome.signedIn(user);
+        const user = signInUserOf(data);
+        if (user) outcome.signedIn(user);
+        else outcome.failed(LOGIN_FAULT);
       }
     },
     (message, source) => outcome.failed(failureText(message, source)),

@@ -20,6 +20,7 @@ export type { Canceled, Cancelable } from './api/makeCancelable';
 export type { Failure, FailureSource, Success } from './api/callbacks';
 export { NETWORK_FAILURE_TEXT, failureText } from './api/failureText';
 export { isMissingContent } from './api/missingContent';
+export { newsVersionOf, songGoodsOf } from './api/replyData';
 export type { FavouriteType, FavouritesListJson, NewsVersionJson, SongGoodsJson };
 
 export const NOT_SIGNED_IN = 'not signed in';

@@ -1,6 +1,16 @@
+import {
+  listField,
+  numberField,
+  objectField,
+  shownTextField,
+  textField,
+  type FieldRules,
+} from './fieldRules';
+
 /**
  * The server's JSON objects for users, songs, albums and messages, as the content and
- * account service sends them. Every member may be missing.
+ * account service sends them. Every member may be missing. Below each kind, its rules:
+ * `readFields(reply, SONG_FIELDS)` gives a `SongJson` whose members are of these types.
  */
 
 export interface UserJson {
@@ -23,6 +33,27 @@ export interface UserJson {
   shareTitle?: string;
   following?: string;
 }
+
+export const USER_FIELDS: FieldRules<UserJson> = {
+  userId: numberField,
+  nickname: textField,
+  babyName: textField,
+  avatar: textField,
+  title: numberField,
+  babyGender: numberField,
+  identity: numberField,
+  babyBirthday: textField,
+  phone: textField,
+  songCount: numberField,
+  followingCount: numberField,
+  followerCount: numberField,
+  intro: textField,
+  isFx: numberField,
+  songList: listField(() => SONG_FIELDS),
+  token: textField,
+  shareTitle: textField,
+  following: textField,
+};
 
 export interface SongJson {
   songId?: number;
@@ -65,6 +96,46 @@ export interface SongJson {
   user?: UserJson | null;
 }
 
+export const SONG_FIELDS: FieldRules<SongJson> = {
+  songId: numberField,
+  bookId: numberField,
+  songName: textField,
+  songFileName: textField,
+  songFilePath: textField,
+  songTime: numberField,
+  songFileSize: numberField,
+  songSinger: textField,
+  createTime: textField,
+  userId: numberField,
+  author: textField,
+  songImgPath: textField,
+  largeImg: textField,
+  middleImg: textField,
+  smallImg: textField,
+  description: textField,
+  punchDay: numberField,
+  lrcDisplayMode: numberField,
+  lrcDisplayType: numberField,
+  lrcFilePath: textField,
+  lrcFileName: textField,
+  isVip: numberField,
+  isLike: numberField,
+  likeCount: numberField,
+  playCount: numberField,
+  commentCount: numberField,
+  downloadCount: numberField,
+  favoriteCount: numberField,
+  shareCount: numberField,
+  source: numberField,
+  showType: numberField,
+  songCategoryId: numberField,
+  songTypeName: textField,
+  downloadFlag: numberField,
+  descUrl: textField,
+  letterPage: textField,
+  user: objectField(() => USER_FIELDS),
+};
+
 export interface AlbumJson {
   albumName?: string;
   playCount?: number;
@@ -83,9 +154,32 @@ export interface AlbumJson {
   favoriteCount?: number;
 }
 
+export const ALBUM_FIELDS: FieldRules<AlbumJson> = {
+  albumName: textField,
+  playCount: numberField,
+  albumFilePath: textField,
+  albumSongFilesNum: numberField,
+  albumType: numberField,
+  albumId: numberField,
+  description: textField,
+  isFavourite: numberField,
+  isVip: numberField,
+  content: textField,
+  albumSinger: textField,
+  favoriteCount: numberField,
+};
+
 export interface MessageJson {
   messageId?: number;
   content?: string;
   createTime?: string;
   ChannelImg?: string;
 }
+
+export const MESSAGE_FIELDS: FieldRules<MessageJson> = {
+  messageId: numberField,
+  // Shown as received: a text or time sent as a number is written out.
+  content: shownTextField,
+  createTime: shownTextField,
+  ChannelImg: textField,
+};

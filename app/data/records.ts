@@ -1,4 +1,14 @@
-import type { AlbumJson, MessageJson, SongJson, UserJson } from './recordJson';
+import { readFields } from './fieldRules';
+import {
+  ALBUM_FIELDS,
+  MESSAGE_FIELDS,
+  SONG_FIELDS,
+  USER_FIELDS,
+  type AlbumJson,
+  type MessageJson,
+  type SongJson,
+  type UserJson,
+} from './recordJson';
 import { TimeUtil } from './TimeUtil';
 
 export type { AlbumJson, MessageJson, SongJson, UserJson } from './recordJson';
@@ -13,8 +23,11 @@ function membersOf<T extends object>(json: T | null | undefined): Partial<T> {
 
 /*
  * The records the screens show, the player plays and the stores copy. `new X()` has every
- * default; `convertByJson` copies each listed member unchanged, and a member the JSON lacks
- * leaves its field without a value (undefined), which every reader takes as the default.
+ * default. `X.fromJson(reply)` is how a reply becomes a record: each member is checked
+ * against its declared type (`recordJson.ts`) and one of another type is dropped, so every
+ * field holds its declared type or no value. `convertByJson` copies each listed member of
+ * JSON so read unchanged; a member the JSON lacks leaves its field without a value
+ * (undefined), which every reader takes as the default.
  */
 
 /** The signed-in account. */
@@ -38,6 +51,13 @@ export class User {
   token?: string = '';
   shareTitle?: string = '';
   following?: string = '';
+
+  /** The record of a reply (or any JSON), its members checked against their types. */
+  static fromJson(json: unknown): User {
+    const record = new User();
+    record.convertByJson(readFields(json, USER_FIELDS));
+    return record;
+  }
 
   convertByJson(json: UserJson | null | undefined): void {
     const j = membersOf(json);
@@ -113,6 +133,13 @@ export class Song {
   /** The uploader. */
   user: User | null = null;
 
+  /** The record of a reply (or any JSON), its members checked against their types. */
+  static fromJson(json: unknown): Song {
+    const record = new Song();
+    record.convertByJson(readFields(json, SONG_FIELDS));
+    return record;
+  }
+
   convertByJson(json: SongJson | null | undefined): void {
     const j = membersOf(json);
     this.songId = j.songId;
@@ -185,6 +212,13 @@ export class Album {
   /** How many users marked it, sent as `favoriteCount`. */
   favouriteCount?: number = 0;
 
+  /** The record of a reply (or any JSON), its members checked against their types. */
+  static fromJson(json: unknown): Album {
+    const record = new Album();
+    record.convertByJson(readFields(json, ALBUM_FIELDS));
+    return record;
+  }
+
   convertByJson(json: AlbumJson | null | undefined): void {
     const j = membersOf(json);
     this.albumName = j.albumName;
@@ -211,6 +245,13 @@ export class Message {
   createTime?: string = '';
   /** A picture URL. */
   ChannelImg?: string = '';
+
+  /** The record of a reply (or any JSON), its members checked against their types. */
+  static fromJson(json: unknown): Message {
+    const record = new Message();
+    record.convertByJson(readFields(json, MESSAGE_FIELDS));
+    return record;
+  }
 
   convertByJson(json: MessageJson | null | undefined): void {
     const j = membersOf(json);

@@ -2,7 +2,6 @@ import type { ReactElement } from 'react';
 
 import { formatCount } from '../data/formatCount';
 import { Song } from '../data/records';
-import type { SongJson } from '../data/recordJson';
 import { AppConfig } from '../core/AppConfig';
 import { NavigationUtil } from '../shell/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
@@ -141,9 +140,7 @@ export class HomeModuleItem {
     for (const item of items) {
       if (!isFields(item) || codeOf(item.contentType) !== ContentType.song) continue;
       if (!isFields(item.content)) continue;
-      const song = new Song();
-      song.convertByJson(item.content as SongJson);
-      songs.push(song);
+      songs.push(Song.fromJson(item.content));
     }
     return songs;
   }

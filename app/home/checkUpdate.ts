@@ -1,6 +1,5 @@
-import type { ApiClient } from '../data/ApiClient';
+import { newsVersionOf, type ApiClient, type NewsVersionJson } from '../data/ApiClient';
 import { AppContext } from '../core/AppContext';
-import { isFields, textOf } from './itemFields';
 
 /** Links the update offer may hand to the system: web pages and the app market. */
 const OPENABLE_LINK = /^(https?:\/\/|market:\/\/)/i;
@@ -16,8 +15,8 @@ export function isNewerVersion(appVersion: unknown, serverVersion: unknown): boo
 }
 
 /** The download link of an update reply; a link of any other kind reads as none. */
-export function downloadLinkOf(reply: Record<string, unknown>): string {
-  const link = textOf(reply.downloadUrl);
+export function downloadLinkOf(reply: NewsVersionJson): string {
+  const link = reply.downloadUrl ?? '';
   return OPENABLE_LINK.test(link) ? link : '';
 }
 
@@ -25,8 +24,9 @@ export function downloadLinkOf(reply: Record<string, unknown>): string {
 export function checkUpdate(api: ApiClient): void {
   api.getNewsVersion(
     (reply) => {
-      if (!isFields(reply) || !isNewerVersion(AppContext.appVersion, reply.version)) return;
-      AppContext.updateModal?.setDownloadUrl(downloadLinkOf(reply));
+      const latest = newsVersionOf(reply);
+      if (!isNewerVersion(AppContext.appVersion, latest.version)) return;
+      AppContext.updateModal?.setDownloadUrl(downloadLinkOf(latest));
     },
     () => undefined,
   );

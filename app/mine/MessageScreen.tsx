@@ -9,7 +9,6 @@ import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { EmptyListView } from './EmptyListView';
 import { InsetSeparator } from './InsetSeparator';
-import { shownText } from './messageTexts';
 import { useMessages } from './useMessages';
 
 function MessageRow({ message }: { message: Message }) {
@@ -21,8 +20,8 @@ function MessageRow({ message }: { message: Message }) {
         style={styles.channel}
       />
       <View style={styles.texts}>
-        <Text style={styles.content}>{shownText(message.content)}</Text>
-        <Text style={styles.time}>{shownText(message.createTime)}</Text>
+        <Text style={styles.content}>{message.content ?? ''}</Text>
+        <Text style={styles.time}>{message.createTime ?? ''}</Text>
       </View>
     </View>
   );

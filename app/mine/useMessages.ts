@@ -4,7 +4,7 @@ import { AppEvents } from '../core/AppEvents';
 import type { Message } from '../data/records';
 import { useApiClient } from '../shell/hooks/useApiClient';
 import { useMountedRef } from '../shell/hooks/useMountedRef';
-import { messagesFrom } from './messageTexts';
+import { messagesFrom } from './messagesFrom';
 
 export interface Messages {
   messageList: Message[];

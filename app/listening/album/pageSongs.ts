@@ -1,4 +1,4 @@
-import { Song, type SongJson } from '../../data/records';
+import { Song } from '../../data/records';
 
 /**
  * The songs of one page reply that join the list: each entry an object with a song id,
@@ -13,13 +13,12 @@ export function pageSongs(
   const seen = new Set(listed.map((song) => song.songId));
   const songs: Song[] = [];
   for (const entry of reply) {
-    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) continue;
-    const song = new Song();
-    song.convertByJson(entry as SongJson);
+    // An entry that is not an object reads as a song without an id.
+    const song = Song.fromJson(entry);
     const id = song.songId;
-    if (typeof id !== 'number' || !Number.isFinite(id) || seen.has(id)) continue;
+    if (id === undefined || !Number.isFinite(id) || seen.has(id)) continue;
     const bookId = song.bookId;
-    if (typeof bookId === 'number' && bookId !== 0 && bookId !== albumId) continue;
+    if (bookId !== undefined && bookId !== 0 && bookId !== albumId) continue;
     seen.add(id);
     songs.push(song);
   }

@@ -34,7 +34,7 @@ export function useAlbumFavourite(api: ApiClient, navigation: AppNavigation): Al
       favourite = storedAlbumIsFavourite(next.albumId) === true;
     }
     setIsCollect(favourite);
-    setCollectCount(typeof next.favouriteCount === 'number' ? next.favouriteCount : 0);
+    setCollectCount(next.favouriteCount ?? 0);
   };
 
   // Signing in merges the account's favourites, signing out clears them, and another

@@ -78,11 +78,10 @@ export function useAlbumPages(
       id,
       (json) => {
         if (!mounted.current || asked !== generation.current) return;
-        const next = new Album();
-        next.convertByJson(json);
+        const next = Album.fromJson(json);
         if (next.albumId !== id) return fail();
         onAlbum(next);
-        setAlbumNum(typeof next.albumSongFilesNum === 'number' ? next.albumSongFilesNum : 0);
+        setAlbumNum(next.albumSongFilesNum ?? 0);
         setAlbum(next);
       },
       (_message, _source, code) => {

@@ -17,7 +17,7 @@ export function BuyPanel({ goods, onBuy }: BuyPanelProps) {
       <CoverImage uri={goods.img} style={styles.picture} />
       <View style={styles.texts}>
         <Text style={styles.title} numberOfLines={1}>
-          {typeof goods.goodsTitle === 'string' ? goods.goodsTitle : ''}
+          {goods.goodsTitle ?? ''}
         </Text>
         <Text style={styles.buyers}>983名宝妈已经购买</Text>
       </View>

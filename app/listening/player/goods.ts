@@ -1,4 +1,4 @@
-import type { SongGoodsJson } from '../../data/ApiClient';
+import { songGoodsOf, type SongGoodsJson } from '../../data/ApiClient';
 
 /**
  * The buy button's text: "￥", the price in yuan as the shortest decimal (990 → 9.9,
@@ -14,12 +14,8 @@ export function buyButtonText(price: unknown): string {
 /** The product's page, when it is a web address that the web view may open. */
 export function goodsPageUrl(goods: SongGoodsJson | null): string | null {
   const url = goods?.goodsUrl;
-  return typeof url === 'string' && /^https?:\/\/[^\s]+$/i.test(url) ? url : null;
+  return url !== undefined && /^https?:\/\/[^\s]+$/i.test(url) ? url : null;
 }
 
-/** A product reply the panel can show: an object, else none. */
-export function goodsFromReply(reply: unknown): SongGoodsJson | null {
-  return typeof reply === 'object' && reply !== null && !Array.isArray(reply)
-    ? (reply as SongGoodsJson)
-    : null;
-}
+/** A product reply the panel can show: an object (its members checked), else none. */
+export const goodsFromReply: (reply: unknown) => SongGoodsJson | null = songGoodsOf;

@@ -67,8 +67,7 @@ export function useSongRequest(
       id,
       (json) => {
         if (!mounted.current || request !== songRequest.current) return;
-        const next = new Song();
-        next.convertByJson(json);
+        const next = Song.fromJson(json);
         const playable = mode === 'list' || Boolean(next.songFilePath);
         if (next.songId !== id || !playable) return failSong();
         LibraryDb.saveOrUpdateSong(next);
