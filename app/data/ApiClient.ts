@@ -32,7 +32,9 @@ type Text = string | undefined;
 /**
  * The app's only way to the content and account server. Every operation takes its own
  * arguments, then `success` and `failure`; it returns at once and later calls exactly one
- * of them. Make one per screen and share it among that screen's requests.
+ * of them. Make one per screen and share it among that screen's requests. The data of a
+ * success is handed on as the server sent it, typed as it should be: make records of it
+ * with `X.fromJson` (and `songGoodsOf`, `newsVersionOf`, `signInUserOf`), which check it.
  */
 export class ApiClient {
   /** `baseUrl` is the server's API root, "/apps" included. */
