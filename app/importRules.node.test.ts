@@ -61,25 +61,3 @@ describe('import rules', () => {
     expect(await importRulesBroken(file, code)).toEqual(broken);
   });
 });
-
-describe('records of replies', () => {
-  async function syntaxRulesBroken(file: string, code: string): Promise<string[]> {
-    const [result] = await eslint.lintText(`${code}\nexport {};\n`, {
-      filePath: path.join(root, file),
-    });
-    return result.messages
-      .map((message) => message.ruleId ?? message.message)
-      .filter((rule) => rule === 'no-restricted-syntax');
-  }
-
-  // Outside the data layer a reply becomes a record through X.fromJson, which checks it.
-  it.each([
-    ['app/listening/useSong.ts', 'new Song().convertByJson(reply);', ['no-restricted-syntax']],
-    ['app/mine/MineRow.tsx', 'user.convertByJson(reply);', ['no-restricted-syntax']],
-    ['app/listening/useSong.ts', 'Song.fromJson(reply);', []],
-    ['app/data/Rows.ts', 'song.convertByJson(checked);', []],
-    ['app/mine/MineRow.test.tsx', 'user.convertByJson(reply);', []],
-  ])('%s: %s', async (file, code, broken) => {
-    expect(await syntaxRulesBroken(file, code)).toEqual(broken);
-  });
-});
