@@ -8,6 +8,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
+import { scriptsNamedBy } from './startupPage';
+
 export interface StackBaseline {
   origin: string;
   close(): Promise<void>;
@@ -60,7 +62,9 @@ export async function startExportedApp(folder: string): Promise<StackBaseline> {
 /** The gzip size in bytes of the main script that an exported app's page loads. */
 export async function mainBundleGzip(origin: string): Promise<number> {
   const page = await (await fetch(`${origin}/`)).text();
-  const src = /<script src="(\/_expo\/static\/js\/web\/index-[^"]+\.js)"/.exec(page)?.[1];
+  const src = scriptsNamedBy(page).find((named) =>
+    /^\/_expo\/static\/js\/web\/index-[^"]+\.js$/.test(named),
+  );
   if (!src) throw new Error(`No main script in the page of ${origin}`);
   const script = Buffer.from(await (await fetch(origin + src)).arrayBuffer());
   return gzipSync(script).length;

@@ -85,10 +85,20 @@ export async function measureLoad(
   };
 }
 
+/**
+ * The scripts a page names in its HTML: its script elements, and those it loads after its
+ * first paint (inert elements naming them in `data-src`).
+ */
+export function scriptsNamedBy(page: string): string[] {
+  return [...page.matchAll(/<script (?:src|type="text\/x-after-paint" data-src)="([^"]+)"/g)].map(
+    (match) => match[1],
+  );
+}
+
 /** The gzip bytes of the scripts a page names in its HTML, which load before it runs. */
 export async function upFrontScriptsGzip(origin: string): Promise<{ main: number; all: number }> {
   const page = await (await fetch(`${origin}/`)).text();
-  const sources = [...page.matchAll(/<script src="([^"]+)"/g)].map((match) => match[1]);
+  const sources = scriptsNamedBy(page);
   let main = 0;
   let all = 0;
   for (const src of sources) {

@@ -1,0 +1,77 @@
+/**
+ * @jest-environment jsdom
+ */
+import {
+  AFTER_PAINT_LOADER,
+  loaderFileName,
+  scriptsAfterPaint,
+} from '../../scripts/scripts-after-paint.mjs';
+
+const SCRIPTS = [
+  '/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js',
+  '/_expo/static/js/web/__common-e23be4896a4c7626be63c6881828b855.js',
+  '/_expo/static/js/web/index-0421a4bf9082580d2a3d290ab202e5cd.js',
+];
+
+/** The body of a page as the web export writes it. */
+const EXPORTED = `<!doctype html><html><head><title>t</title></head><body>
+<div id="root"></div><div id="launch"></div>
+  ${SCRIPTS.map((src) => `<script src="${src}" defer></script>`).join('')}
+</body></html>`;
+
+describe("the export's page", () => {
+  it('names its scripts, in their order, without loading them, and loads the loader', () => {
+    const page = scriptsAfterPaint(EXPORTED);
+    expect(page).not.toMatch(/<script src="\/_expo/);
+    expect([...page.matchAll(/data-src="([^"]+)"/g)].map((m) => m[1])).toEqual(SCRIPTS);
+    expect(page.match(/<script src="([^"]+)" defer><\/script>/g)).toEqual([
+      `<script src="/${loaderFileName()}" defer></script>`,
+    ]);
+    expect(loaderFileName()).toMatch(/^scripts-after-paint-[0-9a-f]{32}\.js$/);
+  });
+
+  it.each([
+    ['a page rewritten already', scriptsAfterPaint(EXPORTED)],
+    ['a page with no scripts', '<html><body><div id="root"></div></body></html>'],
+  ])('leaves %s as it is', (_case, page) => {
+    expect(scriptsAfterPaint(page)).toBe(page);
+  });
+});
+
+describe('the loader', () => {
+  let frames: FrameRequestCallback[];
+  beforeEach(() => {
+    jest.useFakeTimers();
+    frames = [];
+    window.requestAnimationFrame = (callback) => frames.push(callback);
+    document.documentElement.innerHTML = new DOMParser()
+      .parseFromString(scriptsAfterPaint(EXPORTED), 'text/html')
+      .documentElement.innerHTML;
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const started = () =>
+    [...document.querySelectorAll<HTMLScriptElement>('script:not([type])')]
+      .filter((script) => script.src.includes('/_expo/'))
+      .map((script) => ({ src: new URL(script.src).pathname, async: script.async }));
+  const runLoader = () => new Function(AFTER_PAINT_LOADER)();
+
+  it('adds the scripts only after the first frame, once each, run in their order', () => {
+    runLoader();
+    expect(started()).toEqual([]);
+    for (const frame of frames) frame(0);
+    expect(started()).toEqual([]); // still inside the frame, before its paint
+    jest.advanceTimersByTime(0);
+    expect(started()).toEqual(SCRIPTS.map((src) => ({ src, async: false })));
+    jest.advanceTimersByTime(1000);
+    expect(started()).toHaveLength(SCRIPTS.length);
+  });
+
+  it('starts them from a timer on a hidden page, which paints no frames', () => {
+    runLoader();
+    jest.advanceTimersByTime(249);
+    expect(started()).toEqual([]);
+    jest.advanceTimersByTime(1);
+    expect(started().map((script) => script.src)).toEqual(SCRIPTS);
+  });
+});
