@@ -16,8 +16,8 @@ import { stackLayers } from '../platform/stackLayers/stackLayers';
 import { MainTabScreen } from './MainTabScreen';
 import { NavHeader } from './NavHeader';
 import { RoutePrecondition } from './RoutePrecondition';
-import type { RootStackParamList } from './routes';
-import { preloadScreens, screens } from './stackScreens';
+import type { RootStackParamList, RouteName } from './routes';
+import { loadScreens, preloadScreens, screens } from './stackScreens';
 import { stateFromPath } from './stateFromPath';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -59,6 +59,27 @@ const linking: LinkingOptions<RootStackParamList> = {
     },
   },
 };
+
+/** The routes that the address `path` opens, nested ones too. */
+function routesOf(path: string): RouteName[] {
+  const names: RouteName[] = [];
+  const walk = (state: ReturnType<typeof stateFromPath>) => {
+    for (const route of state?.routes ?? []) {
+      names.push(route.name as RouteName);
+      walk(route.state as ReturnType<typeof stateFromPath>);
+    }
+  };
+  walk(stateFromPath(path, linking.config));
+  return names;
+}
+
+/**
+ * Fetches the code of the screens that the address `path` opens, so that the stack draws
+ * them in its first frame, together with the main screen under them.
+ */
+export function prepareScreensOf(path: string): Promise<void> {
+  return loadScreens(routesOf(path));
+}
 
 /** Each screen of the stack: out of the accessibility tree while another lies over it. */
 function StackScreen({ children }: { children: ReactElement }) {

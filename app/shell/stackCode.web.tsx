@@ -7,11 +7,13 @@ let loading: Promise<ComponentType> | undefined;
 
 /**
  * The page's own script holds start-up, the player and the platform layers; the screen
- * stack with the main screen is a chunk of its own, fetched while start-up waits.
+ * stack with the main screen is a chunk of its own, fetched while start-up waits, and so
+ * is the code of a screen that the address opens over the main screen.
  */
 function fetchStack(): Promise<ComponentType> {
   loading ??= import('./AppStack').then(
-    (module) => (loaded = module.AppStack),
+    (module) =>
+      module.prepareScreensOf(window.location.pathname).then(() => (loaded = module.AppStack)),
     (error: unknown) => {
       loading = undefined;
       throw error;

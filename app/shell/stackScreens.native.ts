@@ -8,6 +8,7 @@ import { RecentlyPlayScreen } from '../mine/RecentlyPlayScreen';
 import { SettingScreen } from '../mine/SettingScreen';
 import { TabCollectScreen } from '../mine/TabCollectScreen';
 import { WebViewScreen } from '../mine/WebViewScreen';
+import type { RouteName } from './routes';
 import type { StackScreens, StackScreensModule } from './stackScreens.types';
 
 // On the phone the whole app is one bundle read from the device: every screen is there at once.
@@ -28,4 +29,9 @@ export function preloadScreens(): () => void {
   return () => {};
 }
 
-export default { screens, preloadScreens } satisfies StackScreensModule;
+/** Every screen is there already. */
+export function loadScreens(_routes: readonly RouteName[]): Promise<void> {
+  return Promise.resolve();
+}
+
+export default { screens, preloadScreens, loadScreens } satisfies StackScreensModule;

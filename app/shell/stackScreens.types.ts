@@ -15,4 +15,10 @@ export interface StackScreensModule {
    * not yet started.
    */
   preloadScreens(): () => void;
+  /**
+   * Fetches the code of these screens (those the address opens at start-up), so that they
+   * draw in the stack's first frame. It never fails: a screen whose code did not come asks
+   * for it again when it is drawn.
+   */
+  loadScreens(routes: readonly RouteName[]): Promise<void>;
 }

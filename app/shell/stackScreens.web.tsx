@@ -88,4 +88,14 @@ export function preloadScreens(): () => void {
   };
 }
 
-export default { screens, preloadScreens } satisfies StackScreensModule;
+export function loadScreens(routes: readonly RouteName[]): Promise<void> {
+  return Promise.all(
+    routes.map((route) =>
+      loaders
+        .get(route)?.()
+        .catch(() => {}),
+    ),
+  ).then(() => {});
+}
+
+export default { screens, preloadScreens, loadScreens } satisfies StackScreensModule;
