@@ -263,8 +263,8 @@ export default async function startupBench(): Promise<void> {
 
     console.log(
       `the app's first paint needs its page alone: ${kb(await pageGzip(app.origin))} gzip (it ` +
-        `paints the launch picture with every script blocked); over loopback the scripts have ` +
-        `arrived before that paint too, which the figures above count`,
+        `paints the launch picture with every script blocked); its scripts are asked for ` +
+        `once that paint is done`,
     );
     const [appScripts, minimalScripts] = [
       await upFrontScriptsGzip(app.origin),

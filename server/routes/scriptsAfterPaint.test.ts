@@ -44,9 +44,10 @@ describe('the loader', () => {
     jest.useFakeTimers();
     frames = [];
     window.requestAnimationFrame = (callback) => frames.push(callback);
-    document.documentElement.innerHTML = new DOMParser()
-      .parseFromString(scriptsAfterPaint(EXPORTED), 'text/html')
-      .documentElement.innerHTML;
+    document.documentElement.innerHTML = new DOMParser().parseFromString(
+      scriptsAfterPaint(EXPORTED),
+      'text/html',
+    ).documentElement.innerHTML;
   });
   afterEach(() => jest.useRealTimers());
 
