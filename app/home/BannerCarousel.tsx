@@ -17,7 +17,7 @@ import type { AppNavigation } from '../shell/routes';
 import { BannerSlide, openBannerTarget } from './BannerSlide';
 import { bannerSizes, type BannerSizes } from './bannerSizes';
 import { CarouselMotion } from './CarouselMotion';
-import { drawnItems, startSlide } from './carouselLoop';
+import { drawnItems, isPictured, startSlide } from './carouselLoop';
 import { useAppActive } from './useAppActive';
 import { useCarouselAutoplay } from './useCarouselAutoplay';
 import { useScreenFocused } from './useScreenFocused';
@@ -122,19 +122,24 @@ export function BannerCarousel({ bannerData, navigation }: BannerCarouselProps) 
         }}
         testID="BannerTrack"
       >
-        {drawn.map((item, at) => (
-          <View key={at} style={[styles.slot, { left: at * sizes.step, width: sizes.slideWidth }]}>
-            <BannerSlide
-              item={bannerData[item]}
-              width={sizes.slideWidth}
-              pictureHeight={sizes.pictureHeight}
-              onOpen={() => open(at)}
-              copy={isCopy(at)}
-              onFocus={() => focusSlide(at)}
-              onBlur={() => setFocusWithin(false)}
-            />
-          </View>
-        ))}
+        {drawn.map((item, at) =>
+          isPictured(at, count, loop) ? (
+            <View
+              key={at}
+              style={[styles.slot, { left: at * sizes.step, width: sizes.slideWidth }]}
+            >
+              <BannerSlide
+                item={bannerData[item]}
+                width={sizes.slideWidth}
+                pictureHeight={sizes.pictureHeight}
+                onOpen={() => open(at)}
+                copy={isCopy(at)}
+                onFocus={() => focusSlide(at)}
+                onBlur={() => setFocusWithin(false)}
+              />
+            </View>
+          ) : null,
+        )}
       </Animated.View>
       {/* Drawn last: the white arc lies over the slides' bottom edge. */}
       <Image

@@ -1,5 +1,11 @@
 /** Copies of the list drawn on each side of it while the carousel loops. */
 export const LOOP_CLONES = 20;
+/**
+ * Slides on each side of the real ones that are drawn with their pictures: the carousel
+ * rests on a real slide and a turn or a drag moves it by one, so no further slide comes
+ * into the window. The other places of the track stay empty.
+ */
+export const PICTURED_CLONES = 3;
 
 /**
  * Which item each drawn slide shows. Without a loop the items themselves; with one,
@@ -12,6 +18,17 @@ export function drawnItems(count: number, loop: boolean, clones = LOOP_CLONES): 
   const before = Array.from({ length: clones }, (_, k) => itemAt(k - clones, count));
   const after = Array.from({ length: clones }, (_, k) => itemAt(k, count));
   return [...before, ...real, ...after];
+}
+
+/** Whether the drawn slide at `at` is near enough to the real ones to show its picture. */
+export function isPictured(
+  at: number,
+  count: number,
+  loop: boolean,
+  clones = LOOP_CLONES,
+): boolean {
+  if (!loop) return true;
+  return at >= clones - PICTURED_CLONES && at < clones + count + PICTURED_CLONES;
 }
 
 /** The item at any position counted from the first item, wrapping round both ways. */
