@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
@@ -46,12 +46,15 @@ export function AppRoot() {
     return controller;
   });
   const [loaded, setLoaded] = useState(false);
-  const [library, setLibrary] = useState<Library>('opening');
+  const [library, setLibraryState] = useState<Library>('opening');
   const [stackReady, setStackReady] = useState(false);
 
   useEffect(() => {
     let mounted = true;
     let stopOpening = () => {};
+    // What completes start-up draws the whole stack: as a transition, React draws it in
+    // short slices and the page stays responsive until the one commit that shows it.
+    const setLibrary = (state: Library) => startTransition(() => setLibraryState(state));
     AppInformation.getAppBaseInformation((info) => {
       AppContext.appVersion = info.appVersion;
       AppContext.appId = info.appId;
@@ -76,11 +79,11 @@ export function AppRoot() {
     );
     // The stack's code arrives while the delay runs, where it comes on its own.
     prepareStack(() => {
-      if (mounted) setStackReady(true);
+      if (mounted) startTransition(() => setStackReady(true));
     });
     const timer = setTimeout(() => {
       initialiseContext(() => {
-        if (mounted) setLoaded(true);
+        if (mounted) startTransition(() => setLoaded(true));
       });
     }, START_UP_DELAY_MS);
 
