@@ -1,5 +1,6 @@
 import { useEffect, type ReactElement } from 'react';
 import {
+  getPathFromState,
   NavigationContainer,
   useIsFocused,
   useNavigationContainerRef,
@@ -80,6 +81,11 @@ function routesOf(path: string): RouteName[] {
 export function prepareScreensOf(path: string): Promise<void> {
   return loadScreens(routesOf(path));
 }
+
+// The router prepares its tables of addresses on first use, once per config: this code
+// arrives while start-up waits, so that work is done then, not in the stack's first drawing.
+stateFromPath('/', linking.config);
+getPathFromState({ routes: [{ name: 'MainTabScreen' }] }, linking.config);
 
 /** Each screen of the stack: out of the accessibility tree while another lies over it. */
 function StackScreen({ children }: { children: ReactElement }) {
