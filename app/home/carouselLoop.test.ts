@@ -1,4 +1,11 @@
-import { drawnItems, itemAt, restingSlide, slideAfterDrag, startSlide } from './carouselLoop';
+import {
+  drawnItems,
+  isPictured,
+  itemAt,
+  restingSlide,
+  slideAfterDrag,
+  startSlide,
+} from './carouselLoop';
 
 describe('the banner loop', () => {
   it('draws one item alone, without clones', () => {
@@ -37,5 +44,30 @@ describe('the banner loop', () => {
     ['a flick to the right', 5, 0.9, 4],
   ])('a drag ends on the next, the previous or the same slide: %s', (_, dx, vx, slide) => {
     expect(slideAfterDrag(5, dx, vx, 300)).toBe(slide);
+  });
+});
+
+describe('the slides drawn with their pictures', () => {
+  it.each([2, 3, 5])(
+    'with %i items: every slide a turn or a drag from a resting slide shows, and no far copy',
+    (count) => {
+      const drawn = drawnItems(count, true);
+      const first = startSlide(true);
+      for (let resting = first; resting < first + count; resting++) {
+        // A turn or a drag moves the track by about one slide; the window shows the slide
+        // in the middle and a part of each neighbour.
+        for (let shown = resting - 2; shown <= resting + 2; shown++) {
+          expect(isPictured(shown, count, true)).toBe(true);
+        }
+      }
+      const pictured = drawn.filter((_, at) => isPictured(at, count, true));
+      expect(pictured).toHaveLength(count + 6);
+      expect(isPictured(0, count, true)).toBe(false);
+      expect(isPictured(drawn.length - 1, count, true)).toBe(false);
+    },
+  );
+
+  it('draws a lone slide, which does not loop', () => {
+    expect(isPictured(0, 1, false)).toBe(true);
   });
 });
