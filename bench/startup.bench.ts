@@ -42,6 +42,8 @@ const GOALS = {
 };
 
 const APP_SHOWN = `!!document.querySelector('[data-testid="MainTabScreen"]')`;
+/** The main screen with both tab pages drawn (the one beside the window may come later). */
+const APP_COMPLETE = `!!document.querySelector('[data-testid="MainTabScreen"] [data-testid="MineScreen"]')`;
 const MINIMAL_SHOWN = `!!document.querySelector('[data-testid="minimal"]')`;
 /** An album cell of the server's home page. */
 const ALBUM_CELL = '经典英文儿歌60首';
@@ -69,7 +71,12 @@ async function inContext<T>(
 type Loads = Record<(typeof RATES)[number], LoadFigures>;
 
 /** The median of each figure over the runs, at each CPU rate, for one page. */
-async function loads(app: BrowserApp, url: string, shown: string): Promise<Loads> {
+async function loads(
+  app: BrowserApp,
+  url: string,
+  shown: string,
+  complete: string = shown,
+): Promise<Loads> {
   const result = {} as Loads;
   for (const rate of RATES) {
     const runs: LoadFigures[] = [];
@@ -77,7 +84,7 @@ async function loads(app: BrowserApp, url: string, shown: string): Promise<Loads
       runs.push(
         await inContext(app, async (context, page) => {
           await throttled(context, page, rate);
-          const figures = await measureLoad(page, url, shown, 10_000);
+          const figures = await measureLoad(page, url, shown, 10_000, complete);
           if (!(figures.shownAtMs > 0)) throw new Error(`${url} never showed its first screen`);
           return figures;
         }),
@@ -90,6 +97,7 @@ async function loads(app: BrowserApp, url: string, shown: string): Promise<Loads
       longestTaskMs: pick('longestTaskMs'),
       totalBlockingMs: pick('totalBlockingMs'),
       longestTaskAfterFloorMs: pick('longestTaskAfterFloorMs'),
+      longestTaskUntilCompleteMs: pick('longestTaskUntilCompleteMs'),
     };
   }
   return result;
@@ -245,9 +253,11 @@ function printLoads(app: Loads, minimal: Loads) {
     );
   }
   const firstRender = app[4].longestTaskAfterFloorMs;
+  const untilComplete = app[4].longestTaskUntilCompleteMs;
   console.log(
     `4× first render after the start-up floor: longest task ${ms(firstRender)} (goal at most ` +
-      `${GOALS.firstRenderMs} ms): ${verdict(firstRender <= GOALS.firstRenderMs)}`,
+      `${GOALS.firstRenderMs} ms): ${verdict(firstRender <= GOALS.firstRenderMs)}; until both ` +
+      `tab pages are drawn ${ms(untilComplete)}: ${verdict(untilComplete <= GOALS.firstRenderMs)}`,
   );
 }
 
@@ -257,7 +267,7 @@ export default async function startupBench(): Promise<void> {
   const minimal = await startExportedApp('minimalApp');
   try {
     printLoads(
-      await loads(app, app.origin, APP_SHOWN),
+      await loads(app, app.origin, APP_SHOWN, APP_COMPLETE),
       await loads(app, minimal.origin, MINIMAL_SHOWN),
     );
 

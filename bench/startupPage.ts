@@ -14,6 +14,11 @@ export interface LoadFigures {
   totalBlockingMs: number;
   /** The longest task that began after the start-up floor and before the screen showed. */
   longestTaskAfterFloorMs: number;
+  /**
+   * The longest task that began after the floor and before the first screen was complete
+   * (parts drawn after its first frame included).
+   */
+  longestTaskUntilCompleteMs: number;
 }
 
 /** Records every long task from the page's first moment (runs before the page's scripts). */
@@ -40,22 +45,30 @@ async function gzipSizeOf(url: string): Promise<number> {
   return size;
 }
 
+/** The page time of the first frame in which `check` (page source text) holds. */
+async function frameWhen(page: Page, check: string): Promise<number> {
+  const at = await page.waitForFunction(`(${check}) ? performance.now() : 0`, undefined, {
+    polling: 'raf',
+    timeout: 60_000,
+  });
+  return (await at.jsonValue()) as number;
+}
+
 /**
- * Loads `url`, waits until `shown` holds and `settleMs` more have passed, and reads the
- * figures. `shown` is page source text: an expression true once the page is ready.
+ * Loads `url`, waits until `shown` holds (and `complete`, the first screen with the parts it
+ * draws after its first frame) and `settleMs` more have passed, and reads the figures.
+ * `shown` and `complete` are page source text: expressions true once the page is ready.
  */
 export async function measureLoad(
   page: Page,
   url: string,
   shown: string,
   settleMs: number,
+  complete: string = shown,
 ): Promise<LoadFigures & { shownAtMs: number }> {
   await page.goto(url);
-  const shownAt = await page.waitForFunction(`(${shown}) ? performance.now() : 0`, undefined, {
-    polling: 'raf',
-    timeout: 60_000,
-  });
-  const shownAtMs = (await shownAt.jsonValue()) as number;
+  const shownAtMs = await frameWhen(page, shown);
+  const completeAtMs = await frameWhen(page, complete);
   await page.waitForTimeout(settleMs);
   const seen = await page.evaluate(() => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
@@ -70,18 +83,21 @@ export async function measureLoad(
   let bytesBeforePaint = 0;
   for (const early of seen.early) bytesBeforePaint += await gzipSizeOf(early);
   const firstTen = seen.tasks.filter(([start]) => start < 10_000);
+  const longestFromFloorUntil = (until: number) =>
+    Math.max(
+      0,
+      ...seen.tasks
+        .filter(([start]) => start >= FLOOR_MS && start <= until)
+        .map(([, duration]) => duration),
+    );
   return {
     shownAtMs,
     firstPaintMs: seen.firstPaintMs,
     bytesBeforePaint,
     longestTaskMs: Math.max(0, ...firstTen.map(([, duration]) => duration)),
     totalBlockingMs: firstTen.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
-    longestTaskAfterFloorMs: Math.max(
-      0,
-      ...seen.tasks
-        .filter(([start]) => start >= FLOOR_MS && start <= shownAtMs)
-        .map(([, duration]) => duration),
-    ),
+    longestTaskAfterFloorMs: longestFromFloorUntil(shownAtMs),
+    longestTaskUntilCompleteMs: longestFromFloorUntil(completeAtMs),
   };
 }
 
