@@ -16,8 +16,10 @@ import { CoveredScreen } from '../platform/CoveredScreen/CoveredScreen';
 import { stackLayers } from '../platform/stackLayers/stackLayers';
 import { MainTabScreen } from './MainTabScreen';
 import { NavHeader } from './NavHeader';
+import { NavigationUtil } from './NavigationUtil';
 import { RoutePrecondition } from './RoutePrecondition';
 import type { RootStackParamList, RouteName } from './routes';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { loadScreens, preloadScreens, screens } from './stackScreens';
 import { stateFromPath } from './stateFromPath';
 
@@ -120,12 +122,15 @@ export function AppStack() {
         initialRouteName="MainTabScreen"
         screenOptions={{ headerShown: false, ...stackLayers.screenOptions }}
         // The navigator calls the layout as a function, not as a component: hooks go one
-        // deeper, in StackScreen.
+        // deeper, in StackScreen. A screen that fails to draw shows the error page in its
+        // place; the stack, its other screens and the player go on.
         screenLayout={({ route, navigation, children }) => (
           <StackScreen>
-            <RoutePrecondition route={route} navigation={navigation}>
-              {children}
-            </RoutePrecondition>
+            <ScreenErrorBoundary onReturnHome={() => NavigationUtil.resetToHome(navigation)}>
+              <RoutePrecondition route={route} navigation={navigation}>
+                {children}
+              </RoutePrecondition>
+            </ScreenErrorBoundary>
           </StackScreen>
         )}
       >

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export const SCREEN_ERROR_TITLE = '页面出错了';
+export const SCREEN_ERROR_BUTTON = '返回首页';
+
+/** What a screen that failed to draw shows instead, with the way back to the main screen. */
+export function ScreenErrorPage({ onReturnHome }: { onReturnHome: () => void }) {
+  return (
+    <View style={styles.page} testID="ScreenErrorPage">
+      <Text style={styles.title} accessibilityRole="header">
+        {SCREEN_ERROR_TITLE}
+      </Text>
+      <Pressable
+        style={styles.button}
+        onPress={onReturnHome}
+        accessibilityRole="button"
+        accessibilityLabel={SCREEN_ERROR_BUTTON}
+      >
+        <Text style={styles.buttonText}>{SCREEN_ERROR_BUTTON}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: {
+    flex: 1,
+    backgroundColor: '#fff',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  title: { fontSize: 18, color: '#333', fontWeight: '600', textAlign: 'center' },
+  button: {
+    marginTop: 28,
+    paddingHorizontal: 28,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: '#fc6078',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonText: { color: '#fff', fontSize: 15 },
+});
