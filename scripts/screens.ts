@@ -13,6 +13,8 @@ export interface ScreenShot {
   prepare?: (page: Page) => Promise<unknown>;
   /** Drawn at this many pixels per point (1 unless given); the picture is that much larger. */
   deviceScaleFactor?: number;
+  /** 'block' keeps the app's service worker out, so that the page's routes meet every fetch. */
+  serviceWorkers?: 'block';
 }
 
 const tab = (name: string) => (page: Page) => page.getByRole('tab', { name }).click();
@@ -164,6 +166,16 @@ async function childLock(page: Page): Promise<void> {
   await page.getByTestId('ChildLockLayer').waitFor();
 }
 
+/** The album screen's code never arrives: the screen shows the error page instead. */
+async function screenError(page: Page): Promise<void> {
+  await page.route(/\/AlbumScreen-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.reload();
+  await page.getByTestId('MainTabScreen').waitFor();
+  await page.waitForLoadState('networkidle');
+  await page.getByText('经典英文儿歌60首', { exact: true }).first().click();
+  await page.getByTestId('ScreenErrorPage').waitFor();
+}
+
 export const SCREENS: ScreenShot[] = [
   { name: 'main', path: '/' },
   { name: 'main-message-alert', path: '/', prepare: (p) => p.getByLabel('消息').click() },
@@ -205,6 +217,7 @@ export const SCREENS: ScreenShot[] = [
   { name: 'ContactScreen', path: '/contact' },
   { name: 'WebViewScreen', path: '/', prepare: webPage('/fx/benefitindex') },
   { name: 'WebViewScreen-failed', path: '/', prepare: failedWebPage('/fx/benefitindex') },
+  { name: 'ScreenErrorPage', path: '/', prepare: screenError, serviceWorkers: 'block' },
   { name: 'LoginScreen', path: '/login' },
   { name: 'BindScreen', path: '/login', prepare: bindScreenOfNewAccount },
   { name: 'BindScreen-code-sent', path: '/login', prepare: bindScreenCodeSent },

@@ -36,6 +36,7 @@ async function shoot(browser: Browser, origin: string, only: string | undefined)
       viewport: VIEWPORT,
       baseURL: origin,
       deviceScaleFactor: screen.deviceScaleFactor ?? 1,
+      serviceWorkers: screen.serviceWorkers ?? 'allow',
     });
     try {
       const page = await context.newPage();

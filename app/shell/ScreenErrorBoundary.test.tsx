@@ -1,7 +1,9 @@
 import type { ComponentProps } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
+import { Toast } from '../platform/Toast/Toast';
 import { listOf, setUpScreenTests, signIn, songJson } from '../listening/testing/screenFixture';
 import { AppStack } from './AppStack';
 
@@ -134,6 +136,22 @@ describe('a screen that fails to draw', () => {
     expect(screen.getByTestId('RecentlyPlayScreen')).toBeTruthy();
     expect(errorPage()).toBeNull();
     expect(reported).toHaveLength(1);
+  });
+
+  test('the back key leaves the error page as it leaves the screen', async () => {
+    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    await startApp();
+    mockFault.in = 'LibrarySongList';
+    await openHistory();
+    expect(errorPage()).not.toBeNull();
+
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(errorPage()).toBeNull();
+    expect(screen.getByTestId('MainTabScreen')).toBeTruthy();
+    expect(toast).not.toHaveBeenCalled();
+    expect(exitApp).not.toHaveBeenCalled();
   });
 
   test('a screen that fails again after "返回首页" shows the page again, and is reported again', async () => {

@@ -1,10 +1,17 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useBaseScreen } from './BaseScreen';
+
 export const SCREEN_ERROR_TITLE = '页面出错了';
 export const SCREEN_ERROR_BUTTON = '返回首页';
 
-/** What a screen that failed to draw shows instead, with the way back to the main screen. */
+/**
+ * What a screen that failed to draw shows instead, with the way back to the main screen. It
+ * stands for that screen in the screen registry, so the back key still takes the stack back
+ * from here instead of warning as on the main screen.
+ */
 export function ScreenErrorPage({ onReturnHome }: { onReturnHome: () => void }) {
+  useBaseScreen();
   return (
     <View style={styles.page} testID="ScreenErrorPage">
       <Text style={styles.title} accessibilityRole="header">

@@ -15,25 +15,30 @@ const loaders = new Map<RouteName, () => Promise<unknown>>();
 function deferred<R extends RouteName>(route: R, load: Loader<R>): ComponentType<ScreenProps<R>> {
   let loaded: ComponentType<ScreenProps<R>> | undefined;
   let loading: Promise<ComponentType<ScreenProps<R>>> | undefined;
+  const lazyScreen = () => lazy(() => fetchOnce().then((component) => ({ default: component })));
   const fetchOnce = () =>
     (loading ??= load().then(
       (component) => (loaded = component),
       (error: unknown) => {
-        // A chunk that could not be fetched is asked for again next time.
+        // A chunk that could not be fetched is asked for again next time: by the next
+        // screen opened (a lazy component keeps its failure, so that one is new).
         loading = undefined;
+        Lazy = lazyScreen();
         throw error;
       },
     ));
   loaders.set(route, fetchOnce);
-  const Lazy = lazy(() => fetchOnce().then((component) => ({ default: component })));
+  let Lazy = lazyScreen();
   function DeferredScreen(props: ScreenProps<R>) {
     // Code that is already there draws in this very frame; each screen keeps the way it
-    // started with, so that its arrival does not mount it a second time.
+    // started with, so that its arrival does not mount it a second time, and a failed
+    // fetch stays this screen's failure (its error page) instead of starting over.
     const [Loaded] = useState(() => loaded);
+    const [Pending] = useState(() => Lazy);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>
-        <Lazy {...props} />
+        <Pending {...props} />
       </Suspense>
     );
   }
