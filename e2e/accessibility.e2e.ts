@@ -1,5 +1,5 @@
 import { AxeBuilder } from '@axe-core/playwright';
-import { expect, test, type Page } from './support/journey';
+import { allowPageError, expect, test, type Page } from './support/journey';
 
 import { AUDIT_SCREENS } from './support/auditScreens';
 import { keepMessagesUnread, openApp } from './support/appPage';
@@ -85,6 +85,7 @@ async function audit(page: Page): Promise<string[]> {
 
 for (const screen of AUDIT_SCREENS) {
   test(`axe finds nothing serious on ${screen.name}`, async ({ page }) => {
+    if (screen.pageError) allowPageError(screen.pageError);
     if (screen.path === '/messages') await keepMessagesUnread(page);
     await openApp(page, screen.path, screen.signedIn ?? false);
     await screen.prepare?.(page);

@@ -1,4 +1,4 @@
-import { expect, test } from './support/journey';
+import { allowPageError, expect, test } from './support/journey';
 import path from 'node:path';
 
 import { keepMessagesUnread, openApp } from './support/appPage';
@@ -15,6 +15,7 @@ test.use({ viewport: { width: 195, height: 422 }, deviceScaleFactor: 2 });
 
 for (const screen of AUDIT_SCREENS) {
   test(`no text is cut at 200 % on ${screen.name}`, async ({ page }) => {
+    if (screen.pageError) allowPageError(screen.pageError);
     if (screen.path === '/messages') await keepMessagesUnread(page);
     await openApp(page, screen.path, screen.signedIn ?? false);
     await screen.prepare?.(page);

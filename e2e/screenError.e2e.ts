@@ -1,7 +1,4 @@
-// This journey expects one error on the page (the one the error page reports), so it takes
-// Playwright's own `test` and watches the page's errors itself, instead of the journeys'
-// `test`, which fails on any.
-import { expect, test, type Page } from '@playwright/test';
+import { allowPageError, expect, test, type Page } from './support/journey';
 
 import { latestAudio, watchAudioAndSession } from './support/audioWatch';
 
@@ -28,6 +25,8 @@ async function expectPlaying(page: Page, after: number): Promise<number> {
 test('a screen whose code does not arrive shows the error page; the song plays on and "返回首页" returns to the main screen', async ({
   page,
 }) => {
+  // The error page reports the failure, once; any other error fails the journey.
+  allowPageError(/AlbumScreen-[0-9a-f]+\.js/);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.route(ALBUM_SCREEN_CODE, (route) => route.abort('internetdisconnected'));

@@ -15,6 +15,8 @@ export interface ScreenShot {
   deviceScaleFactor?: number;
   /** 'block' keeps the app's service worker out, so that the page's routes meet every fetch. */
   serviceWorkers?: 'block';
+  /** The error the page reports on purpose here (the error page's own report), if any. */
+  pageError?: RegExp;
 }
 
 const tab = (name: string) => (page: Page) => page.getByRole('tab', { name }).click();
@@ -166,9 +168,11 @@ async function childLock(page: Page): Promise<void> {
   await page.getByTestId('ChildLockLayer').waitFor();
 }
 
+const ALBUM_SCREEN_CODE = /\/AlbumScreen-[0-9a-f]+\.js$/;
+
 /** The album screen's code never arrives: the screen shows the error page instead. */
 async function screenError(page: Page): Promise<void> {
-  await page.route(/\/AlbumScreen-[0-9a-f]+\.js$/, (route) => route.abort('internetdisconnected'));
+  await page.route(ALBUM_SCREEN_CODE, (route) => route.abort('internetdisconnected'));
   await page.reload();
   await page.getByTestId('MainTabScreen').waitFor();
   await page.waitForLoadState('networkidle');
@@ -217,7 +221,13 @@ export const SCREENS: ScreenShot[] = [
   { name: 'ContactScreen', path: '/contact' },
   { name: 'WebViewScreen', path: '/', prepare: webPage('/fx/benefitindex') },
   { name: 'WebViewScreen-failed', path: '/', prepare: failedWebPage('/fx/benefitindex') },
-  { name: 'ScreenErrorPage', path: '/', prepare: screenError, serviceWorkers: 'block' },
+  {
+    name: 'ScreenErrorPage',
+    path: '/',
+    prepare: screenError,
+    serviceWorkers: 'block',
+    pageError: /AlbumScreen-[0-9a-f]+\.js/,
+  },
   { name: 'LoginScreen', path: '/login' },
   { name: 'BindScreen', path: '/login', prepare: bindScreenOfNewAccount },
   { name: 'BindScreen-code-sent', path: '/login', prepare: bindScreenCodeSent },
