@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colours, typeSizes } from '../res/theme';
 import { useBaseScreen } from './BaseScreen';
 
 export const SCREEN_ERROR_TITLE = '页面出错了';
@@ -32,20 +33,25 @@ export function ScreenErrorPage({ onReturnHome }: { onReturnHome: () => void }) 
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: '#fff',
+    backgroundColor: colours.ground.page,
     alignItems: 'center',
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
-  title: { fontSize: 18, color: '#333', fontWeight: '600', textAlign: 'center' },
+  title: {
+    fontSize: typeSizes.title,
+    color: colours.text.dark,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
   button: {
     marginTop: 28,
     paddingHorizontal: 28,
     height: 40,
     borderRadius: 20,
-    backgroundColor: '#fc6078',
+    backgroundColor: colours.accent,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#fff', fontSize: 15 },
+  buttonText: { color: colours.text.onColour, fontSize: typeSizes.medium },
 });
