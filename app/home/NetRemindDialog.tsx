@@ -4,7 +4,7 @@ import { Image, StyleSheet, Text } from 'react-native';
 import { Images } from '../res';
 import { AppContext, type DialogHandle } from '../core/AppContext';
 import { DialogFrame } from '../shell/DialogFrame';
-import { DialogButtons, dialogText } from './DialogButtons';
+import { DialogButtons, dialogText } from '../shell/DialogButtons';
 
 /** The warning before audio plays over mobile data: go on, or stay paused. */
 export function NetRemindDialog({ ref }: { ref?: Ref<DialogHandle> }) {

@@ -6,7 +6,7 @@ import { Images } from '../res';
 import type { AppContextFields } from '../core/AppContext';
 import { colours } from '../res/theme';
 import { DialogFrame } from '../shell/DialogFrame';
-import { DialogButtons, dialogText } from './DialogButtons';
+import { DialogButtons, dialogText } from '../shell/DialogButtons';
 
 export type UpdateDialogHandle = NonNullable<AppContextFields['updateModal']>;
 

@@ -9,7 +9,7 @@ interface DialogButtonsProps {
   onSecond: () => void;
 }
 
-/** The two buttons of the home page's dialogs: a filled one, then an outlined one. */
+/** The two buttons of a dialog in the dialog frame: a filled one, then an outlined one. */
 export function DialogButtons({ first, second, onFirst, onSecond }: DialogButtonsProps) {
   return (
     <View style={styles.row}>
@@ -31,7 +31,7 @@ export function DialogButtons({ first, second, onFirst, onSecond }: DialogButton
   );
 }
 
-/** Title and text lines of the two dialogs. */
+/** Title and text lines of a dialog with these buttons. */
 export const dialogText = StyleSheet.create({
   title: {
     fontSize: typeSizes.dialogTitle,
