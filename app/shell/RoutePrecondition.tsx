@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { RouteProp } from '@react-navigation/native';
 
-import { askToSignInForFavourite } from '../listening/askToSignIn';
+import { askToSignInForFavourite } from '../account/askToSignIn';
 import { colours } from '../res/theme';
 import { missingPrecondition, type RouteFallback } from './routePreconditions';
 import type { AppNavigation, RootStackParamList, RouteName } from './routes';

@@ -6,7 +6,7 @@ import { LibraryDb } from '../../data/LibraryDb';
 import type { Album } from '../../data/records';
 import { useAppEvent } from '../../shell/hooks/useAppEvent';
 import type { AppNavigation } from '../../shell/routes';
-import { askToSignInForFavourite } from '../askToSignIn';
+import { askToSignInForFavourite } from '../../account/askToSignIn';
 import { storedAlbumIsFavourite, toggleFavourite } from '../toggleFavourite';
 
 const signedIn = () => Boolean(AppContext.user);

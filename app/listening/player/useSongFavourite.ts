@@ -4,7 +4,7 @@ import { AppContext } from '../../core/AppContext';
 import type { ApiClient } from '../../data/ApiClient';
 import type { AppNavigation } from '../../shell/routes';
 import { useAppEvent } from '../../shell/hooks/useAppEvent';
-import { askToSignInForFavourite } from '../askToSignIn';
+import { askToSignInForFavourite } from '../../account/askToSignIn';
 import { isLocalFavourite, toggleFavourite } from '../toggleFavourite';
 import type { ShownSong } from './SongView';
 
