@@ -18,7 +18,7 @@ import { BannerSlide, openBannerTarget } from './BannerSlide';
 import { bannerSizes, type BannerSizes } from './bannerSizes';
 import { CarouselMotion } from './CarouselMotion';
 import { drawnItems, isPictured, startSlide } from './carouselLoop';
-import { useAppActive } from './useAppActive';
+import { useAppActive } from '../shell/hooks/useAppActive';
 import { useCarouselAutoplay } from './useCarouselAutoplay';
 import { useScreenFocused } from './useScreenFocused';
 

@@ -2,7 +2,7 @@ import { useCallback, useRef, useState } from 'react';
 
 import { useInterval } from '../../shell/hooks/useInterval';
 import type { PlayerController } from '../PlayerController';
-import { useAppActive } from './useAppActive';
+import { useAppActive } from '../../shell/hooks/useAppActive';
 
 export const POLL_MS = 250;
 
