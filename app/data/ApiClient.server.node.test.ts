@@ -12,7 +12,7 @@ import {
   type SongGoodsJson,
 } from './ApiClient';
 import type { Failure, Success } from './api/callbacks';
-import type { HomeModule } from './HomeModule';
+import type { HomeModuleRecord } from './HomeModuleRecord';
 import {
   Album,
   type AlbumJson,
@@ -65,7 +65,7 @@ describe('every operation against the content server', () => {
   let song: Song;
 
   test('content: home modules, version, album, its songs, a song and its product', async () => {
-    const modules = await call<HomeModule[]>((s, f) => client.getHomeModules(s, f));
+    const modules = await call<HomeModuleRecord[]>((s, f) => client.getHomeModules(s, f));
     expect(modules.length).toBeGreaterThan(0);
     expect(modules[0]).toEqual(expect.objectContaining({ type: expect.any(Number) }));
 

@@ -12,7 +12,7 @@ import type {
   SongGoodsJson,
 } from './api/replyData';
 import { refuseRequest, sendRequest } from './api/sendRequest';
-import type { HomeModule } from './HomeModule';
+import type { HomeModuleRecord } from './HomeModuleRecord';
 import type { AlbumJson, MessageJson, SongJson, UserJson } from './recordJson';
 
 export { makeCancelable } from './api/makeCancelable';
@@ -40,7 +40,7 @@ export class ApiClient {
   /** `baseUrl` is the server's API root, "/apps" included. */
   constructor(private readonly baseUrl: string = AppConfig.http) {}
 
-  getHomeModules(success?: Success<HomeModule[]>, failure?: Failure): void {
+  getHomeModules(success?: Success<HomeModuleRecord[]>, failure?: Failure): void {
     this.get('/getModules', success, failure);
   }
 

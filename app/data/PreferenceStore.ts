@@ -3,7 +3,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { TokenVault } from '../platform/TokenVault/TokenVault';
 import { AppContext } from '../core/AppContext';
 import { reportLater } from '../core/reportLater';
-import type { HomeModule } from './HomeModule';
+import type { HomeModuleRecord } from './HomeModuleRecord';
 import { KeyValueStore } from './KeyValueStore';
 import { LostState } from './LostState';
 import { User } from './records';
@@ -109,14 +109,14 @@ export class PreferenceStore {
     return new KeyValueStore(AsyncStorage, STORE_OPTIONS);
   }
 
-  static saveHomeCacheData(modules: HomeModule[]): void {
+  static saveHomeCacheData(modules: HomeModuleRecord[]): void {
     save('homeCache', modules);
   }
 
-  static getHomeCache(callback: (modules: HomeModule[] | null) => void): void {
+  static getHomeCache(callback: (modules: HomeModuleRecord[] | null) => void): void {
     loadAs(
       'homeCache',
-      (v) => (Array.isArray(v) ? (v as HomeModule[]) : undefined),
+      (v) => (Array.isArray(v) ? (v as HomeModuleRecord[]) : undefined),
       orNone(callback),
     );
   }

@@ -1,4 +1,4 @@
-import type { HomeModule } from './HomeModule';
+import type { HomeModuleRecord } from './HomeModuleRecord';
 import type { KeyValueStore } from './KeyValueStore';
 import type { User } from './records';
 
@@ -7,6 +7,6 @@ declare module '../core/AppContext' {
   interface AppContextFields {
     user?: User | null;
     storage?: KeyValueStore;
-    homeCache?: HomeModule[] | null;
+    homeCache?: HomeModuleRecord[] | null;
   }
 }

@@ -1,4 +1,4 @@
-import type { HomeModule as HomeModuleRecord } from '../data/HomeModule';
+import type { HomeModuleRecord } from '../data/HomeModuleRecord';
 import type { AppNavigation } from '../shell/routes';
 import { HomeModule, type HomeRow } from './HomeModule';
 import { codeOf, isFields } from './itemFields';

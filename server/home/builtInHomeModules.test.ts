@@ -1,4 +1,4 @@
-import committed from '../../app/home/builtInHomeModules.json';
+import committed from '../../app/home/builtInHomePage.json';
 import { loadCatalogue } from '../catalogue/loadCatalogue';
 import { builtInHomeModules } from './builtInHomeModules';
 

@@ -1,4 +1,4 @@
-import type { HomeModule } from '../../app/data/HomeModule';
+import type { HomeModuleRecord } from '../../app/data/HomeModuleRecord';
 import type { SongRecord } from '../catalogue/records';
 import type { ContentReplies } from '../replies/contentReplies';
 import { albumJson } from '../replies/albumJson';
@@ -21,7 +21,7 @@ export function serverHomeModules(
   store: ContentStore,
   replies: ContentReplies,
   toUrl: ToUrl,
-): HomeModule[] {
+): HomeModuleRecord[] {
   const source: HomeSource = {
     toUrl,
     songObject: (song) => replies.song(song),

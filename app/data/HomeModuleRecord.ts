@@ -2,7 +2,7 @@
  * One section of the home page as the server sends it: the same form is cached in the
  * preference store and shipped as the built-in list.
  */
-export interface HomeModule {
+export interface HomeModuleRecord {
   name: string;
   /** 1 banner, 2 lesson, 3 subject, 4 VIP, 5 editor's choice. */
   type: number;
