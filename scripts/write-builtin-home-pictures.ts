@@ -4,7 +4,7 @@
 // Run after scripts/write-builtin-home.ts: npx tsx scripts/write-builtin-home-pictures.ts
 import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
-import modules from '../app/home/builtInHomeModules.json';
+import modules from '../app/home/builtInHomePage.json';
 import { drawPicture } from '../server/media/drawPicture';
 import { isPictureKind } from '../server/media/pictureKinds';
 

@@ -1,5 +1,5 @@
-import type { HomeModule } from '../data/HomeModule';
-import builtInList from './builtInHomeModules.json';
+import type { HomeModuleRecord } from '../data/HomeModuleRecord';
+import builtInHomePage from './builtInHomePage.json';
 import { CONTENT_HOST, onContentHost } from './contentHost';
 import { isFields } from './itemFields';
 
@@ -27,12 +27,15 @@ function resolved(value: unknown, host: string, key: string): unknown {
 }
 
 /** A copy of a module list whose relative addresses ("/media/...") point at `host`. */
-export function withAddressesOn(modules: readonly unknown[], host: string): HomeModule[] {
-  return modules.map((module) => resolved(module, host, '')) as HomeModule[];
+export function withAddressesOn(modules: readonly unknown[], host: string): HomeModuleRecord[] {
+  return modules.map((module) => resolved(module, host, '')) as HomeModuleRecord[];
 }
 
 /**
  * The home page the app ships with, shown until the server's first list arrives when no
  * earlier list is cached. It lives in memory only and is never saved.
  */
-export const BuiltInHomeModules: HomeModule[] = withAddressesOn(builtInList, CONTENT_HOST);
+export const BuiltInHomeModules: HomeModuleRecord[] = withAddressesOn(
+  builtInHomePage,
+  CONTENT_HOST,
+);
