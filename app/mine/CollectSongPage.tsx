@@ -1,7 +1,7 @@
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { AppNavigation } from '../shell/routes';
 import { LibrarySongList } from './LibrarySongList';
-import { useCurrentSongId } from './useCurrentSong';
+import { useCurrentSongId } from './useCurrentSongId';
 import { useFavouriteSongs } from './useLibraryLists';
 
 /** The favourite songs, in the library's order; reloaded when a song's mark changes. */

@@ -4,7 +4,7 @@ import { colours } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { LibrarySongList } from './LibrarySongList';
-import { useCurrentSongId } from './useCurrentSong';
+import { useCurrentSongId } from './useCurrentSongId';
 import { useRecentSongs } from './useLibraryLists';
 
 /** The play history: every stored song, newest first, read once when the screen opens. */
