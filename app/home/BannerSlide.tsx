@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { KeyDown } from '../platform/KeyDown/KeyDown';
 import { Images } from '../res';
 import type { AppNavigation } from '../shell/routes';
-import { CoverImage } from './CoverImage';
+import { HomePicture } from './HomePicture';
 import { codeOf, ContentType, isFields, textOf } from './itemFields';
 
 /** Opens a slide's target: a song by id, an album by id, or a web page by its link. */
@@ -67,7 +67,7 @@ export function BannerSlide(props: BannerSlideProps) {
       };
   return (
     <View style={{ width }} {...reachable} testID="BannerSlide">
-      <CoverImage
+      <HomePicture
         url={textOf(item.picUrl)}
         placeholder={Images.ic_default_banner}
         resizeMode="stretch"

@@ -1,6 +1,6 @@
 import { BuiltInHomeModules, withAddressesOn } from './BuiltInHomeModules';
 import { CONTENT_HOST } from './contentHost';
-import { bundledPicture } from './CoverImage';
+import { bundledPicture } from './HomePicture';
 
 type Item = Record<string, unknown> & { content?: unknown };
 const listOf = (index: number) => BuiltInHomeModules[index].data as Item[];

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../res';
 import { colours, typeSizes } from '../res/theme';
 import type { CellData } from './CellData';
-import { CoverImage } from './CoverImage';
+import { HomePicture } from './HomePicture';
 import { cellText, MARGIN } from './cellStyles';
 
 export const LESSON_CARD = 130;
@@ -20,7 +20,7 @@ export function LessonCardCell({ cell, onPress }: { cell: CellData; onPress: () 
       testID="LessonCardCell"
     >
       <View>
-        <CoverImage
+        <HomePicture
           url={cell.picName}
           placeholder={Images.ic_default_square}
           style={styles.cover}

@@ -4,7 +4,7 @@ import { SleepTimeLeft } from '../listening/bedtime/SleepTimeLeft';
 import type { PlayableSong } from '../listening/PlayableSong';
 import { Images } from '../res';
 import { colours, typeSizes } from '../res/theme';
-import { CoverImage } from './CoverImage';
+import { HomePicture } from './HomePicture';
 
 export const MINI_BAR_HEIGHT = 50;
 
@@ -25,7 +25,7 @@ export function MiniPlayBar({ song, isPlaying, onPress }: MiniPlayBarProps) {
       accessibilityRole="button"
       accessibilityLabel={`${text}，${isPlaying ? '播放中' : '已暂停'}`}
     >
-      <CoverImage
+      <HomePicture
         url={song.songImg ?? ''}
         placeholder={Images.ic_default_square}
         style={styles.cover}

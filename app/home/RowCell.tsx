@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import { Images } from '../res';
 import type { CellData } from './CellData';
-import { CoverImage } from './CoverImage';
+import { HomePicture } from './HomePicture';
 import { cellText, columnWidth, MARGIN } from './cellStyles';
 
 export const ROW_CELL_HEIGHT = 44;
@@ -20,7 +20,7 @@ export function RowCell({ cell, onPress }: { cell: CellData; onPress: () => void
       accessibilityRole="button"
       testID="RowCell"
     >
-      <CoverImage
+      <HomePicture
         url={cell.picName}
         placeholder={Images.ic_default_square}
         style={styles.picture}

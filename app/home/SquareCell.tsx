@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { Images } from '../res';
 import type { CellData } from './CellData';
-import { CoverImage } from './CoverImage';
+import { HomePicture } from './HomePicture';
 import { cellText, columnWidth, MARGIN } from './cellStyles';
 
 /** The two text lines under a square cover. */
@@ -18,7 +18,7 @@ export function SquareCell({ cell, onPress }: { cell: CellData; onPress: () => v
       accessibilityRole="button"
       testID="SquareCell"
     >
-      <CoverImage
+      <HomePicture
         url={cell.picName}
         placeholder={Images.ic_default_square}
         style={[styles.cover, { width, height: width }]}

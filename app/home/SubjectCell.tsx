@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { Images } from '../res';
 import { colours } from '../res/theme';
-import { CoverImage } from './CoverImage';
+import { HomePicture } from './HomePicture';
 import { cellText, MARGIN } from './cellStyles';
 
 /** The height of the subject's picture for each point of its width (89 / 343). */
@@ -25,7 +25,7 @@ export function SubjectCell({ subject, onPress }: { subject: SubjectData; onPres
       accessibilityRole="button"
       testID="SubjectCell"
     >
-      <CoverImage
+      <HomePicture
         url={subject.picUrl}
         placeholder={Images.ic_default_banner}
         resizeMode="stretch"

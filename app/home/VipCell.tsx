@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 import { Images } from '../res';
 import { colours, typeSizes } from '../res/theme';
 import type { CellData } from './CellData';
-import { CoverImage } from './CoverImage';
+import { HomePicture } from './HomePicture';
 import { cellText, columnWidth, MARGIN } from './cellStyles';
 
 /** A VIP cell: a square cover, the two lines on a grey panel, and the "VIP免费" label. */
@@ -16,7 +16,7 @@ export function VipCell({ cell, onPress }: { cell: CellData; onPress: () => void
       accessibilityRole="button"
       testID="VipCell"
     >
-      <CoverImage
+      <HomePicture
         url={cell.picName}
         placeholder={Images.ic_default_square}
         style={[styles.cover, { width, height: width }]}

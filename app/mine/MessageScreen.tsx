@@ -1,11 +1,11 @@
 import { StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import type { Message } from '../data/records';
-import { CachedImage } from '../platform/CachedImage/CachedImage';
 import { RefreshableList } from '../platform/RefreshableList/RefreshableList';
 import { Images } from '../res';
 import { colours, typeSizes } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
+import { CoverImage } from '../shell/CoverImage';
 import type { ScreenProps } from '../shell/routes';
 import { EmptyListView } from './EmptyListView';
 import { InsetSeparator } from './InsetSeparator';
@@ -14,7 +14,7 @@ import { useMessages } from './useMessages';
 function MessageRow({ message }: { message: Message }) {
   return (
     <View style={styles.row}>
-      <CachedImage
+      <CoverImage
         uri={message.ChannelImg}
         placeholder={Images.ic_default_avatar}
         style={styles.channel}

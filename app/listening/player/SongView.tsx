@@ -2,7 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'r
 
 import { Images } from '../../res';
 import { colours, typeSizes } from '../../res/theme';
-import { CoverImage } from '../CoverImage';
+import { CoverImage } from '../../shell/CoverImage';
 import { SongText } from './SongText';
 
 export interface ShownSong {

@@ -19,7 +19,7 @@ export function bundledPicture(url: string): ImageSourcePropType | undefined {
     : undefined;
 }
 
-interface CoverImageProps {
+interface HomePictureProps {
   url: string;
   /** Shown while the picture loads and when it fails; without one the box stays empty. */
   placeholder?: ImageSourcePropType;
@@ -29,14 +29,14 @@ interface CoverImageProps {
   testID?: string;
 }
 
-/** A picture from an address, drawn from the app's own copy when it has one. */
-export function CoverImage({
+/** A picture of the home page from an address, drawn from the app's own copy when it has one. */
+export function HomePicture({
   url,
   placeholder,
   style,
   resizeMode = 'cover',
   testID,
-}: CoverImageProps) {
+}: HomePictureProps) {
   const [failed, setFailed] = useState('');
   // Until the picture has loaded, and for an empty address, the placeholder shows.
   const [loaded, setLoaded] = useState<string | null>(null);

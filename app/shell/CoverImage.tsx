@@ -1,14 +1,16 @@
-import type { ImageStyle, ImageURISource, StyleProp } from 'react-native';
+import type { ImageSourcePropType, ImageStyle, ImageURISource, StyleProp } from 'react-native';
 
 import { CachedImage } from '../platform/CachedImage/CachedImage';
 import { Images } from '../res';
 
 interface CoverImageProps {
-  /** The picture's URL; empty or missing shows the default square. */
+  /** The picture's URL; empty or missing shows the placeholder. */
   uri?: string;
   style: StyleProp<ImageStyle>;
   /** A cover about the window's width: its default square is the large one, drawn sharp. */
   large?: boolean;
+  /** Stands in for the default square, such as the default avatar for a channel's picture. */
+  placeholder?: ImageSourcePropType;
 }
 
 /**
@@ -20,8 +22,12 @@ interface CoverImageProps {
 const DEFAULT_SQUARE = Images.ic_default_square as number | ImageURISource;
 const LARGE_SQUARE = Images.ic_default_square_large as number | ImageURISource;
 
-export function CoverImage({ uri, style, large = false }: CoverImageProps) {
+export function CoverImage({ uri, style, large = false, placeholder }: CoverImageProps) {
   return (
-    <CachedImage uri={uri} placeholder={large ? LARGE_SQUARE : DEFAULT_SQUARE} style={style} />
+    <CachedImage
+      uri={uri}
+      placeholder={placeholder ?? (large ? LARGE_SQUARE : DEFAULT_SQUARE)}
+      style={style}
+    />
   );
 }
