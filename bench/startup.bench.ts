@@ -261,72 +261,101 @@ function printLoads(app: Loads, minimal: Loads) {
   );
 }
 
-export default async function startupBench(): Promise<void> {
+/** First paint, bytes before it, long tasks and the scripts, beside the minimal app. */
+async function printLoadFigures(app: BrowserApp, minimalOrigin: string) {
+  printLoads(
+    await loads(app, app.origin, APP_SHOWN, APP_COMPLETE),
+    await loads(app, minimalOrigin, MINIMAL_SHOWN),
+  );
+  console.log(
+    `the app's first paint needs its page alone: ${kb(await pageGzip(app.origin))} gzip (it ` +
+      `paints the launch picture with every script blocked); its scripts are asked for ` +
+      `once that paint is done`,
+  );
+  const [appScripts, minimalScripts] = [
+    await upFrontScriptsGzip(app.origin),
+    await upFrontScriptsGzip(minimalOrigin),
+  ];
+  const bundleRatio = appScripts.main / minimalScripts.main;
+  console.log(
+    `main bundle (gzip): app ${kb(appScripts.main)}, minimal ${kb(minimalScripts.main)}; ratio ` +
+      `${bundleRatio.toFixed(2)} (goal at most ${GOALS.mainBundleRatio}): ${verdict(bundleRatio <= GOALS.mainBundleRatio)}; ` +
+      `every script the page names up front: app ${kb(appScripts.all)}, minimal ${kb(minimalScripts.all)}`,
+  );
+}
+
+/** The figures this bench prints, by the names `npm run bench -- startup NAME...` picks. */
+const FIGURES = ['loads', 'history', 'heap', 'tap', 'slow', 'android'] as const;
+type Figure = (typeof FIGURES)[number];
+
+async function printHistoryFigures(app: BrowserApp) {
+  const small = await startWithHistory(app, HISTORY.small);
+  const large = await startWithHistory(app, HISTORY.large);
+  const growth = large.shownMs / small.shownMs - 1;
+  console.log(
+    `4× start-up with ${HISTORY.small} / ${HISTORY.large} history rows: stack shown at ` +
+      `${ms(small.shownMs)} / ${ms(large.shownMs)} (${(growth * 100).toFixed(1)}%, goal at most ` +
+      `${GOALS.historyGrowth * 100}%): ${verdict(growth <= GOALS.historyGrowth)}; longest task ` +
+      `${ms(small.longestTaskMs)} / ${ms(large.longestTaskMs)} (goal at most ${GOALS.historyLongestTaskMs} ms): ` +
+      `${verdict(Math.max(small.longestTaskMs, large.longestTaskMs) <= GOALS.historyLongestTaskMs)}`,
+  );
+}
+
+export default async function startupBench(figures: readonly string[] = []): Promise<void> {
+  const unknown = figures.filter((figure) => !(FIGURES as readonly string[]).includes(figure));
+  if (unknown.length > 0) {
+    throw new Error(`No start-up figure named ${unknown.join(', ')} (${FIGURES.join(', ')})`);
+  }
+  const wanted = (figure: Figure) => figures.length === 0 || figures.includes(figure);
   const app = await startBrowserApp('start-up');
   if (!app) return;
-  const minimal = await startExportedApp('minimalApp');
   try {
-    printLoads(
-      await loads(app, app.origin, APP_SHOWN, APP_COMPLETE),
-      await loads(app, minimal.origin, MINIMAL_SHOWN),
-    );
+    if (wanted('loads')) {
+      const minimal = await startExportedApp('minimalApp');
+      try {
+        await printLoadFigures(app, minimal.origin);
+      } finally {
+        await minimal.close();
+      }
+    }
 
-    console.log(
-      `the app's first paint needs its page alone: ${kb(await pageGzip(app.origin))} gzip (it ` +
-        `paints the launch picture with every script blocked); its scripts are asked for ` +
-        `once that paint is done`,
-    );
-    const [appScripts, minimalScripts] = [
-      await upFrontScriptsGzip(app.origin),
-      await upFrontScriptsGzip(minimal.origin),
-    ];
-    const bundleRatio = appScripts.main / minimalScripts.main;
-    console.log(
-      `main bundle (gzip): app ${kb(appScripts.main)}, minimal ${kb(minimalScripts.main)}; ratio ` +
-        `${bundleRatio.toFixed(2)} (goal at most ${GOALS.mainBundleRatio}): ${verdict(bundleRatio <= GOALS.mainBundleRatio)}; ` +
-        `every script the page names up front: app ${kb(appScripts.all)}, minimal ${kb(minimalScripts.all)}`,
-    );
+    if (wanted('history')) await printHistoryFigures(app);
 
-    const small = await startWithHistory(app, HISTORY.small);
-    const large = await startWithHistory(app, HISTORY.large);
-    const growth = large.shownMs / small.shownMs - 1;
-    console.log(
-      `4× start-up with ${HISTORY.small} / ${HISTORY.large} history rows: stack shown at ` +
-        `${ms(small.shownMs)} / ${ms(large.shownMs)} (${(growth * 100).toFixed(1)}%, goal at most ` +
-        `${GOALS.historyGrowth * 100}%): ${verdict(growth <= GOALS.historyGrowth)}; longest task ` +
-        `${ms(small.longestTaskMs)} / ${ms(large.longestTaskMs)} (goal at most ${GOALS.historyLongestTaskMs} ms): ` +
-        `${verdict(Math.max(small.longestTaskMs, large.longestTaskMs) <= GOALS.historyLongestTaskMs)}`,
-    );
+    if (wanted('heap')) {
+      for (const [label, walk] of [
+        ['by address', walkByAddress],
+        ['by taps', walkByTaps],
+      ] as const) {
+        const heap = await heapGrowth(app, walk);
+        const grown = heap.after - heap.before;
+        console.log(
+          `JS heap after ${NAVIGATIONS} navigations ${label}: ${(heap.before / 1e6).toFixed(1)} → ` +
+            `${(heap.after / 1e6).toFixed(1)} MB (${(grown / 1024).toFixed(0)} KB, goal at most 1 MB): ` +
+            `${verdict(grown <= GOALS.heapGrowthBytes)}`,
+        );
+      }
+    }
 
-    for (const [label, walk] of [
-      ['by address', walkByAddress],
-      ['by taps', walkByTaps],
-    ] as const) {
-      const heap = await heapGrowth(app, walk);
-      const grown = heap.after - heap.before;
+    if (wanted('tap')) {
+      const taps = await tapToAudioAt4x(app);
       console.log(
-        `JS heap after ${NAVIGATIONS} navigations ${label}: ${(heap.before / 1e6).toFixed(1)} → ` +
-          `${(heap.after / 1e6).toFixed(1)} MB (${(grown / 1024).toFixed(0)} KB, goal at most 1 MB): ` +
-          `${verdict(grown <= GOALS.heapGrowthBytes)}`,
+        `4× tap on a row → audio playing: median ${ms(median(taps))}, max ${ms(Math.max(...taps))} ` +
+          `(goal median at most ${GOALS.tapToAudioMs} ms): ${verdict(median(taps) <= GOALS.tapToAudioMs)}`,
       );
     }
 
-    const taps = await tapToAudioAt4x(app);
-    console.log(
-      `4× tap on a row → audio playing: median ${ms(median(taps))}, max ${ms(Math.max(...taps))} ` +
-        `(goal median at most ${GOALS.tapToAudioMs} ms): ${verdict(median(taps) <= GOALS.tapToAudioMs)}`,
-    );
+    if (wanted('slow')) {
+      const slow = await slowLink(app);
+      console.log(
+        `2G link, first visit: server home page ${ms(slow.homeMs)} after the first paint (goal at ` +
+          `most 15 s): ${verdict(slow.homeMs <= GOALS.slowHomeMs)}; album's first page ${ms(slow.albumMs)} ` +
+          `after the tap (goal at most 5 s): ${verdict(slow.albumMs <= GOALS.slowAlbumMs)}`,
+      );
+    }
 
-    const slow = await slowLink(app);
-    console.log(
-      `2G link, first visit: server home page ${ms(slow.homeMs)} after the first paint (goal at ` +
-        `most 15 s): ${verdict(slow.homeMs <= GOALS.slowHomeMs)}; album's first page ${ms(slow.albumMs)} ` +
-        `after the tap (goal at most 5 s): ${verdict(slow.albumMs <= GOALS.slowAlbumMs)}`,
-    );
-
-    console.log(`Android bundle: ${kb(androidBundleBytes())}, one whole bundle`);
+    if (wanted('android'))
+      console.log(`Android bundle: ${kb(androidBundleBytes())}, one whole bundle`);
   } finally {
-    await minimal.close();
     await app.close();
   }
 }

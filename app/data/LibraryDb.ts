@@ -3,7 +3,7 @@ import { ensureLibrarySchema } from './db/librarySchema';
 import { LibraryTable } from './db/LibraryTable';
 import { openAppEngine } from './db/openAppEngine';
 import type { SqlEngine } from './db/SqlEngine';
-import { type LibraryWrite, WriteQueue } from './db/WriteQueue';
+import { type LibraryWrite, type PendingWrites, WriteQueue } from './db/WriteQueue';
 import {
   type AlbumSource,
   type SongSource,
@@ -18,6 +18,9 @@ export type { AlbumSource, SongSource } from './db/storedValues';
 
 const LIBRARY_FILE = 'library.db';
 
+/** Rows of a list read at once for a screen while the library's rows are still being read. */
+export const LIST_PAGE_ROWS = 100;
+
 const songs = new LibraryTable<StoredSong>(SONG_TABLE, 'isFavorite', (stored) =>
   toStoredSong(stored, storedInteger(stored.updateTime)),
 );
@@ -26,6 +29,17 @@ const albums = new LibraryTable<StoredAlbum>(ALBUM_TABLE, 'isFavourite', toStore
 interface OpenLibrary {
   engine: SqlEngine;
   writes: WriteQueue;
+  /** Settles once every row is in memory (or reading them failed and was reported). */
+  read: Promise<void>;
+}
+
+export interface OpenOptions {
+  /**
+   * false: settle as soon as the library can be used, with the first part of its rows
+   * read; the rest is read in the background (`whenRead`), and what a screen asks for
+   * before that is read from the file. Default true: settle once every row is in memory.
+   */
+  waitForRows?: boolean;
 }
 
 let library: OpenLibrary | null = null;
@@ -39,12 +53,76 @@ async function readAll(engine: SqlEngine): Promise<void> {
   await albums.load(engine);
 }
 
+/** Lets the app's thread take its other work between two parts of the rows. */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/** Reads the rest of each table, a part at a time, in turn with the writes. */
+async function readRest(
+  open: OpenLibrary,
+  parts: readonly [LibraryTable<StoredSong> | LibraryTable<StoredAlbum>, number | null][],
+): Promise<void> {
+  const stillOpen = () => library === open;
+  try {
+    for (const [table, first] of parts) {
+      let after = first;
+      while (after !== null && stillOpen() && !table.isWhole()) {
+        await nextTask();
+        const from = after;
+        after = await open.writes.read((pending) =>
+          table.readPartAfter(open.engine, from, pending, stillOpen),
+        );
+      }
+    }
+  } catch (error) {
+    if (stillOpen()) console.warn(`The library's rows could not be read: ${describe(error)}`);
+  }
+}
+
+/**
+ * A read of the file for what a screen asks before every row is in memory, in turn with
+ * the writes; `fallback` when the library is closed or the read fails (reported).
+ */
+function readNow<T>(
+  fallback: T,
+  step: (engine: SqlEngine, pending: PendingWrites, stillOpen: () => boolean) => Promise<T>,
+): Promise<T> {
+  const open = library;
+  if (!open) return Promise.resolve(fallback);
+  const stillOpen = () => library === open;
+  return open.writes
+    .read((pending) =>
+      stillOpen() ? step(open.engine, pending, stillOpen) : Promise.resolve(fallback),
+    )
+    .then(
+      (result) => (stillOpen() ? result : fallback),
+      (error: unknown) => {
+        if (stillOpen()) console.warn(`A library read failed: ${describe(error)}`);
+        return fallback;
+      },
+    );
+}
+
 /** Whether the open library's file was made by this run's open. */
 let createdNow = false;
 
 /** A write: in memory at once, on the file soon after; nothing while the library is closed. */
 function write(change: LibraryWrite): void {
   library?.writes.add(change);
+}
+
+/** Calls back with the row: at once when memory knows it, else once it has been read. */
+function lookUp<Row extends StoredSong | StoredAlbum>(
+  table: LibraryTable<Row>,
+  id: number,
+  callback: (row: Readonly<Row> | null) => void,
+): void {
+  if (!library || table.knows(id)) {
+    callback(table.find(id));
+    return;
+  }
+  void readNow<Readonly<Row> | null>(null, (engine, pending, stillOpen) =>
+    table.readKey(engine, id, pending, stillOpen),
+  ).then(callback);
 }
 
 /**
@@ -54,14 +132,21 @@ function write(change: LibraryWrite): void {
  * and writes change them at once and reach the file in the background (the writes of
  * one tick together, in one transaction, each write whole or not at all). Before it, or
  * when opening failed, lookups find nothing, lists are empty and writes do nothing.
+ *
+ * Opened with `waitForRows: false`, the library is in use before its rows are all in
+ * memory (`isRead()`): until then a lookup of a row not read yet calls back once the row
+ * is read, the lists hold the rows read so far, and `readRecentPlaySongs`,
+ * `readFavoriteSongs` and `readFavoriteAlbums` read a list's first page from the file.
+ * Writes are never held up: each one shows at once wherever its row is read already, and
+ * in every row read later.
  */
 export class LibraryDb {
   /** Opens the library file once for the run, bringing it to the current schema. */
-  static async open(): Promise<void> {
+  static async open(options: OpenOptions = {}): Promise<void> {
     let opened: SqlEngine | null = null;
     try {
       opened = await openAppEngine(LIBRARY_FILE);
-      await LibraryDb.openOn(opened);
+      await LibraryDb.openOn(opened, options);
     } catch (error) {
       await opened?.close().catch(() => {});
       await LibraryDb.close();
@@ -70,23 +155,32 @@ export class LibraryDb {
   }
 
   /** Uses an engine that is already open (tests, benchmarks), after bringing its schema up. */
-  static async openOn(opened: SqlEngine): Promise<void> {
+  static async openOn(opened: SqlEngine, { waitForRows = true }: OpenOptions = {}): Promise<void> {
     if (library) {
       const previous = library;
       library = null;
-      await previous.writes.stored();
+      await previous.writes.idle();
       if (previous.engine !== opened) await previous.engine.close();
     }
     createdNow = await ensureLibrarySchema(opened);
-    await readAll(opened);
-    library = {
+    let parts: [LibraryTable<StoredSong> | LibraryTable<StoredAlbum>, number | null][] = [];
+    if (waitForRows) await readAll(opened);
+    else
+      parts = [
+        [songs, await songs.readFirstPart(opened)],
+        [albums, await albums.readFirstPart(opened)],
+      ];
+    const open: OpenLibrary = {
       engine: opened,
       writes: new WriteQueue(
         opened,
         () => readAll(opened),
         (error) => console.warn(`A library write was refused by the file: ${describe(error)}`),
       ),
+      read: Promise.resolve(),
     };
+    library = open;
+    if (parts.some(([, after]) => after !== null)) open.read = readRest(open, parts);
   }
 
   /** Whether this run's open found no library file and made a new, empty one. */
@@ -97,6 +191,16 @@ export class LibraryDb {
   /** Whether the library is open (start-up's open has finished and succeeded). */
   static isOpen(): boolean {
     return library !== null;
+  }
+
+  /** Whether every row is in memory: lookups call back at once, lists are whole. */
+  static isRead(): boolean {
+    return songs.isWhole() && albums.isWhole();
+  }
+
+  /** Settles once every row is in memory (at once when it is, or the library is closed). */
+  static whenRead(): Promise<void> {
+    return library ? library.read : Promise.resolve();
   }
 
   /** Settles once every write made so far is on the file (or refused and reported). */
@@ -114,7 +218,7 @@ export class LibraryDb {
     songs.clear();
     albums.clear();
     if (!open) return;
-    await open.writes.stored();
+    await open.writes.idle();
     // A refused write on its way may have read the rows again meanwhile.
     if (library === null) {
       songs.clear();
@@ -132,11 +236,12 @@ export class LibraryDb {
     write(songs.upsertKeepingFlag(toStoredSong(song, storedTimeNow())));
   }
 
+  /**
+   * Updates the stored song as `updateSong` does, or adds it as `createSong` does: one
+   * statement either way, so that it needs no lookup of a row that may not be read yet.
+   */
   static saveOrUpdateSong(song: SongSource): void {
-    let stored: Readonly<StoredSong> | null = null;
-    LibraryDb.getSongById(storedInteger(song.songId), (found) => (stored = found));
-    if (stored) LibraryDb.updateSong(song);
-    else LibraryDb.createSong(song);
+    LibraryDb.updateSong(song);
   }
 
   static favoriteSong(song: SongSource): void {
@@ -151,21 +256,39 @@ export class LibraryDb {
     write(songs.clearFlags());
   }
 
-  /** Calls back before returning, with the stored song or null. */
+  /**
+   * Calls back with the stored song or null: before returning while every row is read (or
+   * this one is), else once the song has been read from the file.
+   */
   static getSongById(
     songId: number | undefined,
     callback: (song: Readonly<StoredSong> | null) => void,
   ): void {
-    callback(songs.find(storedInteger(songId)));
+    lookUp(songs, storedInteger(songId), callback);
   }
 
+  /** The favourite songs (of the rows read so far, while `isRead()` is false). */
   static getFavoriteSong(): Readonly<StoredSong>[] {
     return songs.flagged();
   }
 
-  /** Every stored song, newest `updateTime` first. */
+  /** Every stored song (read so far), newest `updateTime` first. */
   static getRecentPlaySongList(): Readonly<StoredSong>[] {
     return songs.descendingBy('updateTime');
+  }
+
+  /** The newest `count` songs of the history, read from the file as far as memory lacks them. */
+  static readRecentPlaySongs(count = LIST_PAGE_ROWS): Promise<Readonly<StoredSong>[]> {
+    return readNow<Readonly<StoredSong>[]>([], (engine, pending, stillOpen) =>
+      songs.readLargest(engine, 'updateTime', count, pending, stillOpen),
+    );
+  }
+
+  /** The first `count` favourite songs, read from the file as far as memory lacks them. */
+  static readFavoriteSongs(count = LIST_PAGE_ROWS): Promise<Readonly<StoredSong>[]> {
+    return readNow<Readonly<StoredSong>[]>([], (engine, pending, stillOpen) =>
+      songs.readFlagged(engine, count, pending, stillOpen),
+    );
   }
 
   static createAlbum(album: AlbumSource): void {
@@ -177,11 +300,9 @@ export class LibraryDb {
     write(albums.upsertKeepingFlag(toStoredAlbum(album)));
   }
 
+  /** Updates the stored album as `updateAlbum` does, or adds it as `createAlbum` does. */
   static saveOrUpdateAlbum(album: AlbumSource): void {
-    let stored: Readonly<StoredAlbum> | null = null;
-    LibraryDb.getAlbumById(storedInteger(album.albumId), (found) => (stored = found));
-    if (stored) LibraryDb.updateAlbum(album);
-    else LibraryDb.createAlbum(album);
+    LibraryDb.updateAlbum(album);
   }
 
   static favoriteAlbum(album: AlbumSource): void {
@@ -192,16 +313,24 @@ export class LibraryDb {
     write(albums.setFlag(storedInteger(album.albumId), 0));
   }
 
-  /** Calls back before returning, with the stored album or null. */
+  /** Calls back with the stored album or null, as `getSongById` does. */
   static getAlbumById(
     albumId: number | undefined,
     callback: (album: Readonly<StoredAlbum> | null) => void,
   ): void {
-    callback(albums.find(storedInteger(albumId)));
+    lookUp(albums, storedInteger(albumId), callback);
   }
 
+  /** The favourite albums (of the rows read so far, while `isRead()` is false). */
   static getFavoriteAlbum(): Readonly<StoredAlbum>[] {
     return albums.flagged();
+  }
+
+  /** The first `count` favourite albums, read from the file as far as memory lacks them. */
+  static readFavoriteAlbums(count = LIST_PAGE_ROWS): Promise<Readonly<StoredAlbum>[]> {
+    return readNow<Readonly<StoredAlbum>[]>([], (engine, pending, stillOpen) =>
+      albums.readFlagged(engine, count, pending, stillOpen),
+    );
   }
 
   static clearAlbumisFavorite(): void {

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colours } from '../res/theme';
 import { useBaseScreen } from '../shell/BaseScreen';
@@ -25,6 +25,9 @@ export function CollectAlbumPage({
       NavigationUtil.openFromShown(navigation, () => navigation.push('AlbumScreen', { albumId })),
     [navigation],
   );
+  // Nothing is drawn while the first favourites are read, not even the empty text.
+  if (collectAlbumArr === null)
+    return <View style={styles.list} testID="CollectAlbumList-reading" />;
   if (collectAlbumArr.length === 0) return <EmptyListView text="暂未收藏任何专辑" />;
   return (
     <FlatList

@@ -1,5 +1,5 @@
 import { useCallback } from 'react';
-import { FlatList, StyleSheet, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { StoredSong } from '../data/LibraryDb';
 import { useOfflinePlayable } from '../listening/offline/useOfflinePlayable';
@@ -12,8 +12,11 @@ import { EmptyListView } from './EmptyListView';
 // A song row draws its own separator line.
 const ITEM_HEIGHT = LIBRARY_SONG_ROW_HEIGHT;
 
+const NO_SONGS: readonly Readonly<StoredSong>[] = [];
+
 interface LibrarySongListProps {
-  songs: readonly Readonly<StoredSong>[];
+  /** null while the list is being read: nothing is drawn yet, not even the empty text. */
+  songs: readonly Readonly<StoredSong>[] | null;
   currentSongId: number;
   emptyText: string;
   navigation: Pick<AppNavigation, 'push' | 'isFocused'>;
@@ -25,12 +28,13 @@ interface LibrarySongListProps {
  * song in the music player.
  */
 export function LibrarySongList({
-  songs,
+  songs: read,
   currentSongId,
   emptyText,
   navigation,
   testID,
 }: LibrarySongListProps) {
+  const songs = read ?? NO_SONGS;
   const { canPlay, playOr, playList, key } = useOfflinePlayable();
   const play = useCallback(
     (index: number) =>
@@ -58,6 +62,7 @@ export function LibrarySongList({
     ),
     [currentSongId, play, canPlay],
   );
+  if (read === null) return <View style={styles.list} testID={`${testID}-reading`} />;
   if (songs.length === 0) return <EmptyListView text={emptyText} />;
   return (
     <FlatList

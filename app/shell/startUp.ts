@@ -42,9 +42,11 @@ export function initialiseContext(onLoaded: () => void): void {
 export const DATABASE_OPEN_LIMIT_MS = 10000;
 
 /**
- * Opens the library database within the time limit and tells whether it opened. One that
- * fails, or does not open in time, leaves the app without history and favourites for
- * this run: a late open is closed again. The returned function stops waiting (unmount).
+ * Opens the library database within the time limit and tells whether it opened. Open means
+ * in use, with its first rows read and the rest following in the background, so that a
+ * long history does not hold up start-up. One that fails, or does not open in time, leaves
+ * the app without history and favourites for this run: a late open is closed again. The
+ * returned function stops waiting (unmount).
  */
 export function openLibraryWithin(limitMs: number, settled: (opened: boolean) => void): () => void {
   let waiting = true;
@@ -59,7 +61,7 @@ export function openLibraryWithin(limitMs: number, settled: (opened: boolean) =>
     () => finish(false, `The library database did not open within ${limitMs} ms.`),
     limitMs,
   );
-  LibraryDb.open().then(
+  LibraryDb.open({ waitForRows: false }).then(
     () => {
       if (waiting) finish(true);
       else void LibraryDb.close();
