@@ -8,18 +8,34 @@ import type { AlbumSource, SongSource } from '../data/db/storedValues';
 type SongRecord = SongSource & { songId?: number };
 type AlbumRecord = AlbumSource & { albumId?: number };
 
-/** Whether the local library holds the song as a favourite (only for a signed-in user). */
-export function isLocalFavourite(songId: number | undefined): boolean {
-  if (!AppContext.user) return false;
-  let favourite = false;
-  LibraryDb.getSongById(songId, (stored) => (favourite = stored?.isFavorite === 1));
-  return favourite;
+/**
+ * Calls back with whether the local library holds the song as a favourite (only for a
+ * signed-in user): before returning when the library's memory holds the song, else once
+ * the song is read (right after start-up, with a long history).
+ */
+export function readLocalFavourite(
+  songId: number | undefined,
+  callback: (favourite: boolean) => void,
+): void {
+  if (!AppContext.user) callback(false);
+  else LibraryDb.getSongById(songId, (stored) => callback(stored?.isFavorite === 1));
 }
 
-/** The stored favourite flag of an album: null while the library does not hold it. */
+/**
+ * Calls back with the stored favourite flag of an album, null while the library does not
+ * hold it: before returning when memory holds it, else once it is read.
+ */
+export function readStoredAlbumFlag(
+  albumId: number | undefined,
+  callback: (favourite: boolean | null) => void,
+): void {
+  LibraryDb.getAlbumById(albumId, (stored) => callback(stored ? stored.isFavourite === 1 : null));
+}
+
+/** The stored favourite flag of an album as far as the library's memory tells now. */
 export function storedAlbumIsFavourite(albumId: number | undefined): boolean | null {
   let flag: boolean | null = null;
-  LibraryDb.getAlbumById(albumId, (stored) => (flag = stored ? stored.isFavourite === 1 : null));
+  readStoredAlbumFlag(albumId, (stored) => (flag = stored));
   return flag;
 }
 

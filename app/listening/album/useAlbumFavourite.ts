@@ -7,7 +7,7 @@ import type { Album } from '../../data/records';
 import { useAppEvent } from '../../shell/hooks/useAppEvent';
 import type { AppNavigation } from '../../shell/routes';
 import { askToSignInForFavourite } from '../../account/askToSignIn';
-import { storedAlbumIsFavourite, toggleFavourite } from '../toggleFavourite';
+import { readStoredAlbumFlag, toggleFavourite } from '../toggleFavourite';
 
 const signedIn = () => Boolean(AppContext.user);
 
@@ -25,15 +25,26 @@ export function useAlbumFavourite(api: ApiClient, navigation: AppNavigation): Al
   const [isCollect, setIsCollect] = useState(false);
   const [collectCount, setCollectCount] = useState(0);
   const shown = useRef<Album | null>(null);
+  // The flag of an album not read yet comes later: only the latest question counts.
+  const asked = useRef(0);
+
+  /** Shows the album's stored flag: at once when the library holds it in memory. */
+  const showFlagOf = (album: Album) => {
+    asked.current += 1;
+    const turn = asked.current;
+    if (!signedIn()) {
+      setIsCollect(false);
+      return;
+    }
+    readStoredAlbumFlag(album.albumId, (flag) => {
+      if (turn === asked.current) setIsCollect(flag === true);
+    });
+  };
 
   const show = (next: Album) => {
     shown.current = next;
-    let favourite = false;
-    if (signedIn()) {
-      LibraryDb.saveOrUpdateAlbum(next);
-      favourite = storedAlbumIsFavourite(next.albumId) === true;
-    }
-    setIsCollect(favourite);
+    if (signedIn()) LibraryDb.saveOrUpdateAlbum(next);
+    showFlagOf(next);
     setCollectCount(next.favouriteCount ?? 0);
   };
 
@@ -41,7 +52,7 @@ export function useAlbumFavourite(api: ApiClient, navigation: AppNavigation): Al
   // screen may change this album's flag: show the stored flag again.
   const showStoredFlag = () => {
     const album = shown.current;
-    if (album) setIsCollect(signedIn() && storedAlbumIsFavourite(album.albumId) === true);
+    if (album) showFlagOf(album);
   };
   useAppEvent('login', showStoredFlag);
   useAppEvent('collectChange', showStoredFlag);
@@ -53,6 +64,7 @@ export function useAlbumFavourite(api: ApiClient, navigation: AppNavigation): Al
       askToSignInForFavourite(navigation);
       return;
     }
+    asked.current += 1;
     const favourite = toggleFavourite('album', album, api);
     setIsCollect(favourite);
     setCollectCount((n) => (favourite ? n + 1 : n - 1));

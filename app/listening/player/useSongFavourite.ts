@@ -1,11 +1,11 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import { AppContext } from '../../core/AppContext';
 import type { ApiClient } from '../../data/ApiClient';
 import type { AppNavigation } from '../../shell/routes';
 import { useAppEvent } from '../../shell/hooks/useAppEvent';
 import { askToSignInForFavourite } from '../../account/askToSignIn';
-import { isLocalFavourite, toggleFavourite } from '../toggleFavourite';
+import { readLocalFavourite, toggleFavourite } from '../toggleFavourite';
 import type { ShownSong } from './SongView';
 
 export interface SongFavourite {
@@ -27,7 +27,15 @@ export function useSongFavourite(
   onAdded: () => void,
 ): SongFavourite {
   const [isCollect, setIsCollect] = useState(false);
-  const showFlag = (songId: number | undefined) => setIsCollect(isLocalFavourite(songId));
+  // The flag of a song not read yet comes later: only the latest song asked about counts.
+  const asked = useRef(0);
+  const showFlag = (songId: number | undefined) => {
+    asked.current += 1;
+    const turn = asked.current;
+    readLocalFavourite(songId, (favourite) => {
+      if (turn === asked.current) setIsCollect(favourite);
+    });
+  };
 
   // Signing in (from the alert, say) merges the account's favourites, and another screen
   // may change this song's flag: show the stored flag again.
@@ -43,6 +51,7 @@ export function useSongFavourite(
       askToSignInForFavourite(navigation);
       return;
     }
+    asked.current += 1;
     const favourite = toggleFavourite('song', song, api);
     setIsCollect(favourite);
     if (favourite) onAdded();
