@@ -34,6 +34,7 @@ const GOALS = {
   mainBundleRatio: 2,
   historyGrowth: 0.05,
   historyLongestTaskMs: 100,
+  restReadLongestTaskMs: 50,
   heapGrowthBytes: 1024 * 1024,
   firstRenderMs: 100,
   tapToAudioMs: 100,
@@ -106,11 +107,35 @@ async function loads(
 type LibraryHooks = {
   saveOrUpdateSong(song: object): void;
   whenStored(): Promise<void>;
+  whenRead(): Promise<void>;
+  isOpen(): boolean;
+  isRead(): boolean;
+  getRecentPlaySongList(): unknown[];
 };
 
-/** Start-up at 4× with `rows` songs in the history: when the stack showed, the longest task. */
-async function startWithHistory(app: BrowserApp, rows: number) {
+/**
+ * Notes in the page when the library has every row in memory (`__libraryReadAt`, ms since
+ * the page's start), looking every 20 ms from the page's first moment.
+ */
+const LIBRARY_READ_RECORDER = `
+  globalThis.__libraryReadAt = 0;
+  const libraryWatch = setInterval(() => {
+    const library = globalThis.__vumo && globalThis.__vumo.LibraryDb;
+    if (library && library.isOpen() && library.isRead()) {
+      globalThis.__libraryReadAt = performance.now();
+      clearInterval(libraryWatch);
+    }
+  }, 20);
+`;
+
+/**
+ * Start-up at `rate` (4× unless told) with `rows` songs in the history: when the stack
+ * showed, the longest task; when every row was in memory, and the longest task from the
+ * stack's showing until then (the rest of the rows is read while the app is in use).
+ */
+async function startWithHistory(app: BrowserApp, rows: number, rate = 4) {
   return inContext(app, async (context, page) => {
+    await context.addInitScript({ content: LIBRARY_READ_RECORDER });
     await page.goto(app.origin);
     await page.waitForFunction(APP_SHOWN, undefined, { timeout: 60_000 });
     await page.evaluate(async (total) => {
@@ -128,15 +153,43 @@ async function startWithHistory(app: BrowserApp, rows: number) {
       }
       await library.whenStored();
     }, rows);
-    await throttled(context, page, 4);
+    await throttled(context, page, rate);
     const shown: number[] = [];
     const longest: number[] = [];
+    const readAt: number[] = [];
+    const longestWhileReading: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const figures = await measureLoad(page, app.origin, APP_SHOWN, 2000);
       shown.push(figures.shownAtMs);
       longest.push(figures.longestTaskMs);
+      const rest = await page.evaluate(async (shownAt) => {
+        const page = globalThis as unknown as {
+          __vumo: { LibraryDb: LibraryHooks };
+          __longTasks: [number, number][];
+          __libraryReadAt: number;
+        };
+        await page.__vumo.LibraryDb.whenRead();
+        while (page.__libraryReadAt === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+        const readAt = page.__libraryReadAt;
+        const tasks = page.__longTasks.filter(([start]) => start >= shownAt && start <= readAt);
+        return {
+          readAtMs: readAt,
+          history: page.__vumo.LibraryDb.getRecentPlaySongList().length,
+          longestTaskMs: Math.max(0, ...tasks.map(([, duration]) => duration)),
+        };
+      }, figures.shownAtMs);
+      if (rest.history !== rows) {
+        throw new Error(`The library holds ${rest.history} history rows, not ${rows}`);
+      }
+      readAt.push(rest.readAtMs);
+      longestWhileReading.push(rest.longestTaskMs);
     }
-    return { shownMs: median(shown), longestTaskMs: Math.max(...longest) };
+    return {
+      shownMs: median(shown),
+      longestTaskMs: Math.max(...longest),
+      readMs: median(readAt),
+      longestWhileReadingMs: Math.max(...longestWhileReading),
+    };
   });
 }
 
@@ -298,6 +351,19 @@ async function printHistoryFigures(app: BrowserApp) {
       `${GOALS.historyGrowth * 100}%): ${verdict(growth <= GOALS.historyGrowth)}; longest task ` +
       `${ms(small.longestTaskMs)} / ${ms(large.longestTaskMs)} (goal at most ${GOALS.historyLongestTaskMs} ms): ` +
       `${verdict(Math.max(small.longestTaskMs, large.longestTaskMs) <= GOALS.historyLongestTaskMs)}`,
+  );
+  console.log(
+    `4× every history row in memory at ${ms(small.readMs)} / ${ms(large.readMs)}; longest task ` +
+      `from the stack's showing until then ${ms(small.longestWhileReadingMs)} / ` +
+      `${ms(large.longestWhileReadingMs)} (goal at most ${GOALS.historyLongestTaskMs} ms): ` +
+      `${verdict(large.longestWhileReadingMs <= GOALS.historyLongestTaskMs)}`,
+  );
+  const fullSpeed = await startWithHistory(app, HISTORY.large, 1);
+  console.log(
+    `1× with ${HISTORY.large} history rows: stack shown at ${ms(fullSpeed.shownMs)}, every row in ` +
+      `memory at ${ms(fullSpeed.readMs)}; longest task from the stack's showing until then ` +
+      `${ms(fullSpeed.longestWhileReadingMs)} (goal at most ${GOALS.restReadLongestTaskMs} ms at 1×): ` +
+      `${verdict(fullSpeed.longestWhileReadingMs <= GOALS.restReadLongestTaskMs)}`,
   );
 }
 
