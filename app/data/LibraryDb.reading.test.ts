@@ -81,6 +81,30 @@ describe('a large library opened without waiting for its rows', () => {
     expect(LibraryDb.getFavoriteSong()).toHaveLength(total / FAVOURITE_SONG_EVERY);
   });
 
+  test('held for later, the rest is read only once asked for; closing ends the wait', async () => {
+    await LibraryDb.openOn(await largeLibraryEngine({ songs: 5000 }), {
+      waitForRows: false,
+      readRestAtOnce: false,
+    });
+    const atOpen = LibraryDb.getRecentPlaySongList().length;
+    for (let turn = 0; turn < 20; turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(LibraryDb.getRecentPlaySongList()).toHaveLength(atOpen);
+    // What a screen asks for is read all the same.
+    expect(ids(await LibraryDb.readRecentPlaySongs(3))).toEqual([5000, 4999, 4998]);
+
+    LibraryDb.readRest();
+    await LibraryDb.whenRead();
+    expect(LibraryDb.getRecentPlaySongList()).toHaveLength(5000);
+
+    await LibraryDb.openOn(await largeLibraryEngine({ songs: 5000 }), {
+      waitForRows: false,
+      readRestAtOnce: false,
+    });
+    const read = LibraryDb.whenRead();
+    await LibraryDb.close();
+    await read;
+  });
+
   test('closed while the rest is read: nothing is left behind and nothing is reported', async () => {
     const warn = jest.spyOn(console, 'warn');
     await LibraryDb.openOn(await largeLibraryEngine({ songs: 5000 }), { waitForRows: false });

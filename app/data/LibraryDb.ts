@@ -31,6 +31,8 @@ interface OpenLibrary {
   writes: WriteQueue;
   /** Settles once every row is in memory (or reading them failed and was reported). */
   read: Promise<void>;
+  /** Starts reading the rows not read at the open; nothing after the first call. */
+  readRest: () => void;
 }
 
 export interface OpenOptions {
@@ -40,6 +42,11 @@ export interface OpenOptions {
    * before that is read from the file. Default true: settle once every row is in memory.
    */
   waitForRows?: boolean;
+  /**
+   * With `waitForRows: false`: false holds the reading of the rest until `readRest()` (so
+   * that start-up's own work is not shared with it). Default true: it starts at once.
+   */
+  readRestAtOnce?: boolean;
 }
 
 let library: OpenLibrary | null = null;
@@ -155,7 +162,10 @@ export class LibraryDb {
   }
 
   /** Uses an engine that is already open (tests, benchmarks), after bringing its schema up. */
-  static async openOn(opened: SqlEngine, { waitForRows = true }: OpenOptions = {}): Promise<void> {
+  static async openOn(
+    opened: SqlEngine,
+    { waitForRows = true, readRestAtOnce = true }: OpenOptions = {},
+  ): Promise<void> {
     if (library) {
       const previous = library;
       library = null;
@@ -178,9 +188,28 @@ export class LibraryDb {
         (error) => console.warn(`A library write was refused by the file: ${describe(error)}`),
       ),
       read: Promise.resolve(),
+      readRest: () => {},
     };
     library = open;
-    if (parts.some(([, after]) => after !== null)) open.read = readRest(open, parts);
+    if (parts.some(([, after]) => after !== null)) {
+      let start = () => {};
+      open.read = new Promise<void>((resolve) => (start = resolve)).then(() =>
+        readRest(open, parts),
+      );
+      open.readRest = () => {
+        open.readRest = () => {};
+        start();
+      };
+      if (readRestAtOnce) open.readRest();
+    }
+  }
+
+  /**
+   * Starts reading the rows that an open with `readRestAtOnce: false` left for later, in
+   * the background; nothing when every row is in memory or the reading has begun.
+   */
+  static readRest(): void {
+    library?.readRest();
   }
 
   /** Whether this run's open found no library file and made a new, empty one. */
@@ -198,7 +227,10 @@ export class LibraryDb {
     return songs.isWhole() && albums.isWhole();
   }
 
-  /** Settles once every row is in memory (at once when it is, or the library is closed). */
+  /**
+   * Settles once every row is in memory (at once when it is, or the library is closed; after
+   * `readRest()` for an open that held the rest).
+   */
   static whenRead(): Promise<void> {
     return library ? library.read : Promise.resolve();
   }
@@ -218,6 +250,8 @@ export class LibraryDb {
     songs.clear();
     albums.clear();
     if (!open) return;
+    // A rest held for later ends at once, so that `whenRead()` settles.
+    open.readRest();
     await open.writes.idle();
     // A refused write on its way may have read the rows again meanwhile.
     if (library === null) {

@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
+import { largeLibraryEngine } from '../data/testing/largeLibrary';
 import { PlayerController } from '../listening/PlayerController';
 import { AppContext } from '../core/AppContext';
 import { AppRoot } from './AppRoot';
@@ -189,6 +190,29 @@ describe('AppRoot start-up', () => {
 });
 
 describe('AppRoot and the library database', () => {
+  test('a long history: the stack waits for the first rows only; the rest is read after it shows', async () => {
+    const total = 5000;
+    const engine = await largeLibraryEngine({ songs: total });
+    jest
+      .spyOn(LibraryDb, 'open')
+      .mockImplementation((options) => LibraryDb.openOn(engine, options));
+    render(<AppRoot />);
+    await flush();
+    expect(LibraryDb.isOpen()).toBe(true);
+    const readAtOpen = LibraryDb.getRecentPlaySongList().length;
+    expect(readAtOpen).toBeLessThan(total);
+    // Nothing more is read while start-up waits out its delay.
+    for (let waited = 0; waited < 900; waited += 100) await passTime(100);
+    expect(LibraryDb.getRecentPlaySongList()).toHaveLength(readAtOpen);
+    expect(stackShown()).toBe(false);
+
+    await passTime(100);
+    expect(stackShown()).toBe(true);
+    for (let turn = 0; turn < 100 && !LibraryDb.isRead(); turn += 1) await passTime(1);
+    expect(LibraryDb.isRead()).toBe(true);
+    expect(LibraryDb.getRecentPlaySongList()).toHaveLength(total);
+  });
+
   test('the stack waits for a slow database open, and shows no notice', async () => {
     const open = held<void>();
     jest.spyOn(LibraryDb, 'open').mockReturnValue(open.promise);

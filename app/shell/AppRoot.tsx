@@ -102,6 +102,10 @@ export function AppRoot() {
 
   const complete = loaded && stackReady && (library === 'open' || library === 'unavailable');
   const shown = complete || library === 'elsewhere';
+  // A long history is read in the background once the stack shows, not while it is drawn.
+  useEffect(() => {
+    if (complete && library === 'open') LibraryDb.readRest();
+  }, [complete, library]);
   useEffect(() => {
     if (shown) LaunchScreen.hide();
   }, [shown]);

@@ -43,10 +43,10 @@ export const DATABASE_OPEN_LIMIT_MS = 10000;
 
 /**
  * Opens the library database within the time limit and tells whether it opened. Open means
- * in use, with its first rows read and the rest following in the background, so that a
- * long history does not hold up start-up. One that fails, or does not open in time, leaves
- * the app without history and favourites for this run: a late open is closed again. The
- * returned function stops waiting (unmount).
+ * in use, with its first rows read, so that a long history does not hold up start-up; the
+ * rest is read once the stack shows (`LibraryDb.readRest()`). One that fails, or does not
+ * open in time, leaves the app without history and favourites for this run: a late open is
+ * closed again. The returned function stops waiting (unmount).
  */
 export function openLibraryWithin(limitMs: number, settled: (opened: boolean) => void): () => void {
   let waiting = true;
@@ -61,7 +61,7 @@ export function openLibraryWithin(limitMs: number, settled: (opened: boolean) =>
     () => finish(false, `The library database did not open within ${limitMs} ms.`),
     limitMs,
   );
-  LibraryDb.open({ waitForRows: false }).then(
+  LibraryDb.open({ waitForRows: false, readRestAtOnce: false }).then(
     () => {
       if (waiting) finish(true);
       else void LibraryDb.close();
