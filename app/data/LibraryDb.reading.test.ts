@@ -1,3 +1,4 @@
+import { LOAD_CHUNK_ROWS } from './db/LibraryTable';
 import type { SqlEngine, SqlValue } from './db/SqlEngine';
 import { LibraryDb, type StoredAlbum, type StoredSong } from './LibraryDb';
 import { FAVOURITE_SONG_EVERY, LARGE_LIBRARY_T0, largeLibraryEngine } from './testing/largeLibrary';
@@ -220,7 +221,8 @@ describe('a write made before the rest is read', () => {
     let writeDuringRead = c.during !== undefined;
     const file = await largeLibraryEngine({ songs: TOTAL });
     const engine = watched(file, (sql, [after]) => {
-      const holds = typeof after === 'number' && after < c.during! && c.during! <= after + 1000;
+      const holds =
+        typeof after === 'number' && after < c.during! && c.during! <= after + LOAD_CHUNK_ROWS;
       if (writeDuringRead && sql.includes('"songId" > ?') && holds) {
         writeDuringRead = false;
         c.write();

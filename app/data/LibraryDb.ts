@@ -1,3 +1,4 @@
+import { reportLater } from '../core/reportLater';
 import { ALBUM_TABLE, SONG_TABLE, type StoredAlbum, type StoredSong } from './db/libraryColumns';
 import { ensureLibrarySchema } from './db/librarySchema';
 import { LibraryTable } from './db/LibraryTable';
@@ -129,7 +130,9 @@ function lookUp<Row extends StoredSong | StoredAlbum>(
   }
   void readNow<Readonly<Row> | null>(null, (engine, pending, stillOpen) =>
     table.readKey(engine, id, pending, stillOpen),
-  ).then(callback);
+  )
+    .then(callback)
+    .catch(reportLater);
 }
 
 /**

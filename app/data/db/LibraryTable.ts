@@ -3,12 +3,12 @@ import type { SqlEngine, SqlValue } from './SqlEngine';
 import type { LibraryWrite, PendingWrites } from './WriteQueue';
 
 /**
- * Rows read per query when the table is read: a part small enough to be taken in without
- * holding up the app's thread for long (a few milliseconds in a browser), and large enough
- * that a long history needs few queries (each one a round trip to the database worker on
- * the web).
+ * Rows read per query when the table is read: a part small enough to be taken in as one
+ * short task (about 60 ms on a phone's slower CPU, a quarter of that at a laptop's speed),
+ * and large enough that a long history needs few queries (each one a round trip to the
+ * database worker on the web).
  */
-export const LOAD_CHUNK_ROWS = 1000;
+export const LOAD_CHUNK_ROWS = 400;
 
 /** A write's change to one row (`key`), or to every row (`key` null); undefined: no row. */
 interface RowChange<Row> {
