@@ -114,14 +114,18 @@ type LibraryHooks = {
 };
 
 /**
- * Notes in the page when the library has every row in memory (`__libraryReadAt`, ms since
- * the page's start), looking every 20 ms from the page's first moment.
+ * Notes in the page when the library is open (`__libraryOpenAt`) and when it has every
+ * row in memory (`__libraryReadAt`), in ms since the page's start, looking every 20 ms from
+ * the page's first moment.
  */
 const LIBRARY_READ_RECORDER = `
+  globalThis.__libraryOpenAt = 0;
   globalThis.__libraryReadAt = 0;
   const libraryWatch = setInterval(() => {
     const library = globalThis.__vumo && globalThis.__vumo.LibraryDb;
-    if (library && library.isOpen() && library.isRead()) {
+    if (!library || !library.isOpen()) return;
+    globalThis.__libraryOpenAt ||= performance.now();
+    if (library.isRead()) {
       globalThis.__libraryReadAt = performance.now();
       clearInterval(libraryWatch);
     }
@@ -157,6 +161,7 @@ async function startWithHistory(app: BrowserApp, rows: number, rate = 4) {
     const shown: number[] = [];
     const longest: number[] = [];
     const readAt: number[] = [];
+    const openAt: number[] = [];
     const longestWhileReading: number[] = [];
     for (let run = 0; run < RUNS; run++) {
       const figures = await measureLoad(page, app.origin, APP_SHOWN, 2000);
@@ -167,12 +172,14 @@ async function startWithHistory(app: BrowserApp, rows: number, rate = 4) {
           __vumo: { LibraryDb: LibraryHooks };
           __longTasks: [number, number][];
           __libraryReadAt: number;
+          __libraryOpenAt: number;
         };
         await page.__vumo.LibraryDb.whenRead();
         while (page.__libraryReadAt === 0) await new Promise((resolve) => setTimeout(resolve, 20));
         const readAt = page.__libraryReadAt;
         const tasks = page.__longTasks.filter(([start]) => start >= shownAt && start <= readAt);
         return {
+          openAtMs: page.__libraryOpenAt,
           readAtMs: readAt,
           history: page.__vumo.LibraryDb.getRecentPlaySongList().length,
           longestTaskMs: Math.max(0, ...tasks.map(([, duration]) => duration)),
@@ -182,12 +189,14 @@ async function startWithHistory(app: BrowserApp, rows: number, rate = 4) {
         throw new Error(`The library holds ${rest.history} history rows, not ${rows}`);
       }
       readAt.push(rest.readAtMs);
+      openAt.push(rest.openAtMs);
       longestWhileReading.push(rest.longestTaskMs);
     }
     return {
       shownMs: median(shown),
       longestTaskMs: Math.max(...longest),
       readMs: median(readAt),
+      openMs: median(openAt),
       longestWhileReadingMs: Math.max(...longestWhileReading),
     };
   });
@@ -353,7 +362,7 @@ async function printHistoryFigures(app: BrowserApp) {
       `${verdict(Math.max(small.longestTaskMs, large.longestTaskMs) <= GOALS.historyLongestTaskMs)}`,
   );
   console.log(
-    `4× every history row in memory at ${ms(small.readMs)} / ${ms(large.readMs)}; longest task ` +
+    `4× library open at ${ms(small.openMs)} / ${ms(large.openMs)}; every history row in memory at ${ms(small.readMs)} / ${ms(large.readMs)}; longest task ` +
       `from the stack's showing until then ${ms(small.longestWhileReadingMs)} / ` +
       `${ms(large.longestWhileReadingMs)} (goal at most ${GOALS.historyLongestTaskMs} ms): ` +
       `${verdict(large.longestWhileReadingMs <= GOALS.historyLongestTaskMs)}`,

@@ -8,7 +8,13 @@ import type { LibraryWrite, PendingWrites } from './WriteQueue';
  * and large enough that a long history needs few queries (each one a round trip to the
  * database worker on the web).
  */
-export const LOAD_CHUNK_ROWS = 400;
+export const LOAD_CHUNK_ROWS = 250;
+
+/**
+ * Rows read at an open that does not wait for every row: a library this small is whole in
+ * memory when the open settles, as if it had waited.
+ */
+export const FIRST_PART_ROWS = 400;
 
 /** A write's change to one row (`key`), or to every row (`key` null); undefined: no row. */
 interface RowChange<Row> {
@@ -106,7 +112,7 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
    * the last key read when more may follow (`readPartAfter`), or null when the table is
    * whole in memory.
    */
-  async readFirstPart(engine: SqlEngine, chunkRows = LOAD_CHUNK_ROWS): Promise<number | null> {
+  async readFirstPart(engine: SqlEngine, chunkRows = FIRST_PART_ROWS): Promise<number | null> {
     const part = await this.query(engine, this.selectFirstSql, [chunkRows]);
     this.clear();
     for (const row of part) this.keep(row);
