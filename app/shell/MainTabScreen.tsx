@@ -5,7 +5,6 @@ import { TabView } from 'react-native-tab-view';
 import { HomeScreen } from '../home/HomeScreen';
 import { MineScreen } from '../mine/MineScreen';
 import { CoveredScreen } from '../platform/CoveredScreen/CoveredScreen';
-import { FirstFrame } from '../platform/FirstFrame/FirstFrame';
 import { Toast } from '../platform/Toast/Toast';
 import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
@@ -42,11 +41,7 @@ export function mainScreenBackPress(
   return true;
 }
 
-/**
- * The main tab container: the home page and the mine tab, both created with it (in a
- * browser the mine tab beside the window right after the first frame, or at once when
- * chosen).
- */
+/** The main tab container: the home page and the mine tab, both created at once. */
 export function MainTabScreen({ navigation }: ScreenProps<'MainTabScreen'>) {
   useBaseScreen();
   const layout = useWindowDimensions();
@@ -56,7 +51,6 @@ export function MainTabScreen({ navigation }: ScreenProps<'MainTabScreen'>) {
   const [index, setIndex] = useState(0);
   const [curPage, setCurPage] = useState({ page: 0 });
   const lastWarnedAt = useRef<number | null>(null);
-  const besideDrawn = FirstFrame.useAfterFirstFrame();
   // A second drawing on purpose: the pager only moves when the page it is given changes.
   // eslint-disable-next-line react-hooks/set-state-in-effect
   useEffect(() => setIndex(curPage.page), [curPage]);
@@ -81,8 +75,7 @@ export function MainTabScreen({ navigation }: ScreenProps<'MainTabScreen'>) {
         onIndexChange={_onPageSelected}
         initialLayout={{ width: layout.width, height: layout.height }}
         lazy={false}
-        // Both pages stand in the pager from the start; the mine tab fills in after the
-        // first frame (below).
+        // Both pages are drawn with the container, not a moment later.
         lazyPreloadDistance={ROUTES.length}
         animationEnabled={false}
         renderTabBar={({ navigationState, jumpTo }) => (
@@ -98,9 +91,9 @@ export function MainTabScreen({ navigation }: ScreenProps<'MainTabScreen'>) {
           <CoveredScreen covered={ROUTES[index].key !== route.key}>
             {route.key === 'home' ? (
               <HomeScreen navigation={navigation} />
-            ) : besideDrawn || index === 1 ? (
+            ) : (
               <MineScreen navigation={navigation} curPage={curPage.page} />
-            ) : null}
+            )}
           </CoveredScreen>
         )}
       />
