@@ -1,7 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { colours, typeSizes } from '../res/theme';
 import { useBaseScreen } from './BaseScreen';
+import { NoticePage } from './NoticePage';
 
 export const SCREEN_ERROR_TITLE = '页面出错了';
 export const SCREEN_ERROR_BUTTON = '返回首页';
@@ -14,44 +14,14 @@ export const SCREEN_ERROR_BUTTON = '返回首页';
 export function ScreenErrorPage({ onReturnHome }: { onReturnHome: () => void }) {
   useBaseScreen();
   return (
-    <View style={styles.page} testID="ScreenErrorPage">
-      <Text style={styles.title} accessibilityRole="header">
-        {SCREEN_ERROR_TITLE}
-      </Text>
-      <Pressable
-        style={styles.button}
-        onPress={onReturnHome}
-        accessibilityRole="button"
-        accessibilityLabel={SCREEN_ERROR_BUTTON}
-      >
-        <Text style={styles.buttonText}>{SCREEN_ERROR_BUTTON}</Text>
-      </Pressable>
-    </View>
+    <NoticePage
+      title={SCREEN_ERROR_TITLE}
+      button={SCREEN_ERROR_BUTTON}
+      onPress={onReturnHome}
+      testID="ScreenErrorPage"
+      style={styles.page}
+    />
   );
 }
 
-const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: colours.ground.page,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  title: {
-    fontSize: typeSizes.title,
-    color: colours.text.dark,
-    fontWeight: '600',
-    textAlign: 'center',
-  },
-  button: {
-    marginTop: 28,
-    paddingHorizontal: 28,
-    height: 40,
-    borderRadius: 20,
-    backgroundColor: colours.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonText: { color: colours.text.onColour, fontSize: typeSizes.medium },
-});
+const styles = StyleSheet.create({ page: { flex: 1 } });
