@@ -48,7 +48,11 @@ async function shoot(browser: Browser, origin: string, only: string | undefined)
       await page.goto(screen.path);
       await waitForMainScreen(page);
       await screen.prepare?.(page);
-      await page.waitForLoadState('networkidle');
+      // A framed page of the other origin may keep the network busy: the picture is taken
+      // after at most 10 s of waiting for quiet.
+      await page
+        .waitForLoadState('networkidle', { timeout: 10_000 })
+        .catch(() => console.log('  (the network did not go quiet within 10 s)'));
       // Pictures decode and slides settle.
       await page.waitForTimeout(600);
       const file = path.join(OUT_DIR, `${screen.name}.png`);
