@@ -195,3 +195,37 @@ test('the banner turns by itself and by a mouse drag; a tap opens its page', asy
   await page.mouse.click(box.x + box.width / 2, y);
   await expect(page).toHaveURL(/\/(web|album|song)/);
 });
+
+test('a banner slide and a lesson card draw their bundled picture at the size of its box', async ({
+  page,
+}) => {
+  await page.route('**/apps/**', (route) => route.abort('internetdisconnected'));
+  await openHome(page);
+  /** Each drawn picture layer of the first such box, placed against the box, in one frame. */
+  const layersOf = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .first()
+      .evaluate((box) => {
+        const outer = box.getBoundingClientRect();
+        return [...box.querySelectorAll('*')]
+          .filter((el) => getComputedStyle(el).backgroundImage.startsWith('url('))
+          .map((el) => {
+            const drawn = el.getBoundingClientRect();
+            return {
+              left: Math.round(drawn.left - outer.left),
+              top: Math.round(drawn.top - outer.top),
+              width: Math.round(drawn.width - outer.width),
+              height: Math.round(drawn.height - outer.height),
+              size: getComputedStyle(el).backgroundSize,
+            };
+          });
+      });
+  const fitted = { left: 0, top: 0, width: 0, height: 0 };
+  for (const [testId, size] of [
+    ['BannerPicture', '100% 100%'],
+    ['LessonCardPicture', 'cover'],
+  ] as const) {
+    await expect.poll(() => layersOf(testId)).toEqual([{ ...fitted, size }]);
+  }
+});

@@ -72,6 +72,7 @@ export function BannerSlide(props: BannerSlideProps) {
         placeholder={Images.ic_default_banner}
         resizeMode="stretch"
         style={[styles.picture, { width, height: pictureHeight }]}
+        testID="BannerPicture"
       />
     </View>
   );

@@ -47,12 +47,12 @@ export function HomePicture({
   return (
     <View style={[styles.box, style]} testID={testID}>
       {showPlaceholder ? (
-        <Image source={placeholder} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <Image source={placeholder} style={styles.layer} resizeMode="stretch" />
       ) : null}
       {showPicture ? (
         <Image
           source={bundled ?? { uri: url }}
-          style={StyleSheet.absoluteFill}
+          style={styles.layer}
           resizeMode={resizeMode}
           onLoad={() => setLoaded(url)}
           onError={() => setFailed(url)}
@@ -64,4 +64,6 @@ export function HomePicture({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
+  // On the web a bundled picture otherwise takes its file's own size over the insets.
+  layer: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
 });

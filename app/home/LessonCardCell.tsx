@@ -24,6 +24,7 @@ export function LessonCardCell({ cell, onPress }: { cell: CellData; onPress: () 
           url={cell.picName}
           placeholder={Images.ic_default_square}
           style={styles.cover}
+          testID="LessonCardPicture"
         />
         {cell.isAlbum ? (
           <View style={styles.episodes}>
