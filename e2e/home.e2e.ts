@@ -229,3 +229,42 @@ test('a banner slide and a lesson card draw their bundled picture at the size of
     await expect.poll(() => layersOf(testId)).toEqual([{ ...fitted, size }]);
   }
 });
+
+test('the episode badges of lesson and VIP albums draw their picture at the size of their box', async ({
+  page,
+}) => {
+  await openHome(page);
+  // The server's page has a VIP section; the list draws it once scrolled near.
+  await page.getByTestId('HomeScreen').hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 400);
+      return page.getByTestId('VipCell').count();
+    })
+    .toBeGreaterThan(0);
+  await page.getByTestId('VipCell').first().scrollIntoViewIfNeeded();
+  /** Each badge's picture layer against its box: 0 where it fills the box. */
+  const badgeFits = (cell: string) =>
+    page
+      .getByTestId(cell)
+      .getByTestId('EpisodesBadge')
+      .first()
+      .evaluate((box) => {
+        const outer = box.getBoundingClientRect();
+        const layer = [...box.querySelectorAll('*')].find((el) =>
+          getComputedStyle(el).backgroundImage.startsWith('url('),
+        );
+        const drawn = layer?.getBoundingClientRect();
+        return drawn
+          ? [
+              drawn.left - outer.left,
+              drawn.top - outer.top,
+              drawn.width - outer.width,
+              drawn.height - outer.height,
+            ].map(Math.round)
+          : null;
+      });
+  for (const cell of ['LessonCardCell', 'VipCell']) {
+    await expect.poll(() => badgeFits(cell)).toEqual([0, 0, 0, 0]);
+  }
+});

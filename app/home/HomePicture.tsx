@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { builtInPictures } from './builtInPictures';
+import { fillBox } from './cellStyles';
 import { CONTENT_HOST } from './contentHost';
 
 /** The bundled copy of a picture of the content host, if the app ships one. */
@@ -46,13 +47,11 @@ export function HomePicture({
     placeholder !== undefined && bundled === undefined && (url === '' || loaded !== url);
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {showPlaceholder ? (
-        <Image source={placeholder} style={styles.layer} resizeMode="stretch" />
-      ) : null}
+      {showPlaceholder ? <Image source={placeholder} style={fillBox} resizeMode="stretch" /> : null}
       {showPicture ? (
         <Image
           source={bundled ?? { uri: url }}
-          style={styles.layer}
+          style={fillBox}
           resizeMode={resizeMode}
           onLoad={() => setLoaded(url)}
           onError={() => setFailed(url)}
@@ -64,6 +63,4 @@ export function HomePicture({
 
 const styles = StyleSheet.create({
   box: { overflow: 'hidden' },
-  // On the web a bundled picture otherwise takes its file's own size over the insets.
-  layer: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
 });

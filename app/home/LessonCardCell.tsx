@@ -4,7 +4,7 @@ import { Images } from '../res';
 import { colours, typeSizes } from '../res/theme';
 import type { CellData } from './CellData';
 import { HomePicture } from './HomePicture';
-import { cellText, MARGIN } from './cellStyles';
+import { cellText, fillBox, MARGIN } from './cellStyles';
 
 export const LESSON_CARD = 130;
 /** The card's width and the space before it. */
@@ -27,8 +27,8 @@ export function LessonCardCell({ cell, onPress }: { cell: CellData; onPress: () 
           testID="LessonCardPicture"
         />
         {cell.isAlbum ? (
-          <View style={styles.episodes}>
-            <Image source={Images.ic_rect_small} style={StyleSheet.absoluteFill} />
+          <View style={styles.episodes} testID="EpisodesBadge">
+            <Image source={Images.ic_rect_small} style={fillBox} />
             <Text style={cellText.episodes}>{`${cell.songCount}集全`}</Text>
           </View>
         ) : null}

@@ -4,7 +4,7 @@ import { Images } from '../res';
 import { colours, typeSizes } from '../res/theme';
 import type { CellData } from './CellData';
 import { HomePicture } from './HomePicture';
-import { cellText, columnWidth, MARGIN } from './cellStyles';
+import { cellText, columnWidth, fillBox, MARGIN } from './cellStyles';
 
 /** A VIP cell: a square cover, the two lines on a grey panel, and the "VIP免费" label. */
 export function VipCell({ cell, onPress }: { cell: CellData; onPress: () => void }) {
@@ -22,8 +22,8 @@ export function VipCell({ cell, onPress }: { cell: CellData; onPress: () => void
         style={[styles.cover, { width, height: width }]}
       />
       {cell.isAlbum ? (
-        <View style={[styles.episodes, { width }]}>
-          <Image source={Images.ic_rect_large} style={StyleSheet.absoluteFill} />
+        <View style={[styles.episodes, { width }]} testID="EpisodesBadge">
+          <Image source={Images.ic_rect_large} style={fillBox} />
           <Text style={cellText.episodes}>{`${cell.songCount}集全`}</Text>
         </View>
       ) : null}

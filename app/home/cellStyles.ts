@@ -10,6 +10,14 @@ export function columnWidth(windowWidth: number): number {
   return (windowWidth - 3 * MARGIN) / 2;
 }
 
+/**
+ * A picture layer filling its box. On the web a bundled picture otherwise takes its file's
+ * own size over the insets of `absoluteFill`.
+ */
+export const fillBox = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, top: 0, width: '100%', height: '100%' },
+}).layer;
+
 export const cellText = StyleSheet.create({
   name: { fontSize: typeSizes.small, lineHeight: 18, color: colours.text.ink },
   userName: { fontSize: typeSizes.cellDetail, lineHeight: 15, color: colours.text.secondary },
