@@ -1,11 +1,18 @@
 /**
  * @jest-environment jsdom
  */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
 import {
   AFTER_PAINT_LOADER,
+  databaseEngineOf,
   loaderFileName,
   scriptsAfterPaint,
 } from '../../scripts/scripts-after-paint.mjs';
+
+const ENGINE = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a1.wasm';
 
 const SCRIPTS = [
   '/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js',
@@ -30,11 +37,35 @@ describe("the export's page", () => {
     expect(loaderFileName()).toMatch(/^scripts-after-paint-[0-9a-f]{32}\.js$/);
   });
 
+  it('names the files to fetch after the paint, without fetching them', () => {
+    const page = scriptsAfterPaint(EXPORTED, [ENGINE]);
+    expect(page).toContain(`<link rel="x-after-paint-fetch" href="${ENGINE}" />`);
+    expect(page).not.toMatch(/rel="preload"/);
+  });
+
   it.each([
     ['a page rewritten already', scriptsAfterPaint(EXPORTED)],
     ['a page with no scripts', '<html><body><div id="root"></div></body></html>'],
   ])('leaves %s as it is', (_case, page) => {
     expect(scriptsAfterPaint(page)).toBe(page);
+  });
+});
+
+describe("the export's database engine", () => {
+  let dir: string;
+  beforeEach(() => (dir = mkdtempSync(path.join(os.tmpdir(), 'export-'))));
+  afterEach(() => rmSync(dir, { recursive: true, force: true }));
+
+  it('is found by its path in the export', () => {
+    const folder = path.join(dir, 'assets/node_modules/expo-sqlite/web/wa-sqlite');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(path.join(dir, ENGINE), '');
+    writeFileSync(path.join(folder, 'wa-sqlite.7ca566fbbc2ec2a1.wasm.br'), '');
+    expect(databaseEngineOf(dir)).toEqual([ENGINE]);
+  });
+
+  it('is none in an export without it', () => {
+    expect(databaseEngineOf(dir)).toEqual([]);
   });
 });
 
@@ -45,7 +76,7 @@ describe('the loader', () => {
     frames = [];
     window.requestAnimationFrame = (callback) => frames.push(callback);
     document.documentElement.innerHTML = new DOMParser().parseFromString(
-      scriptsAfterPaint(EXPORTED),
+      scriptsAfterPaint(EXPORTED, [ENGINE]),
       'text/html',
     ).documentElement.innerHTML;
   });
@@ -56,6 +87,13 @@ describe('the loader', () => {
       .filter((script) => script.src.includes('/_expo/'))
       .map((script) => ({ src: new URL(script.src).pathname, async: script.async }));
   const runLoader = () => new Function(AFTER_PAINT_LOADER)();
+  /** The preloads started, as a worker's own fetch would ask for the file. */
+  const fetching = () =>
+    [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) => ({
+      href: new URL(link.href).pathname,
+      as: link.getAttribute('as'),
+      crossOrigin: link.crossOrigin,
+    }));
 
   it('adds the scripts only after the first frame, once each, run in their order', () => {
     runLoader();
@@ -66,6 +104,16 @@ describe('the loader', () => {
     expect(started()).toEqual(SCRIPTS.map((src) => ({ src, async: false })));
     jest.advanceTimersByTime(1000);
     expect(started()).toHaveLength(SCRIPTS.length);
+  });
+
+  it('fetches the named files with the scripts, once each, as same-origin requests', () => {
+    runLoader();
+    for (const frame of frames) frame(0);
+    expect(fetching()).toEqual([]);
+    jest.advanceTimersByTime(0);
+    expect(fetching()).toEqual([{ href: ENGINE, as: 'fetch', crossOrigin: 'anonymous' }]);
+    jest.advanceTimersByTime(1000);
+    expect(fetching()).toHaveLength(1);
   });
 
   it('starts them from a timer on a hidden page, which paints no frames', () => {

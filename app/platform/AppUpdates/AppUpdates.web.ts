@@ -1,5 +1,6 @@
 import type { AppUpdatesBridge } from './AppUpdates.types';
 import { reloadPage } from '../reloadPage';
+import { afterNetworkSettles } from '../serviceWorker/afterNetworkSettles';
 import { SERVICE_WORKER_PATH } from '../serviceWorker/workerMessages';
 import { watchWorkerUpdates, type WorkerUpdates } from '../serviceWorker/watchWorkerUpdates';
 
@@ -38,9 +39,12 @@ export const AppUpdates = {
     if (started || typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     started = true;
     const container = navigator.serviceWorker;
-    // After the page has loaded: the worker and its precache never delay the first paint.
-    if (document.readyState === 'complete') register(container);
-    else window.addEventListener('load', () => register(container), { once: true });
+    // After the page has loaded and its first screen's files have come: the worker's
+    // precache (the whole app shell) never competes with them, which on a slow link would
+    // hold up the first screen by many seconds.
+    const settle = () => afterNetworkSettles(() => register(container));
+    if (document.readyState === 'complete') settle();
+    else window.addEventListener('load', settle, { once: true });
   },
   onUpdateReady(listener) {
     listeners.add(listener);
