@@ -76,12 +76,19 @@ function routesOf(path: string): RouteName[] {
   return names;
 }
 
+/** The screens that a first tap on the home page opens. */
+const FIRST_TAPS: RouteName[] = ['AlbumScreen', 'MusicPlayerScreen'];
+
 /**
  * Fetches the code of the screens that the address `path` opens, so that the stack draws
- * them in its first frame, together with the main screen under them.
+ * them in its first frame, together with the main screen under them. The screens of a
+ * first tap come with them, not waited for: fetched once the home page draws, they would
+ * queue behind its pictures, which on a slow link takes seconds.
  */
 export function prepareScreensOf(path: string): Promise<void> {
-  return loadScreens(routesOf(path));
+  const opened = loadScreens(routesOf(path));
+  void loadScreens(FIRST_TAPS);
+  return opened;
 }
 
 // The router prepares its tables of addresses on first use, once per config: this code
