@@ -2,6 +2,7 @@ import { reportLater } from '../core/reportLater';
 import { ALBUM_TABLE, SONG_TABLE, type StoredAlbum, type StoredSong } from './db/libraryColumns';
 import { ensureLibrarySchema } from './db/librarySchema';
 import { LibraryTable } from './db/LibraryTable';
+import { nextTask } from './db/nextTask';
 import { openAppEngine } from './db/openAppEngine';
 import type { SqlEngine } from './db/SqlEngine';
 import { type LibraryWrite, type PendingWrites, WriteQueue } from './db/WriteQueue';
@@ -60,9 +61,6 @@ async function readAll(engine: SqlEngine): Promise<void> {
   await songs.load(engine);
   await albums.load(engine);
 }
-
-/** Lets the app's thread take its other work between two parts of the rows. */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Reads the rest of each table, a part at a time, in turn with the writes. */
 async function readRest(

@@ -1,14 +1,15 @@
 import type { TableShape } from './libraryColumns';
+import { nextTask } from './nextTask';
 import type { SqlEngine, SqlValue } from './SqlEngine';
 import type { LibraryWrite, PendingWrites } from './WriteQueue';
 
 /**
- * Rows read per query when the table is read: a part small enough to be taken in as one
- * short task (about 60 ms on a phone's slower CPU, a quarter of that at a laptop's speed),
- * and large enough that a long history needs few queries (each one a round trip to the
- * database worker on the web).
+ * Rows read per query when the table is read: a part small enough that its reply and its
+ * taking in (two tasks) stay short (each about 30 ms on a phone's slower CPU, a quarter of
+ * that at a laptop's speed), and large enough that a long history needs few queries (each
+ * one a round trip to the database worker on the web).
  */
-export const LOAD_CHUNK_ROWS = 250;
+export const LOAD_CHUNK_ROWS = 125;
 
 /**
  * Rows read at an open that does not wait for every row: a library this small is whole in
@@ -132,8 +133,14 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
     stillOpen: StillOpen,
     chunkRows = LOAD_CHUNK_ROWS,
   ): Promise<number | null> {
-    const part = await this.query(engine, this.selectNextSql, [after, chunkRows]);
+    const stored = await engine.query<Record<string, unknown>>(this.selectNextSql, [
+      after,
+      chunkRows,
+    ]);
+    // The rows are taken in a task of their own, not in the one that brought the reply.
+    await nextTask();
     if (!stillOpen() || this.whole) return null;
+    const part = stored.map(this.normalise);
     this.take(part, [], pending);
     if (part.length < chunkRows) {
       this.whole = true;
