@@ -2,8 +2,8 @@ import { useEffect, type ReactElement } from 'react';
 import {
   getPathFromState,
   NavigationContainer,
+  createNavigationContainerRef,
   useIsFocused,
-  useNavigationContainerRef,
   type LinkingOptions,
 } from '@react-navigation/native';
 import {
@@ -19,11 +19,14 @@ import { NavHeader } from './NavHeader';
 import { NavigationUtil } from './NavigationUtil';
 import { RoutePrecondition } from './RoutePrecondition';
 import type { RootStackParamList, RouteName } from './routes';
+import { keepOpenRoutes } from './keepOpenRoutes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { loadScreens, preloadScreens, screens } from './stackScreens';
 import { stateFromPath } from './stateFromPath';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+/** The one stack's container: an address opened in the running app keeps its open screens. */
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
 const {
   MusicPlayerScreen,
   AlbumScreen,
@@ -41,7 +44,11 @@ const {
 // the screen, and share links open a song or an album.
 const linking: LinkingOptions<RootStackParamList> = {
   prefixes: [],
-  getStateFromPath: stateFromPath,
+  getStateFromPath: (path, options) =>
+    keepOpenRoutes(
+      stateFromPath(path, options),
+      navigationRef.isReady() ? navigationRef.getRootState() : undefined,
+    ),
   config: {
     initialRouteName: 'MainTabScreen',
     screens: {
@@ -112,7 +119,6 @@ const titled = (title?: string, isWebNav = false): NativeStackNavigationOptions 
 
 /** The screen stack; its first screen is the main tab container. */
 export function AppStack() {
-  const navigationRef = useNavigationContainerRef<RootStackParamList>();
   // The back key's default walks this stack where the platform does not do it by itself.
   useEffect(() => {
     BackKey.setStack({
@@ -120,7 +126,7 @@ export function AppStack() {
       goBack: () => navigationRef.goBack(),
     });
     return () => BackKey.setStack(null);
-  }, [navigationRef]);
+  }, []);
   useEffect(() => preloadScreens(), []);
 
   return (
