@@ -91,3 +91,28 @@ test.describe('a shared link to content', () => {
     await expect(page.getByText('内容不存在或已下架')).toHaveCount(0);
   });
 });
+
+test.describe('an address opened in the running app', () => {
+  /** Opens `path` as a link or the address bar would, without loading the page again. */
+  const openAddress = (page: Page, path: string) =>
+    page.evaluate((to) => {
+      window.history.pushState(null, '', to);
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }));
+    }, path);
+
+  test('keeps the main screen under it instead of drawing it anew', async ({ page }) => {
+    await openApp(page);
+    const main = page.getByTestId('MainTabScreen');
+    await main.evaluate((element) => element.setAttribute('data-drawn-once', 'yes'));
+    for (const albumId of ['1', '2', '1']) {
+      await openAddress(page, `/album/${albumId}`);
+      await expect(page.getByTestId('AlbumScreen')).toBeVisible();
+      await expect(page).toHaveURL(new RegExp(`/album/${albumId}$`));
+      await page.goBack();
+      await expect(page.getByTestId('AlbumScreen')).toHaveCount(0);
+      await expect(page).toHaveURL(/\/$/);
+    }
+    // The same element: the screen was not drawn anew under the albums.
+    await expect(main).toHaveAttribute('data-drawn-once', 'yes');
+  });
+});
