@@ -19,7 +19,7 @@ import { NavHeader } from './NavHeader';
 import { NavigationUtil } from './NavigationUtil';
 import { RoutePrecondition } from './RoutePrecondition';
 import type { RootStackParamList, RouteName } from './routes';
-import { keepOpenRoutes } from './keepOpenRoutes';
+import { actionFromPathState, keepOpenRoutes } from './keepOpenRoutes';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { loadScreens, preloadScreens, screens } from './stackScreens';
 import { stateFromPath } from './stateFromPath';
@@ -49,6 +49,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       stateFromPath(path, options),
       navigationRef.isReady() ? navigationRef.getRootState() : undefined,
     ),
+  getActionFromState: actionFromPathState,
   config: {
     initialRouteName: 'MainTabScreen',
     screens: {

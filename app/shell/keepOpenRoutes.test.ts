@@ -1,6 +1,6 @@
-import type { NavigationState } from '@react-navigation/native';
+import { getActionFromState, type NavigationState } from '@react-navigation/native';
 
-import { keepOpenRoutes } from './keepOpenRoutes';
+import { actionFromPathState, keepOpenRoutes } from './keepOpenRoutes';
 import { stateFromPath } from './stateFromPath';
 
 const config = {
@@ -87,5 +87,19 @@ describe('an address opened over the open stack', () => {
 
   test('an address with no state stays without one', () => {
     expect(keepOpenRoutes(undefined, openStack(['MainTabScreen']))).toBeUndefined();
+  });
+});
+
+describe('the action built from an address', () => {
+  test.each([
+    ['/album/3', openStack(['MainTabScreen']), 'NAVIGATE'],
+    ['/album/3', openStack(['MainTabScreen'], ['AlbumScreen', { albumId: '3' }]), 'NAVIGATE'],
+    ['/', openStack(['MainTabScreen'], ['MusicPlayerScreen']), 'NAVIGATE'],
+    ['/song/7', openStack(['MainTabScreen'], ['AlbumScreen', { albumId: '3' }]), 'NAVIGATE'],
+  ])('%s over the open stack is the action of the address alone', (path, open, type) => {
+    const plain = stateFromPath(path, config)!;
+    const action = actionFromPathState(keepOpenRoutes(plain, open)!, config);
+    expect(action).toEqual(getActionFromState(plain, config));
+    expect(action?.type).toBe(type);
   });
 });

@@ -1,4 +1,8 @@
-import type { getStateFromPath, NavigationState } from '@react-navigation/native';
+import {
+  getActionFromState,
+  type getStateFromPath,
+  type NavigationState,
+} from '@react-navigation/native';
 
 type PathState = ReturnType<typeof getStateFromPath>;
 type PathRoute = NonNullable<PathState>['routes'][number];
@@ -42,3 +46,14 @@ export function keepOpenRoutes(state: PathState, open: NavigationState | undefin
   }
   return depth === 0 ? state : { ...state, routes };
 }
+
+/**
+ * The action the router dispatches for an address (where it does not reset the stack): built
+ * from the address's own state, as if no key had been kept, so that it still opens the
+ * address's screen over the stack as it stands (a route with a key would make it a reset).
+ */
+export const actionFromPathState: typeof getActionFromState = (state, options) =>
+  getActionFromState(
+    { ...state, routes: state.routes.map(({ key: _kept, ...route }) => route) },
+    options,
+  );
