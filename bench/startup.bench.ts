@@ -25,6 +25,13 @@ const RUNS = 3;
 const RATES = [1, 4] as const;
 const HISTORY = { small: 100, large: 50_000 };
 const NAVIGATIONS = 1000;
+/**
+ * Walks before the heap's first reading. The engine's optimising compiler turns the walk's
+ * code into machine code over its first few hundred walks (about 1.5 MB, once: the heap
+ * snapshots of that stretch show new code for functions that were already there, and
+ * nothing else of note); the figure is the growth after that, which a leak keeps adding to.
+ */
+const WARM_UP_WALKS = 300;
 /** Chromium's "2G" network profile. */
 const SLOW_LINK = { latency: 300, downloadThroughput: 250_000 / 8, uploadThroughput: 250_000 / 8 };
 
@@ -239,18 +246,28 @@ async function walkByTaps(page: Page, count: number): Promise<void> {
   }
 }
 
+/**
+ * The heap after 20 walks, after the warm-up and after the navigations, each read in a
+ * session of its own; the page records nothing of its own (no long-task recorder).
+ */
 async function heapGrowth(app: BrowserApp, walk: (page: Page, count: number) => Promise<void>) {
-  return inContext(app, async (context, page) => {
+  const context = await phoneContext(app);
+  try {
+    const page = await context.newPage();
     await page.goto(app.origin);
     await page.waitForFunction(SERVER_SECTIONS_SHOWN, undefined, { timeout: 60_000 });
     await walk(page, 20);
+    const start = await heapAfterCollection(context, page);
+    await walk(page, WARM_UP_WALKS - 20);
     const before = await heapAfterCollection(context, page);
     await walk(page, NAVIGATIONS);
     const after = await heapAfterCollection(context, page);
     if (!(await page.evaluate(APP_SHOWN)))
       throw new Error('The walk did not end on the main screen');
-    return { before, after };
-  });
+    return { start, before, after };
+  } finally {
+    await context.close();
+  }
 }
 
 async function tapToAudioAt4x(app: BrowserApp): Promise<number[]> {
@@ -403,9 +420,11 @@ export default async function startupBench(figures: readonly string[] = []): Pro
       ] as const) {
         const heap = await heapGrowth(app, walk);
         const grown = heap.after - heap.before;
+        const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
         console.log(
-          `JS heap after ${NAVIGATIONS} navigations ${label}: ${(heap.before / 1e6).toFixed(1)} → ` +
-            `${(heap.after / 1e6).toFixed(1)} MB (${(grown / 1024).toFixed(0)} KB, goal at most 1 MB): ` +
+          `JS heap ${label}: ${mb(heap.start)} after 20 walks, ${mb(heap.before)} after ` +
+            `${WARM_UP_WALKS} (the compiler's warm-up), ${mb(heap.after)} after ${NAVIGATIONS} ` +
+            `navigations more (${(grown / 1024).toFixed(0)} KB, goal at most 1 MB): ` +
             `${verdict(grown <= GOALS.heapGrowthBytes)}`,
         );
       }
