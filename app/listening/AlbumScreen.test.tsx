@@ -228,6 +228,17 @@ describe('AlbumScreen: songs and the player', () => {
     expect(fixture.player.controller._getPlaySongID()).toBe(121);
   });
 
+  test('a touch on a row starts loading that song’s audio, silently, before the player opens', () => {
+    const { navigation } = openLoaded();
+    navigation.push.mockImplementation(() => {
+      expect(fixture.player.audio.prepared).toEqual(['http://media.test/107.mp3']);
+    });
+    fireEvent.press(screen.getByTestId('SongRow-107'));
+    expect(navigation.push).toHaveBeenCalledTimes(1);
+    expect(fixture.player.controller._getPlaySongID()).toBe(0);
+    expect(fixture.player.log).toEqual([]);
+  });
+
   test('the playing song is marked, and the mark moves with the controller', () => {
     const { navigation } = openLoaded();
     expect(screen.queryByTestId('SongRow-playing')).toBeNull();

@@ -23,6 +23,7 @@ import { AlbumNavBar } from './album/AlbumNavBar';
 import { SONG_LIST_TITLE_HEIGHT, SongListTitle } from './album/SongListTitle';
 import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
 import { useCurrentSong } from './player/useCurrentSong';
+import { openPlayerOnList } from './openPlayerOnList';
 import { parseId } from './routeParams';
 import { useOfflinePlayable } from './offline/useOfflinePlayable';
 import { useAlbumFavourite } from './album/useAlbumFavourite';
@@ -70,10 +71,7 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
         playOr(pages.songList()[index], () => {
           // Online the album's own list, which goes on growing with the pages loaded later.
           const playing = playList(pages.songList(), index);
-          navigation.push('MusicPlayerScreen', {
-            playSongList: playing.list,
-            currentIndex: playing.index,
-          });
+          openPlayerOnList(navigation, playing.list, playing.index);
         }),
       ),
     // The list is read when a song is tapped.

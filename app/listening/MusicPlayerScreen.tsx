@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { OfflineSongs } from '../data/offline/OfflineSongs';
@@ -71,11 +71,15 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   const playing = useRef<{ list: PlayableSong[]; index: number }>(
     opening.mode === 'list' ? { list: opening.list, index: opening.index } : { list: [], index: 0 },
   );
+  // The song starts at once; the player's parts are drawn after, a piece at a time, so
+  // that the audio's own steps are not kept waiting behind that drawing.
   const showSong = (next: Song) => {
     if (opening.mode === 'list') player?._play(playing.current.list, playing.current.index);
     else player?._play([next], 0);
-    favourite.showFlag(next.songId);
-    setSong(next);
+    startTransition(() => {
+      favourite.showFlag(next.songId);
+      setSong(next);
+    });
   };
   /** Offline, a kept song of the list plays from the cache, shown as the list holds it. */
   const playKept = (): boolean => {

@@ -112,6 +112,39 @@ describe('_play', () => {
   });
 });
 
+describe('prepare', () => {
+  it('hands the song’s source to the audio player ahead, and does nothing else', () => {
+    const list = songs(3);
+    p.controller._play(list, 0);
+    p.clear();
+    p.controller.prepare(list[2]);
+    expect(p.audio.prepared).toEqual(['http://media.test/3.mp3']);
+    expect(p.log).toEqual([]);
+    expect(p.statistics).toBe(1);
+    expect([p.controller._getPlaySongID(), p.controller._getPlayingState()]).toEqual([1, true]);
+    expect(p.audio.source).toBe('http://media.test/1.mp3');
+  });
+
+  it('prepares the source the play will load, not the song’s own file', () => {
+    p.dispose();
+    p = makePlayer({ resolveSource: (song) => `cache:${song.songId}` });
+    p.controller.prepare(songs(1, 7)[0]);
+    expect(p.audio.prepared).toEqual(['cache:7']);
+    p.controller._play(songs(1, 7), 0);
+    expect(p.log[0]).toBe('load cache:7');
+  });
+
+  it('leaves the song that plays alone, and prepares before any play', () => {
+    const list = songs(2);
+    p.controller.prepare(list[1]);
+    expect(p.audio.prepared).toEqual(['http://media.test/2.mp3']);
+    expect(p.log).toEqual([]);
+    p.controller._play(list, 1);
+    p.controller.prepare({ ...list[1] });
+    expect(p.audio.prepared).toHaveLength(1);
+  });
+});
+
 describe('next and previous', () => {
   it.each([
     ['_next', 0, 1],

@@ -110,6 +110,17 @@ export class PlayerController {
   }
 
   /**
+   * A song that is about to be played (a tap on its row): its audio starts loading,
+   * silently, where the platform allows it, so that its `_play` right after starts
+   * sooner. Nothing else changes and nothing is told; the current song plays on.
+   */
+  prepare(song: PlayableSong): void {
+    const current = this._getPlaySong();
+    if (current && sameSong(song, current)) return;
+    this.audioPort().prepare(this.parts.resolveSource(song));
+  }
+
+  /**
    * Pauses while playing, otherwise resumes with `list` as the play list. The list is
    * taken only when it holds the current song, and the index moves to that song there, so
    * the loaded song never changes; otherwise the play list and index stay.
@@ -423,15 +434,21 @@ export class PlayerController {
   private syncAudio(reload: boolean): void {
     const song = this._getPlaySong();
     if (!song) return;
+    const audio = this.audioPort();
+    if (reload || !this.audioSong || !sameSong(song, this.audioSong)) {
+      this.audioSong = song;
+      this.listening.start(song);
+      audio.load(this.parts.resolveSource(song));
+    }
+    audio.setPaused(!this.isPlaying);
+  }
+
+  /** The audio port, made on first need. */
+  private audioPort(): AudioPort {
     if (!this.audio) {
       this.audio = this.parts.createAudio(this.reports);
       if (this.volume !== 1) this.audio.setVolume(this.volume);
     }
-    if (reload || !this.audioSong || !sameSong(song, this.audioSong)) {
-      this.audioSong = song;
-      this.listening.start(song);
-      this.audio.load(this.parts.resolveSource(song));
-    }
-    this.audio.setPaused(!this.isPlaying);
+    return this.audio;
   }
 }

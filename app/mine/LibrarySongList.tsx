@@ -3,6 +3,7 @@ import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { StoredSong } from '../data/LibraryDb';
 import { useOfflinePlayable } from '../listening/offline/useOfflinePlayable';
+import { openPlayerOnList } from '../listening/openPlayerOnList';
 import { LIBRARY_SONG_ROW_HEIGHT, SongRow } from '../listening/SongRow';
 import { colours } from '../res/theme';
 import { NavigationUtil } from '../shell/NavigationUtil';
@@ -41,10 +42,7 @@ export function LibrarySongList({
       NavigationUtil.openFromShown(navigation, () =>
         playOr(songs[index], () => {
           const playing = playList([...songs], index);
-          navigation.push('MusicPlayerScreen', {
-            playSongList: playing.list,
-            currentIndex: playing.index,
-          });
+          openPlayerOnList(navigation, playing.list, playing.index);
         }),
       ),
     [navigation, songs, playOr, playList],

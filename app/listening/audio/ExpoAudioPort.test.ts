@@ -1,12 +1,13 @@
 import type { AudioStatus } from 'expo-audio';
 
+import { audioAhead } from '../../platform/audioAhead/audioAhead';
 import { lockScreenControls } from '../../platform/lockScreenControls';
 import { AppEvents } from '../../core/AppEvents';
 import { PlayerController } from '../PlayerController';
 import { attachBedtime, chooseVolumeLimit, detachBedtime } from '../bedtime/Bedtime';
 import { makePlayer, songs } from '../testing/playerFixture';
 import { createExpoAudioPort } from './ExpoAudioPort';
-import type { AudioReports } from './types';
+import type { AudioPort, AudioReports } from './types';
 
 /** The platform's player as a script: what it was told, and statuses sent at will. */
 class MockPlayer {
@@ -168,6 +169,116 @@ describe('the expo-audio port', () => {
     expect(player.listeners).toHaveLength(0);
     expect(player.calls.slice(-1)).toEqual(['remove']);
     expect(lockScreenControls.player()).toBeNull();
+  });
+});
+
+describe('a source loaded ahead', () => {
+  const ONE = 'http://media.test/1.mp3';
+  const TWO = 'http://media.test/2.mp3';
+  const THREE = 'http://media.test/3.mp3';
+  let heard: string[];
+  const reports: AudioReports = {
+    onLoadStart: () => heard.push('loadStart'),
+    onLoad: (d) => heard.push(`load ${d}`),
+    onProgress: (t) => heard.push(`progress ${t}`),
+    onEnd: () => heard.push('end'),
+    onError: (m) => heard.push(`error ${m}`),
+    onPlayingChange: (p) => heard.push(`playing ${p}`),
+  };
+  beforeEach(() => {
+    heard = [];
+    jest.replaceProperty(audioAhead, 'loadsAhead', true);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  /** A port playing ONE, with TWO prepared: the playing player and the one made ahead. */
+  function playingWithTwoAhead() {
+    const port = createExpoAudioPort(reports);
+    port.load(ONE);
+    port.setPaused(false);
+    const playing = lastPlayer();
+    port.prepare(TWO);
+    return { port, playing, ahead: lastPlayer() };
+  }
+
+  it('is silent and unheard until its load, while the current song plays on', () => {
+    const { port, playing, ahead } = playingWithTwoAhead();
+    expect(ahead).not.toBe(playing);
+    expect(ahead.source).toEqual({ uri: TWO });
+    expect(ahead.calls).toEqual([]);
+    expect(ahead.paused).toBe(true);
+    heard.length = 0;
+    ahead.send({ duration: 40, currentTime: 0 });
+    expect(heard).toEqual([]);
+    expect(playing.paused).toBe(false);
+    expect(lockScreenControls.player()).toBe(playing);
+    port.release();
+    expect(ahead.calls).toEqual(['remove']);
+  });
+
+  it('is taken over by the load of its source: set up, played, heard; the old player goes', () => {
+    const { port, playing, ahead } = playingWithTwoAhead();
+    heard.length = 0;
+    port.load(TWO);
+    expect(MockPlayer.made).toHaveLength(2);
+    expect(ahead).toMatchObject({ loop: false, muted: false, volume: 1, paused: false });
+    expect(ahead.calls).toEqual(['rate 1', 'play']);
+    expect(playing.calls.slice(-2)).toEqual(['play', 'remove']);
+    expect(playing.listeners).toHaveLength(0);
+    expect(lockScreenControls.player()).toBe(ahead);
+    ahead.send({ duration: 40, currentTime: 0.5 });
+    playing.send({ duration: 30, currentTime: 9 });
+    expect(heard).toEqual(['loadStart', 'load 40', 'progress 0.5']);
+    // Later sources replace on the player taken over.
+    port.load(THREE);
+    expect(ahead.calls.slice(-3)).toEqual([`replace ${THREE}`, 'rate 1', 'play']);
+    port.release();
+  });
+
+  it.each([
+    ['another source is loaded', (port: AudioPort) => port.load(THREE)],
+    ['another source is prepared', (port: AudioPort) => port.prepare(THREE)],
+  ])('is dropped when %s', (_what, next) => {
+    const { port, playing, ahead } = playingWithTwoAhead();
+    next(port);
+    expect(ahead.calls).toEqual(['remove']);
+    expect(ahead.listeners).toHaveLength(0);
+    expect(lockScreenControls.player()).toBe(playing);
+    port.release();
+  });
+
+  it('whose source failed before its load is dropped, and the load reports the failure', () => {
+    const { port, playing, ahead } = playingWithTwoAhead();
+    ahead.send({ error: 'Playback error (code 4)' });
+    heard.length = 0;
+    port.load(TWO);
+    expect(ahead.calls).toEqual(['remove']);
+    expect(playing.calls.slice(-3)).toEqual([`replace ${TWO}`, 'rate 1', 'play']);
+    playing.send({ error: 'Playback error (code 4)' });
+    expect(heard).toEqual(['loadStart', 'error Playback error (code 4)']);
+    port.release();
+  });
+
+  it('is made once for a source prepared twice, for none, and for none after release', () => {
+    const port = createExpoAudioPort(reports);
+    port.prepare(ONE);
+    port.prepare(ONE);
+    port.prepare('');
+    expect(MockPlayer.made).toHaveLength(1);
+    port.release();
+    port.prepare(TWO);
+    expect(MockPlayer.made).toHaveLength(1);
+  });
+
+  it('is never made where the platform keeps one player', () => {
+    jest.replaceProperty(audioAhead, 'loadsAhead', false);
+    const port = createExpoAudioPort(reports);
+    port.load(ONE);
+    port.prepare(TWO);
+    port.load(TWO);
+    expect(MockPlayer.made).toHaveLength(1);
+    expect(lastPlayer().calls).toContain(`replace ${TWO}`);
+    port.release();
   });
 });
 

@@ -27,6 +27,12 @@ export interface AudioReports {
 export interface AudioPort {
   /** Replaces the source and starts loading it; keeps the paused setting. */
   load(url: string): void;
+  /**
+   * A source about to be loaded: where the platform allows it, it starts loading silently
+   * now, on a player of its own, and a `load` of it right after takes that player over.
+   * Nothing is reported for it before that load, and the current source plays on.
+   */
+  prepare(url: string): void;
   setPaused(paused: boolean): void;
   /** Moves to the position; playback goes on if the player is not paused. */
   seekTo(seconds: number): void;

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { AppContext } from '../../core/AppContext';
 import { isMissingContent, type ApiClient, type SongGoodsJson } from '../../data/ApiClient';
@@ -72,7 +72,8 @@ export function useSongRequest(
         if (next.songId !== id || !playable) return failSong();
         LibraryDb.saveOrUpdateSong(next);
         onSong(next);
-        setIsLoading(false);
+        // Drawn a piece at a time, after the song has started (`onSong` plays it).
+        startTransition(() => setIsLoading(false));
       },
       (_message, _source, code) => {
         if (mounted.current && request === songRequest.current) failSong(isMissingContent(code));

@@ -10,6 +10,8 @@ export class FakeAudioPort implements AudioPort {
   released = false;
   loads = 0;
   seeks: number[] = [];
+  /** Every source it was told to prepare, in order. */
+  prepared: string[] = [];
 
   constructor(
     readonly reports: AudioReports,
@@ -21,6 +23,10 @@ export class FakeAudioPort implements AudioPort {
     this.loads += 1;
     this.log.push(`load ${url}`);
     this.reports.onLoadStart();
+  }
+
+  prepare(url: string): void {
+    this.prepared.push(url);
   }
 
   setPaused(paused: boolean): void {
