@@ -71,7 +71,7 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
         playOr(pages.songList()[index], () => {
           // Online the album's own list, which goes on growing with the pages loaded later.
           const playing = playList(pages.songList(), index);
-          openPlayerOnList(navigation, playing.list, playing.index);
+          openPlayerOnList(navigation, api, playing.list, playing.index);
         }),
       ),
     // The list is read when a song is tapped.

@@ -93,7 +93,11 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   const request = useSongRequest(
     opening.mode,
     api,
-    { id: songIdOf(opening), keptAtStart: opening.mode === 'list' && keptEntry(opening) !== null },
+    {
+      id: songIdOf(opening),
+      keptAtStart: opening.mode === 'list' && keptEntry(opening) !== null,
+      list: opening.mode === 'list' ? opening.list : undefined,
+    },
     showSong,
     playKept,
   );

@@ -6,6 +6,7 @@ import { useOfflinePlayable } from '../listening/offline/useOfflinePlayable';
 import { openPlayerOnList } from '../listening/openPlayerOnList';
 import { LIBRARY_SONG_ROW_HEIGHT, SongRow } from '../listening/SongRow';
 import { colours } from '../res/theme';
+import { useApiClient } from '../shell/hooks/useApiClient';
 import { NavigationUtil } from '../shell/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
 import { EmptyListView } from './EmptyListView';
@@ -36,16 +37,17 @@ export function LibrarySongList({
   testID,
 }: LibrarySongListProps) {
   const songs = read ?? NO_SONGS;
+  const api = useApiClient();
   const { canPlay, playOr, playList, key } = useOfflinePlayable();
   const play = useCallback(
     (index: number) =>
       NavigationUtil.openFromShown(navigation, () =>
         playOr(songs[index], () => {
           const playing = playList([...songs], index);
-          openPlayerOnList(navigation, playing.list, playing.index);
+          openPlayerOnList(navigation, api, playing.list, playing.index);
         }),
       ),
-    [navigation, songs, playOr, playList],
+    [navigation, api, songs, playOr, playList],
   );
   const renderItem: ListRenderItem<Readonly<StoredSong>> = useCallback(
     ({ item, index }) => (

@@ -1,12 +1,21 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { AppContext } from '../../core/AppContext';
-import { isMissingContent, type ApiClient, type SongGoodsJson } from '../../data/ApiClient';
+import {
+  isMissingContent,
+  type ApiClient,
+  type Failure,
+  type SongGoodsJson,
+  type Success,
+} from '../../data/ApiClient';
 import { LibraryDb } from '../../data/LibraryDb';
+import type { SongJson } from '../../data/recordJson';
 import { Song } from '../../data/records';
 import { useMountedRef } from '../../shell/hooks/useMountedRef';
+import type { PlayableSong } from '../PlayableSong';
 import type { PlayerOpening } from '../routeParams';
 import { goodsFromReply } from './goods';
+import { takeSongRequest } from './songRequestAhead';
 
 /** The connection counts as there until the network service reports otherwise. */
 const connected = () => AppContext.isConnected !== false;
@@ -36,11 +45,12 @@ export interface SongRequest {
  * `firstId` is asked for at mounting: one song at once, a list only with a connection.
  * Without a connection, `playKept` may play a song kept offline instead (true when it
  * did), and the song then counts as loaded; `keptAtStart` says whether one is there.
+ * A player opened on `first.list` by a tap takes over the request that tap sent.
  */
 export function useSongRequest(
   mode: PlayerOpening['mode'],
   api: ApiClient,
-  first: { id: number | null; keptAtStart: boolean },
+  first: { id: number | null; keptAtStart: boolean; list?: readonly PlayableSong[] },
   onSong: (song: Song) => void,
   playKept: () => boolean,
 ): SongRequest {
@@ -61,10 +71,14 @@ export function useSongRequest(
     setRequestSuccess(false);
   };
 
-  const getSong = (id: number) => {
+  /** Asks for the song; at mounting, the tap that opened the player may have asked already. */
+  const getSong = (id: number, atMount = false) => {
     const request = ++songRequest.current;
-    api.getSongById(
-      id,
+    const send = (success: Success<SongJson>, failure: Failure) => {
+      const taken = atMount && first.list && takeSongRequest(first.list, id, success, failure);
+      if (!taken) api.getSongById(id, success, failure);
+    };
+    send(
       (json) => {
         if (!mounted.current || request !== songRequest.current) return;
         const next = Song.fromJson(json);
@@ -116,7 +130,7 @@ export function useSongRequest(
   useEffect(() => {
     // Without a connection a list shows the failure view from the first drawing on.
     if (firstId !== null && (mode === 'single' || connected())) {
-      getSong(firstId);
+      getSong(firstId, true);
       getSongGoods(firstId);
     } else if (firstId !== null) {
       // A kept song is shown from the first drawing after mounting, as a reply would be.
