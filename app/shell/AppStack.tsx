@@ -20,6 +20,7 @@ import { NavigationUtil } from './NavigationUtil';
 import { RoutePrecondition } from './RoutePrecondition';
 import type { RootStackParamList, RouteName } from './routes';
 import { actionFromPathState, keepOpenRoutes } from './keepOpenRoutes';
+import { ScreenCoveredContext } from './ScreenCovered';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { loadScreens, preloadScreens, screens } from './stackScreens';
 import { stateFromPath } from './stateFromPath';
@@ -104,9 +105,17 @@ export function prepareScreensOf(path: string): Promise<void> {
 stateFromPath('/', linking.config);
 getPathFromState({ routes: [{ name: 'MainTabScreen' }] }, linking.config);
 
-/** Each screen of the stack: out of the accessibility tree while another lies over it. */
+/**
+ * Each screen of the stack: out of the accessibility tree while another lies over it, and
+ * telling its parts so (`useScreenCovered`).
+ */
 function StackScreen({ children }: { children: ReactElement }) {
-  return <CoveredScreen covered={!useIsFocused()}>{children}</CoveredScreen>;
+  const covered = !useIsFocused();
+  return (
+    <ScreenCoveredContext.Provider value={covered}>
+      <CoveredScreen covered={covered}>{children}</CoveredScreen>
+    </ScreenCoveredContext.Provider>
+  );
 }
 
 const titled = (title?: string, isWebNav = false): NativeStackNavigationOptions => ({

@@ -2,6 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { AppContext } from '../../core/AppContext';
 import { AppEvents } from '../../core/AppEvents';
+import { useScreenCovered } from '../../shell/ScreenCovered';
 import type { PlayableSong } from '../PlayableSong';
 
 /** What the player holds now, as drawn. */
@@ -41,7 +42,18 @@ export function subscribeToPlayer(onChange: () => void): () => void {
   return () => subscriptions.forEach((s) => s.remove());
 }
 
-/** The player's current song and playing flag, redrawn on each of its changes. */
+const ignoreChanges = () => () => {};
+
+/**
+ * The player's current song and playing flag, redrawn on each of its changes while the
+ * screen is shown. A covered screen is not redrawn for them (the player screen over it
+ * starts its song meanwhile); it reads the player's state again when it is uncovered.
+ */
 export function usePlayerState(): PlayerSnapshot {
-  return useSyncExternalStore(subscribeToPlayer, readPlayerState, readPlayerState);
+  const covered = useScreenCovered();
+  return useSyncExternalStore(
+    covered ? ignoreChanges : subscribeToPlayer,
+    readPlayerState,
+    readPlayerState,
+  );
 }
