@@ -1,4 +1,4 @@
-import { useEffect, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactElement } from 'react';
 import {
   getPathFromState,
   NavigationContainer,
@@ -20,7 +20,7 @@ import { NavigationUtil } from './NavigationUtil';
 import { RoutePrecondition } from './RoutePrecondition';
 import type { RootStackParamList, RouteName } from './routes';
 import { actionFromPathState, keepOpenRoutes } from './keepOpenRoutes';
-import { ScreenCoveredContext } from './ScreenCovered';
+import { createScreenCover, ScreenCoverContext } from './ScreenCovered';
 import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { loadScreens, preloadScreens, screens } from './stackScreens';
 import { stateFromPath } from './stateFromPath';
@@ -106,15 +106,17 @@ stateFromPath('/', linking.config);
 getPathFromState({ routes: [{ name: 'MainTabScreen' }] }, linking.config);
 
 /**
- * Each screen of the stack: out of the accessibility tree while another lies over it, and
- * telling its parts so (`useScreenCovered`).
+ * Each screen of the stack: out of the accessibility tree while another lies over it; its
+ * parts may ask whether it is (`useScreenCover`), which redraws none of them.
  */
 function StackScreen({ children }: { children: ReactElement }) {
   const covered = !useIsFocused();
+  const [cover] = useState(createScreenCover);
+  useLayoutEffect(() => cover.setCovered(covered), [cover, covered]);
   return (
-    <ScreenCoveredContext.Provider value={covered}>
+    <ScreenCoverContext.Provider value={cover}>
       <CoveredScreen covered={covered}>{children}</CoveredScreen>
-    </ScreenCoveredContext.Provider>
+    </ScreenCoverContext.Provider>
   );
 }
 

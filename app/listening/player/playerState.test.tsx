@@ -2,12 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppContext } from '../../core/AppContext';
-import { ScreenCoveredContext } from '../../shell/ScreenCovered';
+import { createScreenCover, ScreenCoverContext } from '../../shell/ScreenCovered';
 import { makePlayer, songs } from '../testing/playerFixture';
 import { usePlayerState } from './playerState';
 
 let p: ReturnType<typeof makePlayer>;
 beforeEach(() => {
+  cover.setCovered(false);
   p = makePlayer();
   AppContext.PLAYER = p.controller;
 });
@@ -16,23 +17,25 @@ afterEach(() => {
   delete AppContext.PLAYER;
 });
 
-let draws = 0;
+const draws = jest.fn();
 function PlayingMark() {
-  draws += 1;
+  draws();
   const { song, isPlaying } = usePlayerState();
   return <Text testID="mark">{`${song?.songId ?? 0}:${isPlaying}`}</Text>;
 }
 
-const drawn = (covered: boolean) => (
-  <ScreenCoveredContext.Provider value={covered}>
+const cover = createScreenCover();
+const drawn = () => (
+  <ScreenCoverContext.Provider value={cover}>
     <PlayingMark />
-  </ScreenCoveredContext.Provider>
+  </ScreenCoverContext.Provider>
 );
+const covered = (value: boolean) => act(() => cover.setCovered(value));
 const mark = () => screen.getByTestId('mark').props.children;
 
 describe('the player state on a screen', () => {
   test('a shown screen is redrawn on each change of the player', () => {
-    render(drawn(false));
+    render(drawn());
     const list = songs(3);
     act(() => p.controller._play(list, 0));
     expect(mark()).toBe('1:true');
@@ -42,24 +45,32 @@ describe('the player state on a screen', () => {
   });
 
   test('a covered screen is not redrawn for the player, and shows its state once uncovered', () => {
-    const view = render(drawn(false));
-    view.rerender(drawn(true));
-    draws = 0;
+    render(drawn());
+    draws.mockClear();
+    covered(true);
+    expect(draws).not.toHaveBeenCalled();
     const list = songs(3);
     act(() => p.controller._play(list, 0));
     act(() => p.controller._next());
-    expect(draws).toBe(0);
+    expect(draws).not.toHaveBeenCalled();
     expect(mark()).toBe('0:false');
-    view.rerender(drawn(false));
+    covered(false);
     expect(mark()).toBe('2:true');
     act(() => p.controller._pause());
     expect(mark()).toBe('2:false');
   });
 
   test('a covered screen drawn for its own reasons shows the player as it is', () => {
-    const view = render(drawn(true));
+    const view = render(drawn());
+    covered(true);
     act(() => p.controller._play(songs(2), 1));
-    view.rerender(drawn(true));
+    view.rerender(drawn());
+    expect(mark()).toBe('2:true');
+  });
+
+  test('outside the stack a screen is never covered', () => {
+    render(<PlayingMark />);
+    act(() => p.controller._play(songs(2), 1));
     expect(mark()).toBe('2:true');
   });
 });

@@ -1,8 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 
 import { AppContext } from '../../core/AppContext';
 import { AppEvents } from '../../core/AppEvents';
-import { useScreenCovered } from '../../shell/ScreenCovered';
+import { useScreenCover } from '../../shell/ScreenCovered';
 import type { PlayableSong } from '../PlayableSong';
 
 /** What the player holds now, as drawn. */
@@ -42,18 +42,25 @@ export function subscribeToPlayer(onChange: () => void): () => void {
   return () => subscriptions.forEach((s) => s.remove());
 }
 
-const ignoreChanges = () => () => {};
-
 /**
  * The player's current song and playing flag, redrawn on each of its changes while the
  * screen is shown. A covered screen is not redrawn for them (the player screen over it
  * starts its song meanwhile); it reads the player's state again when it is uncovered.
  */
 export function usePlayerState(): PlayerSnapshot {
-  const covered = useScreenCovered();
-  return useSyncExternalStore(
-    covered ? ignoreChanges : subscribeToPlayer,
-    readPlayerState,
-    readPlayerState,
+  const cover = useScreenCover();
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const stopPlayer = subscribeToPlayer(() => {
+        if (!cover?.isCovered()) onChange();
+      });
+      const stopCover = cover?.onUncovered(onChange);
+      return () => {
+        stopPlayer();
+        stopCover?.();
+      };
+    },
+    [cover],
   );
+  return useSyncExternalStore(subscribe, readPlayerState, readPlayerState);
 }
