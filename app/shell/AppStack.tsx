@@ -13,6 +13,7 @@ import {
 
 import { BackKey } from '../platform/BackKey/BackKey';
 import { CoveredScreen } from '../platform/CoveredScreen/CoveredScreen';
+import { FirstLayoutHold } from '../platform/FirstLayoutHold/FirstLayoutHold';
 import { stackLayers } from '../platform/stackLayers/stackLayers';
 import { MainTabScreen } from './MainTabScreen';
 import { NavHeader } from './NavHeader';
@@ -107,7 +108,9 @@ getPathFromState({ routes: [{ name: 'MainTabScreen' }] }, linking.config);
 
 /**
  * Each screen of the stack: out of the accessibility tree while another lies over it; its
- * parts may ask whether it is (`useScreenCover`), which redraws none of them.
+ * parts may ask whether it is (`useScreenCover`), which redraws none of them. Its content is
+ * laid out with the frame that first paints it, not inside the commit that draws it, where
+ * the stack measures its frame.
  */
 function StackScreen({ children }: { children: ReactElement }) {
   const covered = !useIsFocused();
@@ -115,7 +118,9 @@ function StackScreen({ children }: { children: ReactElement }) {
   useLayoutEffect(() => cover.setCovered(covered), [cover, covered]);
   return (
     <ScreenCoverContext.Provider value={cover}>
-      <CoveredScreen covered={covered}>{children}</CoveredScreen>
+      <CoveredScreen covered={covered}>
+        <FirstLayoutHold>{children}</FirstLayoutHold>
+      </CoveredScreen>
     </ScreenCoverContext.Provider>
   );
 }
