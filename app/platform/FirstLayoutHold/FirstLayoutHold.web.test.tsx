@@ -1,4 +1,5 @@
 import { act, useLayoutEffect, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
@@ -70,5 +71,17 @@ describe('FirstLayoutHold on the web', () => {
     act(() => root.render(<Page seen={seen}>{null}</Page>));
     expect(seen.slice(1).every((held) => !held)).toBe(true);
     expect(isHeld()).toBe(false);
+  });
+
+  it('lets go within the drawing itself, not in an effect that could run after a paint', () => {
+    const actEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      // A drawing done at once, as the browser's next frame would find it.
+      flushSync(() => root.render(<Page seen={[]} />));
+      expect(isHeld()).toBe(false);
+    } finally {
+      actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
+    }
   });
 });
