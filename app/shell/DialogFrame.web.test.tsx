@@ -1,26 +1,10 @@
 import { act, useState } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 
 import { DialogFrame } from './DialogFrame';
+import { domRootPerTest } from '../testing/domRootPerTest';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.useRealTimers();
-});
+const dom = domRootPerTest({ fakeTimers: true });
 
 /** A screen with a button that opens the dialog; the dialog has two buttons. */
 function Screen() {
@@ -49,7 +33,7 @@ const byTestId = (id: string) => document.querySelector<HTMLElement>(`[data-test
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"][aria-modal="true"]');
 
 function openFromKeyboard() {
-  act(() => root.render(<Screen />));
+  act(() => dom.root.render(<Screen />));
   const opener = byTestId('opener')!;
   act(() => opener.focus());
   act(() => opener.click());

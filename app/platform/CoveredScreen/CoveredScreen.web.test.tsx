@@ -1,28 +1,14 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 import { Pressable, Text } from 'react-native';
 
 import { CoveredScreen } from './CoveredScreen';
+import { domRootPerTest } from '../../testing/domRootPerTest';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 function show(covered: boolean) {
   act(() =>
-    root.render(
+    dom.root.render(
       <CoveredScreen covered={covered}>
         <Pressable accessibilityRole="button" testID="history">
           <Text>播放记录</Text>
@@ -30,7 +16,7 @@ function show(covered: boolean) {
       </CoveredScreen>,
     ),
   );
-  return host.querySelector<HTMLElement>('[data-testid="CoveredScreen"]')!;
+  return dom.host.querySelector<HTMLElement>('[data-testid="CoveredScreen"]')!;
 }
 
 describe('CoveredScreen on the web', () => {
@@ -47,7 +33,7 @@ describe('CoveredScreen on the web', () => {
 
   it('takes the focus off a screen that becomes covered and gives it back on top again', () => {
     show(false);
-    const button = host.querySelector<HTMLElement>('[data-testid="history"]')!;
+    const button = dom.host.querySelector<HTMLElement>('[data-testid="history"]')!;
     act(() => button.focus());
     expect(document.activeElement).toBe(button);
 
@@ -64,7 +50,7 @@ describe('CoveredScreen on the web', () => {
     const outside = document.createElement('button');
     document.body.append(outside);
     show(false);
-    act(() => host.querySelector<HTMLElement>('[data-testid="history"]')!.focus());
+    act(() => dom.host.querySelector<HTMLElement>('[data-testid="history"]')!.focus());
     show(true);
     act(() => outside.focus());
     show(false);

@@ -1,32 +1,18 @@
 import { act, useLayoutEffect, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
 import { Text } from 'react-native';
 
 import { FirstLayoutHold } from './FirstLayoutHold';
+import { domRootPerTest } from '../../testing/domRootPerTest';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-});
+const dom = domRootPerTest();
 
 /**
  * Whether the content's box has its layout held: a style rule that matches it hides its
  * content (jsdom computes no content visibility of its own, so the rules are read).
  */
 function isHeld(): boolean {
-  const box = host.querySelector('[data-testid="content"]')?.parentElement;
+  const box = dom.host.querySelector('[data-testid="content"]')?.parentElement;
   if (!box) throw new Error('no content drawn');
   return [...document.styleSheets]
     .flatMap((sheet) => [...sheet.cssRules])
@@ -61,14 +47,14 @@ function Page({ seen, children }: { seen: boolean[]; children?: ReactNode }) {
 describe('FirstLayoutHold on the web', () => {
   it('holds the content during its first commit only, and lets go before that task ends', () => {
     const seen: boolean[] = [];
-    act(() => root.render(<Page seen={seen} />));
+    act(() => dom.root.render(<Page seen={seen} />));
     // The layout effect ahead of it saw the content held; once the commit is through, it is
     // laid out with the page (a hold left in place would show a blank screen).
     expect(seen[0]).toBe(true);
     expect(isHeld()).toBe(false);
-    expect(host.textContent).toBe('首页');
+    expect(dom.host.textContent).toBe('首页');
 
-    act(() => root.render(<Page seen={seen}>{null}</Page>));
+    act(() => dom.root.render(<Page seen={seen}>{null}</Page>));
     expect(seen.slice(1).every((held) => !held)).toBe(true);
     expect(isHeld()).toBe(false);
   });
@@ -78,7 +64,7 @@ describe('FirstLayoutHold on the web', () => {
     actEnvironment.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       // A drawing done at once, as the browser's next frame would find it.
-      flushSync(() => root.render(<Page seen={[]} />));
+      flushSync(() => dom.root.render(<Page seen={[]} />));
       expect(isHeld()).toBe(false);
     } finally {
       actEnvironment.IS_REACT_ACT_ENVIRONMENT = true;
