@@ -3,7 +3,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { AppContext } from '../core/AppContext';
 import { colours } from '../res/theme';
-import { BarSpinner } from './BarSpinner';
+import { BarSpinner } from '../platform/BarSpinner/BarSpinner';
 
 /**
  * Every screen calls this first: it enters the screen registry when it is committed, before

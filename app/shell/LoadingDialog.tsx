@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 
 import type { DialogHandle } from '../core/AppContext';
 import { colours, typeSizes } from '../res/theme';
-import { BarSpinner } from './BarSpinner';
+import { BarSpinner } from '../platform/BarSpinner/BarSpinner';
 import { DialogFrame } from './DialogFrame';
 
 interface LoadingDialogProps {

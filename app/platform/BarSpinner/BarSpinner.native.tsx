@@ -1,19 +1,20 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
-const BARS = 5;
-const STAGGER_MS = 120;
-const PULSE_MS = 400;
-
-interface BarSpinnerProps {
-  /** The spinner's size: its bars are 3 × size high. */
-  size: number;
-  color: string;
-}
+import {
+  BARS,
+  LOW_SCALE,
+  PULSE_MS,
+  STAGGER_MS,
+  barBox,
+  type BarSpinnerProps,
+} from './BarSpinner.types';
 
 /** The bar spinner: five bars that grow and shrink in turn, for as long as it is shown. */
 export function BarSpinner({ size, color }: BarSpinnerProps) {
-  const [scales] = useState(() => Array.from({ length: BARS }, () => new Animated.Value(0.4)));
+  const [scales] = useState(() =>
+    Array.from({ length: BARS }, () => new Animated.Value(LOW_SCALE)),
+  );
   useEffect(() => {
     const pulse = (value: Animated.Value) =>
       Animated.sequence([
@@ -24,7 +25,7 @@ export function BarSpinner({ size, color }: BarSpinnerProps) {
           useNativeDriver: false,
         }),
         Animated.timing(value, {
-          toValue: 0.4,
+          toValue: LOW_SCALE,
           duration: PULSE_MS,
           easing: Easing.inOut(Easing.ease),
           useNativeDriver: false,
@@ -35,11 +36,9 @@ export function BarSpinner({ size, color }: BarSpinnerProps) {
     return () => animation.stop();
   }, [scales]);
 
-  const height = size * 3;
-  const width = Math.max(1, size * 0.5);
   return (
     <View
-      style={[styles.row, { height }]}
+      style={[styles.row, { height: size * 3 }]}
       accessibilityRole="progressbar"
       accessibilityLabel="加载中"
       testID="BarSpinner"
@@ -47,13 +46,7 @@ export function BarSpinner({ size, color }: BarSpinnerProps) {
       {scales.map((scale, index) => (
         <Animated.View
           key={index}
-          style={{
-            width,
-            height,
-            marginLeft: index === 0 ? 0 : width * 0.6,
-            backgroundColor: color,
-            transform: [{ scaleY: scale }],
-          }}
+          style={{ ...barBox(size, index), backgroundColor: color, transform: [{ scaleY: scale }] }}
         />
       ))}
     </View>
