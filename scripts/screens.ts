@@ -180,6 +180,13 @@ async function screenError(page: Page): Promise<void> {
   await page.getByTestId('ScreenErrorPage').waitFor();
 }
 
+/** The player while its song's reply is on its way (it never comes): the loading spinner. */
+async function playerLoading(page: Page): Promise<void> {
+  await page.route(/\/apps\/song\/101(\/|\?|$)/, () => undefined);
+  await page.goto('/song/101');
+  await page.getByTestId('MusicPlayerScreen').getByTestId('loading').waitFor();
+}
+
 export const SCREENS: ScreenShot[] = [
   { name: 'main', path: '/' },
   { name: 'main-message-alert', path: '/', prepare: (p) => p.getByLabel('消息').click() },
@@ -202,6 +209,7 @@ export const SCREENS: ScreenShot[] = [
   { name: 'MusicPlayerScreen-modes', path: '/', prepare: shuffleMode },
   { name: 'MusicPlayerScreen-queue', path: '/', prepare: playQueue },
   { name: 'MusicPlayerScreen-lock', path: '/', prepare: childLock },
+  { name: 'MusicPlayerScreen-loading', path: '/', prepare: playerLoading, serviceWorkers: 'block' },
   {
     name: 'RecentlyPlayScreen-offline',
     path: '/',
