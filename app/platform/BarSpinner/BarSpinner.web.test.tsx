@@ -1,29 +1,13 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
 
 import { BarSpinner } from './BarSpinner';
+import { domRootPerTest } from '../../testing/domRootPerTest';
 
-(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
-
-let root: Root;
-let host: HTMLElement;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  host = document.createElement('div');
-  document.body.append(host);
-  root = createRoot(host);
-});
-
-afterEach(() => {
-  act(() => root.unmount());
-  host.remove();
-  jest.useRealTimers();
-});
+const dom = domRootPerTest({ fakeTimers: true });
 
 function show() {
-  act(() => root.render(<BarSpinner size={10} color="#ff7f00" />));
-  const spinner = host.querySelector<HTMLElement>('[data-testid="BarSpinner"]')!;
+  act(() => dom.root.render(<BarSpinner size={10} color="#ff7f00" />));
+  const spinner = dom.host.querySelector<HTMLElement>('[data-testid="BarSpinner"]')!;
   return { spinner, bars: Array.from(spinner.children) as HTMLElement[] };
 }
 
