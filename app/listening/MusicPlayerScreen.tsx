@@ -4,6 +4,7 @@ import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 're
 import { OfflineSongs } from '../data/offline/OfflineSongs';
 import type { Song } from '../data/records';
 import { AppContext } from '../core/AppContext';
+import { connectedNow } from '../core/connectedNow';
 import { colours } from '../res/theme';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
@@ -44,13 +45,10 @@ function songIdOf(
   return typeof id === 'number' ? id : null;
 }
 
-/** The connection counts as there until the network service reports otherwise. */
-const connected = () => AppContext.isConnected !== false;
-
 /** Without a network, the list's entry at the playing position when it is kept offline. */
 function keptEntry(playing: { list: PlayableSong[]; index: number }): PlayableSong | null {
   const entry = playing.list[playing.index];
-  return !connected() && entry && OfflineSongs.isKept(entry) ? entry : null;
+  return !connectedNow() && entry && OfflineSongs.isKept(entry) ? entry : null;
 }
 
 /** The full-screen view of the song that plays: cover, text, slider, controls, offers. */

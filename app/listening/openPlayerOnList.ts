@@ -1,11 +1,9 @@
 import { AppContext } from '../core/AppContext';
+import { connectedNow } from '../core/connectedNow';
 import type { ApiClient } from '../data/ApiClient';
 import type { AppNavigation } from '../shell/routes';
 import type { PlayableSong } from './PlayableSong';
 import { requestSongAhead } from './player/songRequestAhead';
-
-/** The connection counts as there until the network service reports otherwise. */
-const connected = () => AppContext.isConnected !== false;
 
 /**
  * A tap on a song of a list: the player opens on the list at that song. The song's
@@ -20,7 +18,7 @@ export function openPlayerOnList(
 ): void {
   const song = list[index];
   // Without a connection the player asks for nothing (it plays a kept song, or fails).
-  if (typeof song?.songId === 'number' && connected()) requestSongAhead(api, list, song.songId);
+  if (typeof song?.songId === 'number' && connectedNow()) requestSongAhead(api, list, song.songId);
   if (song) AppContext.PLAYER?.prepare(song);
   navigation.push('MusicPlayerScreen', { playSongList: list, currentIndex: index });
 }

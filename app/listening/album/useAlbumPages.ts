@@ -1,12 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { AppContext } from '../../core/AppContext';
+import { connectedNow } from '../../core/connectedNow';
 import { isMissingContent, type ApiClient } from '../../data/ApiClient';
 import { Album, type Song } from '../../data/records';
 import { useMountedRef } from '../../shell/hooks/useMountedRef';
 import { pageSongs } from './pageSongs';
-
-const connected = () => AppContext.isConnected !== false;
 
 /** Where the album's loading stands, as the screen draws it. */
 export interface AlbumPagesState {
@@ -52,7 +50,7 @@ export function useAlbumPages(
   const [albumNum, setAlbumNum] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
-  const [requestSuccess, setRequestSuccess] = useState(() => albumId !== null && connected());
+  const [requestSuccess, setRequestSuccess] = useState(() => albumId !== null && connectedNow());
   // The songs of the pages so far: one list that grows in place, handed to the player as
   // it is; a refresh starts a new one. `shown` is the same list for drawing, with a
   // version that redraws the list when it grows.
@@ -137,7 +135,7 @@ export function useAlbumPages(
     pageNO.current = 1;
     songList.current = [];
     showSongList();
-    if (albumId !== null && connected()) {
+    if (albumId !== null && connectedNow()) {
       setRefreshing(true);
       startRequests();
     } else {
@@ -149,7 +147,7 @@ export function useAlbumPages(
   };
 
   const reload = () => {
-    setRequestSuccess(albumId !== null && connected());
+    setRequestSuccess(albumId !== null && connectedNow());
     refresh();
   };
 
@@ -160,7 +158,7 @@ export function useAlbumPages(
   };
 
   useEffect(() => {
-    if (connected()) startRequests();
+    if (connectedNow()) startRequests();
     // Mounting only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

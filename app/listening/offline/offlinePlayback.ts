@@ -1,5 +1,5 @@
 import { OfflineSongs } from '../../data/offline/OfflineSongs';
-import { AppContext } from '../../core/AppContext';
+import { connectedNow } from '../../core/connectedNow';
 import type { PlayableSong } from '../PlayableSong';
 
 /**
@@ -7,7 +7,6 @@ import type { PlayableSong } from '../PlayableSong';
  * cache; a song that has played for 30 seconds or to its end is kept.
  */
 export const offlinePlayback = {
-  resolveSource: (song: PlayableSong) =>
-    OfflineSongs.sourceFor(song, AppContext.isConnected !== false),
+  resolveSource: (song: PlayableSong) => OfflineSongs.sourceFor(song, connectedNow()),
   onListened: (song: PlayableSong) => void OfflineSongs.keep(song),
 };

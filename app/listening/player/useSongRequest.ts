@@ -1,6 +1,6 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 
-import { AppContext } from '../../core/AppContext';
+import { connectedNow } from '../../core/connectedNow';
 import {
   isMissingContent,
   type ApiClient,
@@ -16,9 +16,6 @@ import type { PlayableSong } from '../PlayableSong';
 import type { PlayerOpening } from '../routeParams';
 import { goodsFromReply } from './goods';
 import { takeSongRequest } from './songRequestAhead';
-
-/** The connection counts as there until the network service reports otherwise. */
-const connected = () => AppContext.isConnected !== false;
 
 /** Where the song's loading stands, as the player screen draws it. */
 export interface SongRequestState {
@@ -59,7 +56,7 @@ export function useSongRequest(
   const [goods, setGoods] = useState<SongGoodsJson | null>(null);
   const [isLoading, setIsLoading] = useState(true);
   const [requestSuccess, setRequestSuccess] = useState(
-    () => firstId !== null && (connected() || first.keptAtStart),
+    () => firstId !== null && (connectedNow() || first.keptAtStart),
   );
   const [missing, setMissing] = useState(false);
   const songRequest = useRef(0);
@@ -113,8 +110,8 @@ export function useSongRequest(
     // Whatever is still on its way answers for a song that is no longer wanted.
     songRequest.current += 1;
     goodsRequest.current += 1;
-    if (!connected() && tryKept()) return;
-    if (!connected() || id === null) {
+    if (!connectedNow() && tryKept()) return;
+    if (!connectedNow() || id === null) {
       setRequestSuccess(false);
       return;
     }
@@ -123,13 +120,13 @@ export function useSongRequest(
   };
 
   const reload = (id: number | null) => {
-    setRequestSuccess(id !== null && connected());
+    setRequestSuccess(id !== null && connectedNow());
     refresh(id);
   };
 
   useEffect(() => {
     // Without a connection a list shows the failure view from the first drawing on.
-    if (firstId !== null && (mode === 'single' || connected())) {
+    if (firstId !== null && (mode === 'single' || connectedNow())) {
       getSong(firstId, true);
       getSongGoods(firstId);
     } else if (firstId !== null) {
