@@ -22,7 +22,16 @@ export default defineConfig({
     serviceWorkers: 'block',
     launchOptions: {
       executablePath: process.env.CHROMIUM_PATH,
-      args: ['--disable-gpu', '--disable-quic', '--autoplay-policy=no-user-gesture-required'],
+      args: [
+        '--disable-gpu',
+        '--disable-quic',
+        '--autoplay-policy=no-user-gesture-required',
+        // Some Chromium builds (Debian's 150 among them) swap in a new renderer document at
+        // each navigation and lose the emulated offline state with it: after
+        // context.setOffline(true) and a reload, requests fail while navigator.onLine says
+        // true. The offline journeys check that the reloaded page does see itself offline.
+        '--disable-features=RenderDocument',
+      ],
     },
   },
   webServer: {

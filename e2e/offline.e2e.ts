@@ -125,6 +125,8 @@ test('offline after a visit: the home page starts, a kept song plays from the hi
   await context.setOffline(true);
   try {
     await page.reload();
+    // A browser that forgets the emulated state at a new document would test the wrong thing.
+    expect(await page.evaluate(() => navigator.onLine)).toBe(false);
     await expect(page.getByTestId('MainTabScreen')).toBeAttached({ timeout: 15_000 });
     await expect(page.getByTestId('HomeList')).toBeVisible();
     await expect(page.getByText('网络已断开，仅可播放已缓存的音频')).toBeVisible();
