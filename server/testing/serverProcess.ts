@@ -11,6 +11,10 @@ export interface ServerProcess {
   stop(): Promise<void>;
   /** Kills it at once (SIGKILL), as a power loss of the process would. */
   kill(): Promise<void>;
+  /** How it ended ("exit 1", "signal SIGKILL"), or undefined while it runs. */
+  ended(): string | undefined;
+  /** What it wrote to stdout and stderr so far. */
+  output(): string;
 }
 
 /**
@@ -38,24 +42,32 @@ export function startServerProcess(
   });
   return new Promise((resolve, reject) => {
     let output = '';
-    const onData = (chunk: Buffer) => {
-      output += chunk.toString();
+    const onData = () => {
       const match = /Content server \(\w+\): (http:\/\/[^\s/]+)\//.exec(output);
       if (match) {
         child.stdout?.off('data', onData);
-        child.stdout?.resume();
         resolve({
           url: match[1],
           pid: child.pid ?? 0,
           stop: () => endChild(child, 'SIGTERM'),
           kill: () => endChild(child, 'SIGKILL'),
+          ended: () =>
+            child.exitCode !== null
+              ? `exit ${child.exitCode}`
+              : child.signalCode !== null
+                ? `signal ${child.signalCode}`
+                : undefined,
+          output: () => output,
         });
       }
     };
+    const keep = (chunk: Buffer) => {
+      // The last 64 KB are enough to tell why it ended.
+      output = (output + chunk.toString()).slice(-65_536);
+    };
+    child.stdout?.on('data', keep);
+    child.stderr?.on('data', keep);
     child.stdout?.on('data', onData);
-    child.stderr?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-    });
     child.once('exit', (code) => reject(new Error(`server exited (${code}): ${output}`)));
   });
 }
