@@ -1,5 +1,5 @@
 import type { Db } from '../db/openDatabase';
-import type { ClientVersionStoreApi, MaybePromise } from './storeApi';
+import type { ClientVersionRow, ClientVersionStoreApi, MaybePromise } from './storeApi';
 
 /** Combinations of the common query kept at most; later new ones are not counted. */
 export const CLIENT_VERSIONS_KEPT = 500;
@@ -7,13 +7,7 @@ export const CLIENT_VERSIONS_KEPT = 500;
 /** The forms the app sends: a version code (empty before it is known), a system, a channel. */
 const KNOWN_FORMS = { v: /^\d{0,6}$/, os: /^(android|ios|web)$/, channel: /^\d{1,6}$/ };
 
-export interface VersionCount {
-  v: string;
-  os: string;
-  channel: string;
-  requests: number;
-  lastSeen: number;
-}
+export type VersionCount = ClientVersionRow;
 
 /** How an engine writes the counts. */
 export interface VersionWriter {
@@ -21,6 +15,7 @@ export interface VersionWriter {
   add(v: string, os: string, channel: string, now: number, kept: number): MaybePromise<boolean>;
   /** Adds requests counted in memory to their rows. */
   countAll(counts: readonly VersionCount[]): MaybePromise<void>;
+  read(): MaybePromise<VersionCount[]>;
 }
 
 function knownForm(query: unknown): Omit<VersionCount, 'requests' | 'lastSeen'> | undefined {
@@ -51,6 +46,7 @@ export function createVersionCounter(
 ): ClientVersionStoreApi {
   const known = new Set<string>();
   const pending = new Map<string, VersionCount>();
+  const adding = new Set<Promise<void>>();
   let full = false;
   return {
     /** Records the values when all three have a known form; anything else is left out. */
@@ -79,7 +75,11 @@ export function createVersionCounter(
       try {
         const added = writer.add(form.v, form.os, form.channel, now, kept);
         if (typeof added === 'boolean') settle(added);
-        else added.then(settle, forget);
+        else {
+          const settled = added.then(settle, forget);
+          adding.add(settled);
+          void settled.finally(() => adding.delete(settled));
+        }
       } catch (error) {
         known.delete(key);
         throw error;
@@ -87,10 +87,14 @@ export function createVersionCounter(
     },
     /** Writes the requests counted since the last flush. */
     flush(): MaybePromise<void> {
-      const counts = [...pending.values()];
-      pending.clear();
-      return counts.length > 0 ? writer.countAll(counts) : undefined;
+      const write = (): MaybePromise<void> => {
+        const counts = [...pending.values()];
+        pending.clear();
+        return counts.length > 0 ? writer.countAll(counts) : undefined;
+      };
+      return adding.size > 0 ? Promise.all(adding).then(write) : write();
     },
+    read: () => writer.read(),
   };
 }
 
@@ -107,12 +111,16 @@ export function createClientVersionStore(db: Db, kept = CLIENT_VERSIONS_KEPT) {
       count.run(entry.requests, entry.lastSeen, entry.v, entry.os, entry.channel);
     }
   });
+  const read = db.prepare(`
+    SELECT v, os, channel, requests, last_seen AS lastSeen FROM client_versions
+    ORDER BY v, os, channel`);
   return createVersionCounter(
     {
       add: (v, os, channel, now, most) =>
         count.run(1, now, v, os, channel).changes > 0 ||
         add.run(v, os, channel, now, most).changes > 0,
       countAll,
+      read: () => read.all() as VersionCount[],
     },
     kept,
   );

@@ -66,9 +66,20 @@ export interface StatisticsStoreApi {
   read(key: string): MaybePromise<number>;
 }
 
+export interface ClientVersionRow {
+  v: string;
+  os: string;
+  channel: string;
+  requests: number;
+  lastSeen: number;
+}
+
 export interface ClientVersionStoreApi {
   record(query: unknown, now: number): void;
+  /** Writes what is counted in memory, after the new combinations being written. */
   flush(): MaybePromise<void>;
+  /** The combinations as written, by version, system and channel. */
+  read(): MaybePromise<ClientVersionRow[]>;
 }
 
 /** Attempts per key within fixed windows: false when the key has used up its window. */

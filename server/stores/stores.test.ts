@@ -14,6 +14,7 @@ import { openPostgresStores } from './postgres/openPostgresStores';
 import { openSqliteStores } from './openSqliteStores';
 import type { StoreOptions, StoreSet } from './StoreSet';
 import { TOKEN_LIFETIME_MS, TOKENS_PER_USER } from './tokenStore';
+import { CLIENT_VERSIONS_KEPT } from './clientVersionStore';
 
 // The stores' behaviour, written once and run on each engine.
 
@@ -206,6 +207,38 @@ describe.each(engines)('the stores on %s', (engine, open, available) => {
     await stores.statistics.count('playAmount');
     expect(await stores.statistics.read('playAmount')).toBe(2);
     expect(await stores.statistics.read('shareTimes')).toBe(0);
+  });
+
+  it('count client versions: flushes add to the written counts, and the table keeps 500 combinations, not one more', async () => {
+    const versions = stores.clientVersions;
+    const form = (v: number) => ({ v: String(v), os: 'android', channel: '26' });
+    // 100 is written when first seen, the two after it are counted in memory.
+    for (const at of [1, 2, 3]) versions.record(form(100), at);
+    await later(() => versions.flush());
+    for (const at of [4, 5]) versions.record(form(100), at);
+    await later(() => versions.flush());
+    await later(() => versions.flush());
+    expect(await later(() => versions.read())).toEqual([
+      { v: '100', os: 'android', channel: '26', requests: 5, lastSeen: 5 },
+    ]);
+
+    // 499 more fill the table; the next new one is not counted, known ones still are.
+    for (let v = 1000; v < 1000 + CLIENT_VERSIONS_KEPT; v++) versions.record(form(v), 10);
+    await later(() => versions.flush());
+    versions.record(form(100), 11);
+    versions.record(form(1000), 11);
+    versions.record(form(1499), 12);
+    await later(() => versions.flush());
+    const rows = await later(() => versions.read());
+    expect(rows).toHaveLength(CLIENT_VERSIONS_KEPT);
+    expect(rows.map((row) => row.v)).toEqual([
+      '100',
+      ...Array.from({ length: CLIENT_VERSIONS_KEPT - 1 }, (_, i) => String(1000 + i)),
+    ]);
+    expect(rows.filter((row) => row.requests > 1)).toEqual([
+      { v: '100', os: 'android', channel: '26', requests: 6, lastSeen: 11 },
+      { v: '1000', os: 'android', channel: '26', requests: 2, lastSeen: 11 },
+    ]);
   });
 
   it('add and remove favourites once, newest first, telling of real changes only', async () => {
