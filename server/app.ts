@@ -5,7 +5,7 @@ import { constants as zlib } from 'node:zlib';
 import { ReplyCode } from './http/ApiError';
 import { failure } from './http/envelope';
 import { capClientConnections, trustedProxies } from './http/clientConnections';
-import { clientErrorReply } from './http/clientErrorReply';
+import { answerHttpLayer, clientErrorReply, refuseWithoutHost } from './http/clientErrorReply';
 import { errorReply } from './http/errorReply';
 import { redactSecrets } from './http/redactSecrets';
 import { addSecurityHeaders, registerSecurityHeaders } from './http/securityHeaders';
@@ -45,6 +45,8 @@ function fastifyOptions(options: AppOptions) {
       headersTimeout: limits.headersTimeoutMs,
       requestTimeout: limits.requestTimeoutMs,
       connectionsCheckingInterval: Math.min(1000, limits.headersTimeoutMs / 2),
+      // Refused in the envelope instead (refuseWithoutHost).
+      requireHostHeader: false,
     },
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
@@ -86,6 +88,8 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
     },
   });
   app.server.maxConnections = limits.maxConnections;
+  answerHttpLayer(app.server);
+  refuseWithoutHost(app);
   capClientConnections(app, limits.connectionsPerClient, trustedProxies(options.trustProxy));
   app.setErrorHandler(errorReply);
   registerSecurityHeaders(app);
@@ -138,6 +142,8 @@ export function buildPagesApp(ctx: ServerContext, options: AppOptions): FastifyI
     },
   });
   app.server.maxConnections = options.limits.maxConnections;
+  answerHttpLayer(app.server);
+  refuseWithoutHost(app);
   capClientConnections(
     app,
     options.limits.connectionsPerClient,

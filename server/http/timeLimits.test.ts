@@ -1,5 +1,5 @@
 import net from 'node:net';
-import { startTestServer, type TestServer } from '../testing/testServer';
+import { BOUND_ACCOUNT, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -86,6 +86,27 @@ describe('refusals of the HTTP layer', () => {
     ],
     ['a bad request line', 'GET /apps/upGrade HTTP/9\r\n\r\n', 400, '1001', '请求无效'],
     [
+      'an HTTP/1.1 request without Host',
+      'GET /apps/upGrade HTTP/1.1\r\n\r\n',
+      400,
+      '1001',
+      '请求无效',
+    ],
+    [
+      'an expectation other than 100-continue',
+      'GET /apps/upGrade HTTP/1.1\r\nHost: x\r\nExpect: weird\r\n\r\n',
+      417,
+      '1001',
+      '请求无效',
+    ],
+    [
+      'a CONNECT',
+      'CONNECT example.com:443 HTTP/1.1\r\nHost: example.com:443\r\n\r\n',
+      405,
+      '1001',
+      '请求方法不支持',
+    ],
+    [
       'headers past their size',
       `GET /apps/upGrade HTTP/1.1\r\nHost: x\r\nX-Big: ${'a'.repeat(20_000)}\r\n\r\n`,
       431,
@@ -97,6 +118,29 @@ describe('refusals of the HTTP layer', () => {
     const [head, body] = reply.split('\r\n\r\n');
     expect(head).toMatch(new RegExp(`^HTTP/1\\.1 ${status} `));
     expect(head).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+    expect(head).toMatch(/\r\nReferrer-Policy: no-referrer\r\n/i);
+    expect(head).toMatch(/\r\nPermissions-Policy: camera=\(\)/i);
     expect(JSON.parse(body)).toEqual({ code, msg: expect.stringContaining(msg), data: null });
+  });
+
+  it('answers the requests read before a bad one on the same connection first, each with its own reply', async () => {
+    const token = await server.tokenOf(BOUND_ACCOUNT);
+    const favourite = JSON.stringify({ token, type: 1, content: 205 });
+    const { reply } = await sendAndStall(
+      'GET /apps/upGrade HTTP/1.1\r\nHost: x\r\n\r\n' +
+        'POST /apps/insertFavourite HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+        `Content-Length: ${Buffer.byteLength(favourite)}\r\n\r\n${favourite}` +
+        'GARBAGE\r\n\r\n',
+    ).ended;
+    const replies = [...reply.matchAll(/HTTP\/1\.1 (\d{3}) [^]*?\r\n\r\n(\{[^]*?\}(?=HTTP\/|$))/g)];
+    expect(replies.map((match) => [match[1], JSON.parse(match[2]).code])).toEqual([
+      ['200', '0000'],
+      ['200', '0000'],
+      ['400', '1001'],
+    ]);
+    const list = await server.get<{ list: { songId: number }[] }>(
+      `/apps/sso/getFavourites?token=${token}&type=1`,
+    );
+    expect(list.body.data.list.map((song) => song.songId)).toContain(205);
   });
 });
