@@ -32,18 +32,36 @@ function decodeLeniently(text: string): string {
   });
 }
 
+/** Decodes again while escapes remain, as a reader of the log could: "%2574" is "t". */
+function decodeFully(text: string): string {
+  let decoded = text;
+  for (let round = 0; round < 4; round++) {
+    const next = decodeLeniently(decoded);
+    if (next === decoded) break;
+    decoded = next;
+  }
+  return decoded;
+}
+
 /** Whether a query member's name, as a lenient reader sees it, names a token. */
 const namesToken = (name: string) => /^\s*token/i.test(name);
 
 /**
- * Hides the sign-in token in a request URL, so logs never hold it. The URL is decoded
- * first, as the server reads it, and any member whose name starts with "token" is hidden:
- * "%74oken=", "token[]=" and "token%00=" are tokens too.
+ * What a sign-in token looks like (`newToken`: 32 random bytes in hex), anywhere in the
+ * address: a path segment, a value under any name, or part of a longer run.
+ */
+const TOKEN_LIKE = /[0-9a-f]{64,}/gi;
+
+/**
+ * Hides sign-in tokens in a request URL, so logs never hold one. The URL is decoded first,
+ * as the server reads it and as far as escapes go, then every member whose name starts with
+ * "token" ("%74oken=", "token[]=", "token%00=") and every run of token length and alphabet,
+ * wherever it stands, is hidden.
  */
 export function redactSecrets(url: string): string {
-  return decodeLeniently(url.replace(/\+/g, ' ')).replace(
-    /([?&;])([^=&;#?]*)=([^&;#]*)/g,
-    (member, separator: string, name: string) =>
+  return decodeFully(url.replace(/\+/g, ' '))
+    .replace(/([?&;])([^=&;#?]*)=([^&;#]*)/g, (member, separator: string, name: string) =>
       namesToken(name) ? `${separator}${name}=[hidden]` : member,
-  );
+    )
+    .replace(TOKEN_LIKE, '[hidden]');
 }
