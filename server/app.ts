@@ -87,10 +87,13 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
       void reply.status(400).send(failure(ReplyCode.badInput, '请求地址无效'));
     },
   });
-  app.server.maxConnections = limits.maxConnections;
   answerHttpLayer(app.server);
   refuseWithoutHost(app);
-  capClientConnections(app, limits.connectionsPerClient, trustedProxies(options.trustProxy));
+  capClientConnections(
+    app,
+    { perClient: limits.connectionsPerClient, total: limits.maxConnections },
+    trustedProxies(options.trustProxy),
+  );
   app.setErrorHandler(errorReply);
   registerSecurityHeaders(app);
   app.setNotFoundHandler((request, reply) => {
@@ -141,12 +144,11 @@ export function buildPagesApp(ctx: ServerContext, options: AppOptions): FastifyI
       void reply.status(400).type('text/plain; charset=utf-8').send('请求地址无效');
     },
   });
-  app.server.maxConnections = options.limits.maxConnections;
   answerHttpLayer(app.server);
   refuseWithoutHost(app);
   capClientConnections(
     app,
-    options.limits.connectionsPerClient,
+    { perClient: options.limits.connectionsPerClient, total: options.limits.maxConnections },
     trustedProxies(options.trustProxy),
   );
   app.setErrorHandler(errorReply);

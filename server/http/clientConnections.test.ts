@@ -43,6 +43,32 @@ describe('connections per client', () => {
     }
   });
 
+  it('serves a new address when the cap in all is reached, closing a connection of the address that holds the most', async () => {
+    const server = await startTestServer({
+      limits: { connectionsPerClient: 5, maxConnections: 8 },
+    });
+    const stalled = 'GET /apps/upGrade HTTP/1.1\r\n';
+    const heavy = Array.from({ length: 5 }, () => connect(server, stalled, '127.0.0.2'));
+    const light = Array.from({ length: 3 }, () => connect(server, stalled, '127.0.0.3'));
+    const ended = (connections: ReturnType<typeof connect>[]) =>
+      connections.filter((connection) => connection.socket.destroyed).length;
+    try {
+      await pause(100);
+      expect(await connect(server, get('-'), '127.0.0.4').closed).toMatch(/^HTTP\/1\.1 200/);
+      await pause(50);
+      expect([ended(heavy), ended(light)]).toEqual([1, 0]);
+      // Full again with 4, 3 and 1: the next newcomer costs the heaviest one again.
+      light.push(connect(server, stalled, '127.0.0.6'));
+      await pause(50);
+      expect(await connect(server, get('-'), '127.0.0.5').closed).toMatch(/^HTTP\/1\.1 200/);
+      await pause(50);
+      expect([ended(heavy), ended(light)]).toEqual([2, 0]);
+    } finally {
+      [...heavy, ...light].forEach((connection) => connection.socket.destroy());
+      await server.close();
+    }
+  });
+
   it('counts the requests of each client behind a trusted proxy by its forwarded address', async () => {
     const server = await startTestServer({
       trustProxy: '127.0.0.1',

@@ -1,5 +1,7 @@
 import proxyAddr from '@fastify/proxy-addr';
 import type { FastifyInstance } from 'fastify';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { Socket } from 'node:net';
 import { ApiError, ReplyCode } from './ApiError';
 
 /** Whether an address is one of the proxies named in TRUST_PROXY, read as fastify reads it. */
@@ -9,21 +11,37 @@ export function trustedProxies(trustProxy: string | undefined): (address: string
   return (address) => trust(address, 0);
 }
 
+export interface ConnectionCaps {
+  /** Open connections (or requests under way behind a trusted proxy) of one client. */
+  perClient: number;
+  /** Open connections in all. */
+  total: number;
+}
+
 /**
  * Caps what one client address holds open. A client connecting directly may keep at most
- * `cap` connections (sockets whose headers never finish included); a further one is closed
- * at once. Behind a trusted proxy, which carries many clients on its connections, each
- * client named by X-Forwarded-For may have at most `cap` requests under way.
+ * `perClient` connections (sockets whose headers never finish included); a further one is
+ * closed at once. Behind a trusted proxy, which carries many clients on its connections,
+ * each client named by X-Forwarded-For may have at most `perClient` requests under way.
+ *
+ * At the cap in all, a new connection is not simply refused: the address that holds the
+ * most gives up one of its own (an idle one where it has one), as long as it holds more
+ * than the newcomer would; so many addresses at their share cannot keep a new one out.
+ * A trusted proxy's connections count in all but are never given up.
  */
 export function capClientConnections(
   app: FastifyInstance,
-  cap: number,
+  caps: ConnectionCaps,
   isTrusted: (address: string) => boolean,
 ): void {
   const open = new Map<string, number>();
+  /** The direct connections of each address, oldest first. */
+  const sockets = new Map<string, Set<Socket>>();
+  const busy = new WeakSet<Socket>();
+  let total = 0;
   const hold = (address: string): boolean => {
     const count = (open.get(address) ?? 0) + 1;
-    if (count > cap) return false;
+    if (count > caps.perClient) return false;
     open.set(address, count);
     return true;
   };
@@ -32,15 +50,53 @@ export function capClientConnections(
     if (count > 0) open.set(address, count);
     else open.delete(address);
   };
+  /** Closes a connection of the heaviest address, if it holds more than `than`. */
+  const shedHeaviest = (than: number): boolean => {
+    let heaviest: Set<Socket> | undefined;
+    for (const held of sockets.values()) {
+      if (held.size > (heaviest?.size ?? 0)) heaviest = held;
+    }
+    if (!heaviest || heaviest.size <= than) return false;
+    const held = [...heaviest];
+    const victim = held.find((socket) => !busy.has(socket)) ?? held[0];
+    heaviest.delete(victim);
+    victim.destroy();
+    return true;
+  };
 
-  app.server.on('connection', (socket) => {
+  app.server.on('connection', (socket: Socket) => {
     const address = socket.remoteAddress;
-    if (!address || isTrusted(address)) return;
-    if (!hold(address)) {
+    if (!address) {
       socket.destroy();
       return;
     }
-    socket.once('close', () => release(address));
+    const trusted = isTrusted(address);
+    if (!trusted && (open.get(address) ?? 0) >= caps.perClient) {
+      socket.destroy();
+      return;
+    }
+    if (total >= caps.total && !shedHeaviest((open.get(address) ?? 0) + 1)) {
+      socket.destroy();
+      return;
+    }
+    total++;
+    socket.once('close', () => {
+      total--;
+    });
+    if (trusted) return;
+    hold(address);
+    const held = sockets.get(address) ?? new Set<Socket>();
+    held.add(socket);
+    sockets.set(address, held);
+    socket.once('close', () => {
+      release(address);
+      held.delete(socket);
+      if (held.size === 0 && sockets.get(address) === held) sockets.delete(address);
+    });
+  });
+  app.server.on('request', (request: IncomingMessage, response: ServerResponse) => {
+    busy.add(request.socket);
+    response.once('close', () => busy.delete(request.socket));
   });
 
   app.addHook('onRequest', async (request, reply) => {
