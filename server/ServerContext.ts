@@ -7,11 +7,11 @@ import type { WechatVerifier } from './accounts/WechatVerifier';
 import type { SmsCodes } from './accounts/smsCodes';
 import type { SmsSink } from './accounts/SmsSink';
 import type { ContentStore } from './stores/contentStore';
+import type { StatisticsBatch } from './stores/statisticsBatch';
 import type {
   ClientVersionStoreApi,
   FavouriteStoreApi,
   MessageStoreApi,
-  StatisticsStoreApi,
   TokenStoreApi,
   UserStoreApi,
 } from './stores/storeApi';
@@ -41,7 +41,8 @@ export interface ServerContext {
   smsSink: SmsSink;
   favourites: FavouriteStoreApi;
   messages: MessageStoreApi;
-  statistics: StatisticsStoreApi;
+  /** Counted in memory, written once a second. */
+  statistics: StatisticsBatch;
   clientVersions: ClientVersionStoreApi;
   replies: ContentReplies;
   /** The home page and album pages, kept until a song or album they show changes. */

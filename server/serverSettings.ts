@@ -87,7 +87,7 @@ const refuse = (name: keyof SettingValues, value: string | undefined): never => 
   throw new SettingError(`${name} must be ${WANTED[name]}, not "${shown ?? ''}"`);
 };
 
-export interface ServerSettings {
+export interface ProgramSettings {
   mode: ServerMode;
   options: StartServerOptions;
 }
@@ -99,7 +99,7 @@ export interface ServerSettings {
 export function readSettings(
   env: Readonly<Record<string, string | undefined>>,
   repoRoot: string,
-): ServerSettings {
+): ProgramSettings {
   const given: Record<string, string> = {};
   for (const name of Object.keys(SETTINGS_SCHEMA.properties)) {
     const value = env[name];

@@ -16,6 +16,8 @@ import { createRenderPool } from './media/renderPool';
 import { FavouriteType } from './stores/favouriteStore';
 import { openPostgresStores } from './stores/postgres/openPostgresStores';
 import { openSqliteStores } from './stores/openSqliteStores';
+import { createStatisticsBatch, STATISTICS_FLUSH_MS } from './stores/statisticsBatch';
+import type { MaybePromise } from './stores/storeApi';
 import type { StoreOptions } from './stores/StoreSet';
 
 export interface StartServerOptions {
@@ -138,7 +140,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     smsSink,
     favourites: stores.favourites,
     messages: stores.messages,
-    statistics: stores.statistics,
+    statistics: createStatisticsBatch(stores.statistics),
     clientVersions: stores.clientVersions,
     replies: createContentReplies(content, toUrl),
     replyCache,
@@ -175,21 +177,35 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   await sweep();
   const sweeper = setInterval(sweep, SWEEP_INTERVAL_MS);
   sweeper.unref();
-  const flush = async () => {
+  /** Starts a write at once (SQLite writes it before this returns) and logs its failure. */
+  const write = (what: string, start: () => MaybePromise<void>): Promise<void> => {
     try {
-      await ctx.clientVersions.flush();
+      return Promise.resolve(start()).catch((error: unknown) => {
+        app.log.warn({ err: error }, `could not write the ${what}`);
+      });
     } catch (error) {
-      app.log.warn({ err: error }, 'could not write the client versions');
+      app.log.warn({ err: error }, `could not write the ${what}`);
+      return Promise.resolve();
     }
+  };
+  const flushStatistics = () => write('statistics', () => ctx.statistics.flush());
+  const flush = async () => {
+    await Promise.all([
+      flushStatistics(),
+      write('client versions', () => ctx.clientVersions.flush()),
+    ]);
   };
   const flusher = setInterval(flush, FLUSH_INTERVAL_MS);
   flusher.unref();
+  const statisticsFlusher = setInterval(flushStatistics, STATISTICS_FLUSH_MS);
+  statisticsFlusher.unref();
   try {
     await app.listen({ host, port: options.port ?? 8080 });
     await pagesApp.listen({ host, port: options.pagesPort ?? 0 });
   } catch (error) {
     clearInterval(sweeper);
     clearInterval(flusher);
+    clearInterval(statisticsFlusher);
     await Promise.all([app.close(), pagesApp.close()]);
     await ctx.renderPool.close();
     await stores.close();
@@ -206,6 +222,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     close: async () => {
       clearInterval(sweeper);
       clearInterval(flusher);
+      clearInterval(statisticsFlusher);
       await Promise.all([app.close(), pagesApp.close()]);
       await ctx.renderPool.close();
       await flush();

@@ -62,7 +62,8 @@ export interface MessageStoreApi {
 }
 
 export interface StatisticsStoreApi {
-  count(key: string): MaybePromise<void>;
+  /** Adds each count to its key's, all in one transaction. */
+  addAll(counts: ReadonlyMap<string, number>): MaybePromise<void>;
   read(key: string): MaybePromise<number>;
 }
 

@@ -202,11 +202,17 @@ describe.each(engines)('the stores on %s', (engine, open, available) => {
     expect(rights.filter((right) => right.status === 'fulfilled')).toHaveLength(1);
   });
 
-  it('count statistics', async () => {
-    await stores.statistics.count('playAmount');
-    await stores.statistics.count('playAmount');
-    expect(await stores.statistics.read('playAmount')).toBe(2);
-    expect(await stores.statistics.read('shareTimes')).toBe(0);
+  it('count statistics, each batch added to the counts written before', async () => {
+    await stores.statistics.addAll(new Map([['playAmount', 1]]));
+    await stores.statistics.addAll(
+      new Map([
+        ['playAmount', 2],
+        ['shareTimes', 5],
+      ]),
+    );
+    expect(await stores.statistics.read('playAmount')).toBe(3);
+    expect(await stores.statistics.read('shareTimes')).toBe(5);
+    expect(await stores.statistics.read('drainageTime')).toBe(0);
   });
 
   it('count client versions: flushes add to the written counts, and the table keeps 500 combinations, not one more', async () => {

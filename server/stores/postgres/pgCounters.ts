@@ -5,11 +5,13 @@ import type { ClientVersionStoreApi, StatisticsStoreApi } from '../storeApi';
 /** Usage counters on PostgreSQL. */
 export function createPgStatisticsStore(pool: Pg): StatisticsStoreApi {
   return {
-    async count(key) {
+    async addAll(counts) {
+      // One statement: one transaction.
       await pool.query(
-        `INSERT INTO statistics (stat_key, count) VALUES ($1, 1)
-         ON CONFLICT (stat_key) DO UPDATE SET count = statistics.count + 1`,
-        [key],
+        `INSERT INTO statistics (stat_key, count)
+         SELECT * FROM unnest($1::text[], $2::bigint[])
+         ON CONFLICT (stat_key) DO UPDATE SET count = statistics.count + excluded.count`,
+        [[...counts.keys()], [...counts.values()]],
       );
     },
     async read(key) {
