@@ -43,6 +43,8 @@ export interface PostgresCluster {
   url: string;
   /** The temporary folder of the cluster's files. */
   dir: string;
+  /** Starts it again on its port, after it was stopped or killed (then it recovers first). */
+  restart(): void;
   stop(): void;
 }
 
@@ -86,8 +88,7 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
   const run = (tool: string, args: string[]) => runTool(bin, dir, tool, args);
   const data = path.join(dir, 'data');
   const port = await freePort();
-  try {
-    run('initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-sync']);
+  const start = () =>
     run('pg_ctl', [
       '-D',
       data,
@@ -98,6 +99,9 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
       `-p ${port} -k ${dir} -c listen_addresses=127.0.0.1 -c max_connections=200`,
       'start',
     ]);
+  try {
+    run('initdb', ['-D', data, '-A', 'trust', '-U', 'postgres', '-E', 'UTF8', '--no-sync']);
+    start();
   } catch (error) {
     rmSync(dir, { recursive: true, force: true });
     throw error;
@@ -105,8 +109,37 @@ export async function startPostgresCluster(): Promise<PostgresCluster> {
   return {
     url: `postgres://postgres@127.0.0.1:${port}/postgres`,
     dir,
+    restart: () => {
+      forgetDeadPostmaster(dir, port);
+      start();
+    },
     stop: () => stopPostgresCluster(dir),
   };
+}
+
+/** Whether a process runs (a killed one that nobody has reaped yet does not). */
+function running(pid: number): boolean {
+  try {
+    const stat = readFileSync(`/proc/${pid}/stat`, 'utf8');
+    return stat.slice(stat.lastIndexOf(')') + 2, stat.lastIndexOf(')') + 3) !== 'Z';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Removes the lock files of a killed postmaster (of its data folder and its socket) once it
+ * is gone; a process not reaped yet still counts as alive to PostgreSQL.
+ */
+function forgetDeadPostmaster(dir: string, port: number): void {
+  const pidFile = path.join(dir, 'data', 'postmaster.pid');
+  if (!existsSync(pidFile)) return;
+  const pid = Number(readFileSync(pidFile, 'utf8').split('\n')[0]);
+  const until = Date.now() + 5000;
+  while (running(pid) && Date.now() < until) execFileSync('sleep', ['0.05']);
+  if (running(pid)) return;
+  rmSync(pidFile, { force: true });
+  rmSync(path.join(dir, `.s.PGSQL.${port}.lock`), { force: true });
 }
 
 /** The processes of the cluster in `dir`: its postmaster first, then the backends it started. */
