@@ -142,9 +142,13 @@ function forgetDeadPostmaster(dir: string, port: number): void {
   rmSync(path.join(dir, `.s.PGSQL.${port}.lock`), { force: true });
 }
 
-/** The processes of the cluster in `dir`: its postmaster first, then the backends it started. */
+/**
+ * The processes of the cluster in `dir`: its postmaster first, then the backends it started;
+ * none when it is not running.
+ */
 export function clusterProcesses(dir: string): number[] {
   const pidFile = path.join(dir, 'data', 'postmaster.pid');
+  if (!existsSync(pidFile)) return [];
   const postmaster = Number(readFileSync(pidFile, 'utf8').split('\n')[0]);
   const children = readdirSync('/proc')
     .filter((name) => /^\d+$/.test(name))

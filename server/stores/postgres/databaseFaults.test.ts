@@ -82,34 +82,56 @@ const until = async (done: () => boolean, limitMs: number) => {
     server = await startServerProcess(dataDir, { DATABASE_URL: cluster.url });
   }, 60_000);
 
-  it('keeps the process when a backend is killed under write load, answers 1999 meanwhile and loses no acknowledged write', async () => {
-    const token = await signIn();
-    /** Each song's favourite where an acknowledged write said what it is. */
-    const expected = new Map<number, boolean>();
-    const codes = new Map<string, number>();
-    let acknowledged = 0;
-    let running = true;
+  /** Writers adding and removing favourites of their own songs until stopped. */
+  function writeLoad(token: string) {
+    const load = {
+      /** Each song's favourite where an acknowledged write said what it is. */
+      expected: new Map<number, boolean>(),
+      codes: new Map<string, number>(),
+      acknowledged: 0,
+      running: true,
+      done: Promise.resolve() as Promise<unknown>,
+    };
     const writer = async (songId: number) => {
-      while (running) {
-        const add = !(expected.get(songId) ?? false);
+      while (load.running) {
+        const add = !(load.expected.get(songId) ?? false);
         const reply = await call(add ? '/apps/insertFavourite' : '/apps/deleteFavourite', {
           token,
           type: 1,
           content: songId,
         }).catch((): Reply => ({ code: 'no reply', data: null }));
-        codes.set(reply.code, (codes.get(reply.code) ?? 0) + 1);
+        load.codes.set(reply.code, (load.codes.get(reply.code) ?? 0) + 1);
         if (reply.code === '0000') {
-          expected.set(songId, add);
-          acknowledged++;
+          load.expected.set(songId, add);
+          load.acknowledged++;
         } else {
           // Failed: whether it was written is unknown until a write of it is acknowledged.
-          expected.delete(songId);
+          load.expected.delete(songId);
           await new Promise((resolve) => setTimeout(resolve, 20));
         }
       }
     };
-    const writers = SONGS.map(writer);
-    await until(() => acknowledged >= 100, 10_000);
+    load.done = Promise.all(SONGS.map(writer));
+    return load;
+  }
+
+  /** Stops the load; the server lived, answered 0000 or 1999 only, and lost no write. */
+  async function expectSurvived(load: ReturnType<typeof writeLoad>, token: string) {
+    load.running = false;
+    await load.done;
+    expect(server?.output()).not.toMatch(/Unhandled 'error' event/);
+    expect(server?.ended()).toBeUndefined();
+    expect([...load.codes.keys()].sort()).toEqual(['0000', '1999']);
+    const present = await favouriteSongs(token);
+    const lost = [...load.expected].filter(([songId, should]) => present.has(songId) !== should);
+    expect(lost).toEqual([]);
+    expect(load.expected.size).toBe(SONGS.length);
+  }
+
+  it('keeps the process when a backend is killed under write load, answers 1999 meanwhile and loses no acknowledged write', async () => {
+    const token = await signIn();
+    const load = writeLoad(token);
+    await until(() => load.acknowledged >= 100, 10_000);
 
     // What the kernel's out-of-memory killer does: PostgreSQL then resets every connection.
     const admin = new pg.Client({ connectionString: cluster?.url });
@@ -121,21 +143,31 @@ const until = async (done: () => boolean, limitMs: number) => {
     );
     await admin.end();
     expect(rows.length).toBeGreaterThan(0);
-    const before = acknowledged;
+    const before = load.acknowledged;
     process.kill(rows[0].pid, 'SIGKILL');
-    await until(() => (codes.get('1999') ?? 0) > 0 && acknowledged > before + 100, 30_000);
-    running = false;
-    await Promise.all(writers);
+    await until(
+      () => (load.codes.get('1999') ?? 0) > 0 && load.acknowledged > before + 100,
+      30_000,
+    );
+    expect(load.codes.get('1999')).toBeGreaterThan(0);
+    expect(load.acknowledged).toBeGreaterThan(before + 100);
+    await expectSurvived(load, token);
+  }, 60_000);
 
-    expect(server?.output()).not.toMatch(/Unhandled 'error' event/);
-    expect(server?.ended()).toBeUndefined();
-    expect(codes.get('1999')).toBeGreaterThan(0);
-    expect(acknowledged).toBeGreaterThan(before + 100);
-    expect([...codes.keys()].sort()).toEqual(['0000', '1999']);
-    const present = await favouriteSongs(token);
-    const lost = [...expected].filter(([songId, should]) => present.has(songId) !== should);
-    expect(lost).toEqual([]);
-    expect(expected.size).toBe(SONGS.length);
+  it('answers 1999 while the whole database is killed, and writes again once it is back', async () => {
+    const token = await signIn();
+    const load = writeLoad(token);
+    await until(() => load.acknowledged >= 100, 10_000);
+    clusterProcesses(cluster?.dir ?? '').forEach((pid) => signal(pid, 'SIGKILL'));
+    const failedBefore = load.codes.get('1999') ?? 0;
+    await until(() => (load.codes.get('1999') ?? 0) > failedBefore + 20, 10_000);
+    const downFor = (load.codes.get('1999') ?? 0) - failedBefore;
+    cluster?.restart();
+    const back = load.acknowledged;
+    await until(() => load.acknowledged > back + 100, 30_000);
+    expect(downFor).toBeGreaterThan(20);
+    expect(load.acknowledged).toBeGreaterThan(back + 100);
+    await expectSurvived(load, token);
   }, 60_000);
 
   it('answers 1999 within the app’s 10 s while the database is frozen, and the write is not kept', async () => {
