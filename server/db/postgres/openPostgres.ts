@@ -23,6 +23,14 @@ export const DATABASE_TIME_LIMITS = {
 const isReadTimeout = (error: unknown): boolean =>
   error instanceof Error && error.message === 'Query read timeout';
 
+/** What `withClient` tells of its connection, and how its user drops it. */
+interface Checkout {
+  /** The error the connection died of, if it did. */
+  lost(): Error | undefined;
+  /** Has the pool drop the connection when it is given back (it failed to answer). */
+  drop(error: Error): void;
+}
+
 /**
  * Runs `work` on a connection of its own from the pool. A connection that dies while checked
  * out (its backend killed, the database restarting) raises `'error'` on the client, which
@@ -31,21 +39,21 @@ const isReadTimeout = (error: unknown): boolean =>
  */
 async function withClient<T>(
   pool: Pg,
-  work: (client: pg.PoolClient, lost: () => Error | undefined) => Promise<T>,
+  work: (client: pg.PoolClient, checkout: Checkout) => Promise<T>,
 ): Promise<T> {
   const client = await pool.connect();
   let lost: Error | undefined;
-  const onError = (error: Error) => {
+  const drop = (error: Error) => {
     lost ??= error;
   };
-  client.on('error', onError);
+  client.on('error', drop);
   try {
-    return await work(client, () => lost);
+    return await work(client, { lost: () => lost, drop });
   } catch (error) {
-    if (isReadTimeout(error)) lost ??= error as Error;
+    if (isReadTimeout(error)) drop(error as Error);
     throw error;
   } finally {
-    client.off('error', onError);
+    client.off('error', drop);
     client.release(lost ?? false);
   }
 }
@@ -147,14 +155,16 @@ export function inTransaction<T>(
   pool: Pg,
   work: (client: pg.PoolClient) => Promise<T>,
 ): Promise<T> {
-  return withClient(pool, async (client, lost) => {
+  return withClient(pool, async (client, checkout) => {
     try {
       await client.query('BEGIN');
       const result = await work(client);
       await client.query('COMMIT');
       return result;
     } catch (error) {
-      if (!lost() && !isReadTimeout(error)) await client.query('ROLLBACK').catch(() => {});
+      if (!checkout.lost() && !isReadTimeout(error)) {
+        await client.query('ROLLBACK').catch((failed: Error) => checkout.drop(failed));
+      }
       throw error;
     }
   });
