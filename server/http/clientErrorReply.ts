@@ -37,6 +37,8 @@ export function clientErrorReply(error: ClientError, socket: Socket): void {
         'Content-Type: application/json; charset=utf-8\r\n' +
         `Content-Length: ${Buffer.byteLength(body)}\r\n` +
         'X-Content-Type-Options: nosniff\r\n' +
+        "Content-Security-Policy: frame-ancestors 'none'\r\n" +
+        'X-Frame-Options: DENY\r\n' +
         `Referrer-Policy: ${REFERRER_POLICY}\r\n` +
         `Permissions-Policy: ${PERMISSIONS_POLICY}\r\n` +
         'Cache-Control: no-store\r\n' +
