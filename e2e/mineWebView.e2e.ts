@@ -120,6 +120,9 @@ test('opened by address, only pages of the trusted origins load', async ({ page,
   ]) {
     await webView(page, url);
     await expect(frameElement(page)).toHaveCount(0);
+    // It says why, under the header with its back arrow.
+    await expect(page.getByTestId('WebViewScreen').getByText('无法打开此页面')).toBeVisible();
+    await expect(page.getByRole('button', { name: '返回' })).toBeVisible();
     await page.goBack();
   }
   // The content server's own addresses do: at the app's origin it leads to its pages.
@@ -221,4 +224,34 @@ test("no page in the web view reaches the app's storage or document", async ({ p
   const nested = await frameOf(page);
   await expect.poll(() => nested.url()).toMatch(/^chrome-error:/);
   expect(await nested.evaluate(probeApp)).toMatchObject(NOTHING);
+});
+
+test("a framed page that moves itself to any address of the app's origin is refused", async ({
+  page,
+  baseURL,
+}) => {
+  await openApp(page);
+  await signInWithFavourites(page);
+  // One address of each kind the app's origin answers.
+  for (const pathname of [
+    '/',
+    '/album/7',
+    '/apps/getModules',
+    '/apps/nothing',
+    '/media/img/song/101.png',
+    '/media/audio/song-102.wav',
+    '/media/audio/song-102.wav?kept-copy=1',
+    '/nothing.js',
+    '/dev/wechat/accounts',
+    '/dev/sms?phone=1',
+  ]) {
+    await webView(page, MEMBERSHIP);
+    await expect(header(page)).toContainText('会员权益');
+    const frame = await frameOf(page);
+    await frame.evaluate((to) => location.assign(to), `${baseURL}${pathname}`);
+    await expect.poll(() => frame.url(), { message: pathname }).toMatch(/^chrome-error:/);
+    expect(await frame.evaluate(probeApp)).toMatchObject(NOTHING);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('WebViewScreen')).toHaveCount(0);
+  }
 });

@@ -8,7 +8,12 @@ import { capClientConnections, trustedProxies } from './http/clientConnections';
 import { answerHttpLayer, clientErrorReply, refuseWithoutHost } from './http/clientErrorReply';
 import { errorReply } from './http/errorReply';
 import { redactSecrets } from './http/redactSecrets';
-import { addSecurityHeaders, registerSecurityHeaders } from './http/securityHeaders';
+import {
+  addSecurityHeaders,
+  refuseFraming,
+  registerFramingRefusal,
+  registerSecurityHeaders,
+} from './http/securityHeaders';
 import type { ServerLimits } from './http/serverLimits';
 import { registerAccountRoutes } from './routes/accountRoutes';
 import { registerContentRoutes } from './routes/contentRoutes';
@@ -79,6 +84,7 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
     // The address of one of the app's screens still gets the app, which shows its failure view.
     frameworkErrors: (error, request, reply: FastifyReply) => {
       addSecurityHeaders(request, reply);
+      refuseFraming(reply);
       const method = request.raw.method;
       if ((method === 'GET' || method === 'HEAD') && isAppAddress(request.raw.url ?? '')) {
         void sendAppPage(request, reply, ctx);
@@ -96,6 +102,7 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
   );
   app.setErrorHandler(errorReply);
   registerSecurityHeaders(app);
+  registerFramingRefusal(app);
   app.setNotFoundHandler((request, reply) => {
     void reply.status(404).send(failure(ReplyCode.unknownRoute, '接口不存在'));
   });

@@ -21,7 +21,7 @@ import { useApiClient } from '../shell/hooks/useApiClient';
 import { AccountButton } from './AccountButton';
 import { bindPhone, sendBindCode } from './bindPhone';
 import { bindTip, codeRequestTip } from './bindTips';
-import { mergeFavourites } from './mergeFavourites';
+import { syncFavouritesAtSignIn } from './favouritesAtSignIn';
 import { LOGIN_FAULT, completeSignIn, postWechatLogin } from './signInAtServer';
 import { COUNTDOWN_IDLE, useCodeCountdown } from './useCodeCountdown';
 
@@ -99,7 +99,7 @@ export function BindScreen({ navigation, route }: ScreenProps<'BindScreen'>) {
         binding.current = false;
         completeSignIn(user);
         if (mounted.current) NavigationUtil.resetToHome(navigation);
-        mergeFavourites(api);
+        syncFavouritesAtSignIn(api);
       },
     });
   };

@@ -15,7 +15,7 @@ import type { ScreenProps } from '../shell/routes';
 import { TipHeader, type TipHeaderHandle } from '../shell/TipHeader';
 import { useApiClient } from '../shell/hooks/useApiClient';
 import { AccountButton } from './AccountButton';
-import { mergeFavourites } from './mergeFavourites';
+import { syncFavouritesAtSignIn } from './favouritesAtSignIn';
 import { completeSignIn, postWechatLogin } from './signInAtServer';
 
 export const SIGN_IN_SUCCESS = '登录成功';
@@ -62,7 +62,7 @@ export function LoginScreen({ navigation }: ScreenProps<'LoginScreen'>) {
         tipHeader.current?._showTip(SIGN_IN_SUCCESS, true);
         completeSignIn(user);
         if (mounted.current) close();
-        mergeFavourites(api);
+        syncFavouritesAtSignIn(api);
       },
     });
   };

@@ -61,11 +61,17 @@ export function saveFavouriteAlbums(data: unknown): void {
 
 /**
  * Brings the signed-in user's favourites from the server into the library: both lists are
- * asked for at once, songs first, and each reply is stored as it arrives. A failed request
- * is ignored (the screen that asked is gone by then); local entries the server does not
- * list stay as they are.
+ * asked for at once, songs first, and each reply is stored as it arrives; `stored` is
+ * called once both are. A failed request is ignored (the screen that asked is gone by
+ * then); local entries the server does not list stay as they are.
  */
-export function mergeFavourites(api: ApiClient): void {
-  api.getFavouritesList(FAVOURITE_SONGS, saveFavouriteSongs);
-  api.getFavouritesList(FAVOURITE_ALBUMS, saveFavouriteAlbums);
+export function mergeFavourites(api: ApiClient, stored?: () => void): void {
+  let left = 2;
+  const one = (save: (data: unknown) => void) => (data: unknown) => {
+    save(data);
+    left -= 1;
+    if (left === 0) stored?.();
+  };
+  api.getFavouritesList(FAVOURITE_SONGS, one(saveFavouriteSongs));
+  api.getFavouritesList(FAVOURITE_ALBUMS, one(saveFavouriteAlbums));
 }

@@ -50,8 +50,12 @@ export function postWechatLogin(
   );
 }
 
-/** Makes the user the signed-in one for this run and the next, and tells the app. */
+/**
+ * Makes the user the signed-in one for this run and the next, and tells the app. Their
+ * favourites are marked as still to be fetched first: a start that finds the mark does it.
+ */
 export function completeSignIn(user: User): void {
+  if (typeof user.userId === 'number') PreferenceStore.saveFavouritesToMerge(user.userId);
   AppContext.user = user;
   PreferenceStore.saveLoginUser(user);
   AppEvents.emit('login', 'login');

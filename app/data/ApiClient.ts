@@ -12,6 +12,7 @@ import type {
   SongGoodsJson,
 } from './api/replyData';
 import { refuseRequest, sendRequest } from './api/sendRequest';
+import { NOT_SIGNED_IN_CODE, tellTokenRefused, type RefusedFavourite } from './api/tokenRefusal';
 import type { HomeModuleRecord } from './HomeModuleRecord';
 import type { AlbumJson, MessageJson, SongJson, UserJson } from './recordJson';
 
@@ -20,6 +21,7 @@ export type { Canceled, Cancelable } from './api/makeCancelable';
 export type { Failure, FailureSource, Success } from './api/callbacks';
 export { NETWORK_FAILURE_TEXT, failureText } from './api/failureText';
 export { isMissingContent } from './api/missingContent';
+export { NOT_SIGNED_IN_CODE, onTokenRefused, type RefusedFavourite } from './api/tokenRefusal';
 export { newsVersionOf, songGoodsOf } from './api/replyData';
 export type { FavouriteType, FavouritesListJson, NewsVersionJson, SongGoodsJson };
 
@@ -155,7 +157,7 @@ export class ApiClient {
     success?: Success<unknown>,
     failure?: Failure,
   ): void {
-    this.postFavourite('/insertFavourite', content, type, success, failure);
+    this.postFavourite('/insertFavourite', content, type, true, success, failure);
   }
 
   deleteFavourite(
@@ -164,7 +166,7 @@ export class ApiClient {
     success?: Success<unknown>,
     failure?: Failure,
   ): void {
-    this.postFavourite('/deleteFavourite', content, type, success, failure);
+    this.postFavourite('/deleteFavourite', content, type, false, success, failure);
   }
 
   getNewsVersion(success?: Success<NewsVersionJson>, failure?: Failure): void {
@@ -187,26 +189,36 @@ export class ApiClient {
   ): void {
     const token = signedInToken();
     if (token === null) refuseRequest(NOT_SIGNED_IN, failure);
-    else this.get(pathWithToken(encodeURIComponent(token)), success, failure);
+    else this.get(pathWithToken(encodeURIComponent(token)), success, watched(token, failure));
   }
 
   private postFavourite(
     path: string,
     content: Id,
     type: FavouriteType,
+    favourite: boolean,
     success?: Success<unknown>,
     failure?: Failure,
   ): void {
     const token = signedInToken();
     if (token === null) refuseRequest(NOT_SIGNED_IN, failure);
-    else
-      this.post(
-        path,
-        { token, type: numberValue(type), content: numberValue(content) },
-        success,
-        failure,
-      );
+    else {
+      const body = { token, type: numberValue(type), content: numberValue(content) };
+      const change = { type, content: body.content, favourite };
+      this.post(path, body, success, watched(token, failure, change));
+    }
   }
+}
+
+/**
+ * The failure callback of a request with `token`: a refusal of the token by the server is
+ * told to the app (which signs the user out) before the caller hears of it.
+ */
+function watched(token: string, failure?: Failure, change?: RefusedFavourite): Failure {
+  return (message, source, code) => {
+    if (source === 'server' && code === NOT_SIGNED_IN_CODE) tellTokenRefused(token, change);
+    failure?.(message, source, code);
+  };
 }
 
 /** The signed-in user's token, or null when nobody with a token is signed in. */

@@ -68,6 +68,22 @@ function save(key: string, value: unknown, id?: number): void {
   void AppContext.storage?.save(key, value, id);
 }
 
+/** A favourite mark (or its removal) of a song (type 1) or an album (type 2). */
+export interface FavouriteChange {
+  type: 1 | 2;
+  content: number;
+  favourite: boolean;
+}
+
+function isFavouriteChange(value: unknown): value is FavouriteChange {
+  return (
+    isObject(value) &&
+    (value.type === 1 || value.type === 2) &&
+    Number.isSafeInteger(value.content) &&
+    typeof value.favourite === 'boolean'
+  );
+}
+
 /** A token the server could have handed out: a text that is not empty. */
 const usableToken = (token: unknown): token is string => typeof token === 'string' && token !== '';
 
@@ -243,6 +259,45 @@ export class PreferenceStore {
             )
           : undefined,
       onlyWhenStored(callback),
+    );
+  }
+
+  /**
+   * Marks the user's favourites as still to be fetched from the server: written at sign-in
+   * before it counts as done, removed once both lists are stored.
+   */
+  static saveFavouritesToMerge(userId: number): void {
+    save('favouritesToMerge', { userId });
+  }
+
+  static removeFavouritesToMerge(): void {
+    void AppContext.storage?.remove('favouritesToMerge');
+  }
+
+  /** The user whose favourites are still to be fetched, when there is one. */
+  static getFavouritesToMerge(callback: (userId: number | null) => void): void {
+    loadAs(
+      'favouritesToMerge',
+      (v) => (isObject(v) && typeof v.userId === 'number' ? v.userId : undefined),
+      (userId) => callback(userId ?? null),
+    );
+  }
+
+  /** Favourite changes the server refused with an ended sign-in, to send at the next one. */
+  static saveFavouritesToSend(userId: number, changes: readonly FavouriteChange[]): void {
+    save('favouritesToSend', { userId, changes });
+  }
+
+  static getFavouritesToSend(
+    callback: (stored: { userId: number; changes: FavouriteChange[] } | null) => void,
+  ): void {
+    loadAs(
+      'favouritesToSend',
+      (v) =>
+        isObject(v) && typeof v.userId === 'number' && Array.isArray(v.changes)
+          ? { userId: v.userId, changes: v.changes.filter(isFavouriteChange) }
+          : undefined,
+      (stored) => callback(stored ?? null),
     );
   }
 

@@ -1,6 +1,6 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colours, typeSizes } from '../res/theme';
+import { webViewCover } from './webViewCover';
 
 export const WEB_PAGE_FAILED_TEXT = '页面加载失败，点击重试';
 
@@ -8,24 +8,13 @@ export const WEB_PAGE_FAILED_TEXT = '页面加载失败，点击重试';
 export function WebViewFailure({ onRetry }: { onRetry(): void }) {
   return (
     <Pressable
-      style={styles.cover}
+      style={webViewCover.cover}
       onPress={onRetry}
       testID="WebViewFailure"
       accessibilityRole="button"
       accessibilityLabel={WEB_PAGE_FAILED_TEXT}
     >
-      <Text style={styles.text}>{WEB_PAGE_FAILED_TEXT}</Text>
+      <Text style={webViewCover.text}>{WEB_PAGE_FAILED_TEXT}</Text>
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  cover: {
-    ...StyleSheet.absoluteFill,
-    backgroundColor: colours.ground.page,
-    alignItems: 'center',
-    justifyContent: 'center',
-    zIndex: 1,
-  },
-  text: { fontSize: typeSizes.body, color: colours.text.light },
-});

@@ -8,6 +8,7 @@ import { freshApp, screenProps, settle } from './testing/mineFixture';
 import { WebViewScreen } from './WebViewScreen';
 import {
   WEB_VIEW_USER_AGENT,
+  atPagesOrigin,
   isStoreLink,
   isTrustedWebAddress,
   navTitleFor,
@@ -154,6 +155,38 @@ describe('addresses opened from outside the app', () => {
   });
 });
 
+describe("a web page's address at the API's origin", () => {
+  const place = {
+    apiOrigin: 'http://127.0.0.1:8080',
+    pagesOrigin: 'http://127.0.0.1:9080',
+    paths: ['/web/', '/fx/benefitindex'],
+  };
+  test.each<[string, string]>([
+    // The web pages' addresses the server redirects: opened at the pages' own origin.
+    ['http://127.0.0.1:8080/web/summer-camp', 'http://127.0.0.1:9080/web/summer-camp'],
+    ['http://127.0.0.1:8080/web/a?b=c#d', 'http://127.0.0.1:9080/web/a?b=c#d'],
+    ['http://127.0.0.1:8080/fx/benefitindex', 'http://127.0.0.1:9080/fx/benefitindex'],
+    // Everything else stays: the app itself, its API, its media, other origins.
+    ['http://127.0.0.1:8080/', 'http://127.0.0.1:8080/'],
+    ['http://127.0.0.1:8080/web', 'http://127.0.0.1:8080/web'],
+    ['http://127.0.0.1:8080/fx/benefitindex/x', 'http://127.0.0.1:8080/fx/benefitindex/x'],
+    ['http://127.0.0.1:8080/apps/getModules', 'http://127.0.0.1:8080/apps/getModules'],
+    ['http://127.0.0.1:8081/web/a', 'http://127.0.0.1:8081/web/a'],
+    ['https://outside.example/web/a', 'https://outside.example/web/a'],
+    ['HTTP://127.0.0.1:8080/web/a', 'HTTP://127.0.0.1:8080/web/a'],
+    ['tel:10086', 'tel:10086'],
+  ])('%s → %s', (address, opened) => {
+    expect(atPagesOrigin(address, place)).toBe(opened);
+  });
+
+  test('pages served beside the API stay where they are', () => {
+    const beside = { ...place, pagesOrigin: place.apiOrigin };
+    expect(atPagesOrigin('http://127.0.0.1:8080/web/a', beside)).toBe(
+      'http://127.0.0.1:8080/web/a',
+    );
+  });
+});
+
 describe('the header title of a page', () => {
   test.each<[string | undefined | null, string]>([
     ['会员权益', '会员权益'],
@@ -271,6 +304,28 @@ describe('the web view screen', () => {
     render(<WebViewScreen {...openedFrom(url, path)} />);
     await settle();
     expect(webView()?.props.source ?? null).toEqual(loads ? { uri: url } : null);
+  });
+
+  test.each<[string, string, boolean]>([
+    // opened by address: says why, or loads
+    ['an outside page', 'https://outside.example/look-alike', true],
+    ['a script address', 'javascript:alert(1)', true],
+    ['a relative address', '/fx/benefitindex', true],
+    ['a scheme in capitals', `HTTPS://${new URL(AppConfig.http).host}/`, true],
+    ['a page of the content server', `${new URL(AppConfig.vip).origin}/fx/benefitindex`, false],
+  ])('%s opened by address: refused with its cause shown (%s)', async (_case, url, refused) => {
+    render(<WebViewScreen {...openedFrom(url, 'web?url=x')} />);
+    await settle();
+    expect(screen.queryByText('无法打开此页面') !== null).toBe(refused);
+    expect(webView() === null).toBe(refused);
+    expect(screen.queryByTestId('WebViewLoadingBar') === null).toBe(refused);
+  });
+
+  test('the app opening an address it does not load shows nothing of its own', async () => {
+    render(<WebViewScreen {...openedFrom('tel:10086')} />);
+    await settle();
+    expect(webView()).toBeNull();
+    expect(screen.queryByText('无法打开此页面')).toBeNull();
   });
 
   // The Android view's own load events.

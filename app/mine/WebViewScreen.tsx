@@ -9,6 +9,7 @@ import { WEB_VIEW_USER_AGENT } from './webNavigation';
 import { reportingOrigins } from './webNavigationSettings';
 import { WebViewFailure } from './WebViewFailure';
 import { WebViewLoadingBar } from './WebViewLoadingBar';
+import { WebViewRefused } from './WebViewRefused';
 
 /** One web page under the app's header, whose title follows the page's. */
 export function WebViewScreen({ route }: ScreenProps<'WebViewScreen'>) {
@@ -27,8 +28,9 @@ export function WebViewScreen({ route }: ScreenProps<'WebViewScreen'>) {
         reportingOrigins={reportingOrigins}
         reloadKey={page.reloadKey}
       />
-      {page.url !== '' && page.load === 'loading' ? <WebViewLoadingBar /> : null}
+      {!page.refused && page.url !== '' && page.load === 'loading' ? <WebViewLoadingBar /> : null}
       {page.load === 'failed' ? <WebViewFailure onRetry={page.retry} /> : null}
+      {page.refused ? <WebViewRefused /> : null}
     </View>
   );
 }

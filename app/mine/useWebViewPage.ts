@@ -2,8 +2,17 @@ import { useRef, useState } from 'react';
 
 import type { WebLoadState, WebNavigationState } from '../platform/WebFrame/WebFrame.types';
 import { AppContext } from '../core/AppContext';
-import { isTrustedWebAddress, navTitleFor, shouldLoadInWebView } from './webNavigation';
-import { webViewOrigins } from './webNavigationSettings';
+import { storeLinkUrl } from './mineSettings';
+import {
+  atPagesOrigin,
+  isStoreLink,
+  isTrustedWebAddress,
+  schemeOf,
+  navTitleFor,
+  shouldLoadInWebView,
+  type WebPagesPlace,
+} from './webNavigation';
+import { webPagesPlace, webViewOrigins } from './webNavigationSettings';
 
 interface WebViewRoute {
   params?: { url?: unknown };
@@ -13,13 +22,26 @@ interface WebViewRoute {
 
 /**
  * What the web view screen does: the address it opens (one opened from outside the app
- * only on a trusted origin), the check of each navigation, the header title, and the load
- * state with its retry. A failed load leaves the header's title as it was.
+ * only on a trusted origin; a web page's address at the API's origin at the pages' own),
+ * whether it refused the address, the check of each navigation, the header title, and the
+ * load state with its retry. A failed load leaves the header's title as it was.
  */
-export function useWebViewPage(route: WebViewRoute, origins: readonly string[] = webViewOrigins) {
+export function useWebViewPage(
+  route: WebViewRoute,
+  origins: readonly string[] = webViewOrigins,
+  pages: WebPagesPlace = webPagesPlace,
+) {
   const asked = typeof route.params?.url === 'string' ? route.params.url : '';
   const byAddress = route.path !== undefined;
-  const url = !byAddress || isTrustedWebAddress(asked, origins) ? asked : '';
+  const trusted = !byAddress || isTrustedWebAddress(asked, origins);
+  const url = trusted ? atPagesOrigin(asked, pages) : '';
+  // Opened from outside the app by an address it will not show: the screen says so (the
+  // store link goes to the system, and an empty address leads to the main screen instead).
+  const refused =
+    byAddress &&
+    asked !== '' &&
+    !isStoreLink(asked, storeLinkUrl) &&
+    (!trusted || !['http', 'https'].includes(schemeOf(url)));
   const [load, setLoad] = useState<WebLoadState>('loading');
   const [reloadKey, setReloadKey] = useState(0);
   // Read by the view's callbacks, which may come in the same tick as the failure.
@@ -36,6 +58,7 @@ export function useWebViewPage(route: WebViewRoute, origins: readonly string[] =
   };
   return {
     url,
+    refused,
     load,
     reloadKey,
     shouldLoad: (address: string) => shouldLoadInWebView(address),

@@ -69,3 +69,32 @@ export function navTitleFor(title: string | undefined | null): string {
   const text = typeof title === 'string' ? title : '';
   return text.startsWith('http') ? '' : text;
 }
+
+/** Where the content server's web pages live, and their addresses at its API's origin. */
+export interface WebPagesPlace {
+  apiOrigin: string;
+  pagesOrigin: string;
+  /** Paths at the API's origin that lead to a web page; one ending in "/" names a folder. */
+  paths: readonly string[];
+}
+
+/**
+ * The address of a web page at the pages' own origin, for one written at the API's origin
+ * (which the server would redirect there): a frame opened at the API's origin, where the
+ * app itself lives on the web, runs in an origin of its own, and a page there could not be
+ * told from any other. Every other address stays as it is.
+ */
+export function atPagesOrigin(address: string, place: WebPagesPlace): string {
+  if (place.apiOrigin === place.pagesOrigin || !/^https?:\/\//.test(address)) return address;
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    return address;
+  }
+  if (url.origin !== place.apiOrigin) return address;
+  const isPage = place.paths.some((path) =>
+    path.endsWith('/') ? url.pathname.startsWith(path) : url.pathname === path,
+  );
+  return isPage ? `${place.pagesOrigin}${url.pathname}${url.search}${url.hash}` : address;
+}

@@ -1,5 +1,6 @@
 import { AppConfig } from '../core/AppConfig';
 import { checkServiceUrl } from '../core/serviceUrl';
+import type { WebPagesPlace } from './webNavigation';
 
 // Build-time settings of the web view (EXPO_PUBLIC_*); Expo inlines each read when it builds.
 
@@ -41,6 +42,17 @@ export const reportingOrigins: readonly string[] = Object.freeze([
 export const webViewOrigins: readonly string[] = Object.freeze([
   ...new Set([...reportingOrigins, originOf(AppConfig.vip), ...configuredOrigins]),
 ]);
+
+/** The content server's web pages: their origin, and their addresses at the API's. */
+export const webPagesPlace: WebPagesPlace = Object.freeze({
+  apiOrigin: originOf(AppConfig.http),
+  pagesOrigin,
+  paths: Object.freeze([
+    '/web/',
+    new URL(AppConfig.vip).pathname,
+    new URL(AppConfig.BossUrl).pathname,
+  ]),
+});
 
 const MARKET_LINK = /^market:\/\/\S+$/;
 

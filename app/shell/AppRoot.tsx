@@ -1,6 +1,9 @@
 import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { watchEndedSessions } from '../account/endedSession';
+import { resumeFavouritesAtStart } from '../account/favouritesAtSignIn';
+import { ApiClient } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
 import { OfflineSongs } from '../data/offline/OfflineSongs';
 import { AppInformation } from '../platform/AppInformation/AppInformation';
@@ -98,7 +101,11 @@ export function AppRoot() {
 
   useEffect(() => {
     if (loaded && library === 'open') reportLostLibrary();
+    // A sign-in whose favourites were not all stored (the page closed first) finishes now.
+    if (loaded && library === 'open') resumeFavouritesAtStart(new ApiClient());
   }, [loaded, library]);
+  // A sign-in the server no longer accepts signs the app out.
+  useEffect(() => watchEndedSessions(), []);
 
   const complete = loaded && stackReady && (library === 'open' || library === 'unavailable');
   const shown = complete || library === 'elsewhere';

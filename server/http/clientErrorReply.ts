@@ -34,6 +34,8 @@ const refusalHeaders = (body: string): Record<string, string> => ({
   'Content-Type': 'application/json; charset=utf-8',
   'Content-Length': String(Buffer.byteLength(body)),
   'X-Content-Type-Options': 'nosniff',
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
   'Referrer-Policy': REFERRER_POLICY,
   'Permissions-Policy': PERMISSIONS_POLICY,
   'Cache-Control': 'no-store',

@@ -7,15 +7,14 @@ const APP_FRAME_RULE = "frame-ancestors 'none'";
  * The app page's policy. Its scripts and styles are files of this origin; the browser
  * database compiles WebAssembly and starts its worker from a blob the page's own script
  * makes; react-native-web writes inline styles; pictures, audio and API replies come from
- * this origin or the public one that reply URLs name; its web view frames those and the web
- * pages' own origin.
+ * this origin or the public one that reply URLs name. It frames only `frameSources`: the
+ * web pages' origins and, of its own origins, the few addresses that lead there (and the
+ * development sign-in page), never the app's origin as a whole, whose pages, API and media
+ * a frame could otherwise load next to the app's storage.
  */
-export function appPagePolicy(
-  origins: readonly string[],
-  frameOrigins: readonly string[] = [],
-): string {
+export function appPagePolicy(origins: readonly string[], frameSources: readonly string[]): string {
   const own = ["'self'", ...new Set(origins.filter(Boolean))].join(' ');
-  const frames = ["'self'", ...new Set([...origins, ...frameOrigins].filter(Boolean))].join(' ');
+  const frames = [...new Set(frameSources.filter(Boolean))].join(' ') || "'none'";
   return [
     "default-src 'self'",
     "script-src 'self' 'wasm-unsafe-eval'",
@@ -57,6 +56,32 @@ export function addSecurityHeaders(request: FastifyRequest, reply: FastifyReply)
   reply.header('Referrer-Policy', REFERRER_POLICY);
   reply.header('Permissions-Policy', PERMISSIONS_POLICY);
   if (carriesUserData(request)) reply.header('Cache-Control', 'no-store');
+}
+
+/**
+ * No reply of the app's origin may be framed, unless it names who may frame it (the
+ * development sign-in page, framed by the app itself): a frame of the app's origin could
+ * reach the app's storage. Redirects (the web pages' addresses at this origin, which the
+ * web view loads) show nothing and carry no rule.
+ */
+export function refuseFraming(reply: FastifyReply): void {
+  // A redirect shows nothing: where it leads answers for itself.
+  if (reply.statusCode >= 300 && reply.statusCode < 400) return;
+  const policy = reply.getHeader('Content-Security-Policy');
+  const text = Array.isArray(policy) ? policy.join(', ') : String(policy ?? '');
+  if (text.includes('frame-ancestors') && !text.includes(APP_FRAME_RULE)) return;
+  if (!text.includes('frame-ancestors')) {
+    reply.header('Content-Security-Policy', text ? `${text}; ${APP_FRAME_RULE}` : APP_FRAME_RULE);
+  }
+  reply.header('X-Frame-Options', 'DENY');
+}
+
+/** Adds it to every reply of the app's origin, errors and the not-found reply included. */
+export function registerFramingRefusal(app: FastifyInstance): void {
+  app.addHook('onSend', async (request, reply, payload) => {
+    refuseFraming(reply);
+    return payload;
+  });
 }
 
 /** Adds them to the replies of every route, their errors and the not-found reply. */

@@ -7,9 +7,12 @@ import { success } from '../http/envelope';
 import { generatedPageHeaders } from '../http/isolationHeaders';
 import type { ServerContext } from '../ServerContext';
 
+/** The development sign-in page, which the app frames in its sign-in sheet. */
+export const DEV_SIGN_IN_PATH = '/dev/wechat/authorize';
+
 /** Development only: the stand-in WeChat sign-in and the SMS sink the journeys read. */
 export function registerDevRoutes(app: FastifyInstance, ctx: ServerContext): void {
-  app.get('/dev/wechat/authorize', async (request, reply) =>
+  app.get(DEV_SIGN_IN_PATH, async (request, reply) =>
     reply
       .headers(generatedPageHeaders(true))
       .header('Cache-Control', 'no-store')

@@ -8,6 +8,8 @@ import { sendFile } from '../http/sendFile';
 import { webFileHeaders } from '../http/staticHeaders';
 import type { ServerContext } from '../ServerContext';
 import { isAppAddress } from './appAddresses';
+import { DEV_SIGN_IN_PATH } from './devRoutes';
+import { WEB_PAGE_PATHS_AT_APP_ORIGIN } from './webPageRoutes';
 
 /** Paths that belong to the server itself and never fall back to the app's page. */
 const SERVER_PREFIXES = ['/apps/', '/media/', '/dev/', '/web/'];
@@ -29,11 +31,20 @@ function isFile(file: string): boolean {
  * URLs name the public origin, which may differ from the one the page came from.
  */
 function appHeaders(ctx: ServerContext): Record<string, string> {
+  const ownOrigins = [new URL(ctx.toUrl('/')).origin, ctx.origins.app()];
+  const ownPaths = [
+    ...WEB_PAGE_PATHS_AT_APP_ORIGIN,
+    ...(ctx.settings.dev ? [DEV_SIGN_IN_PATH] : []),
+  ];
   return {
     ...PAGE_HEADERS,
     'Content-Security-Policy': appPagePolicy(
       [new URL(ctx.toUrl('/')).origin, ...ctx.settings.appOrigins],
-      [ctx.origins.pages()],
+      [
+        ctx.origins.pages(),
+        ...ctx.settings.appOrigins,
+        ...ownOrigins.flatMap((origin) => ownPaths.map((pathname) => `${origin}${pathname}`)),
+      ],
     ),
   };
 }

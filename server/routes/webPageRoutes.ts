@@ -10,6 +10,13 @@ const ALIASES: Record<string, string> = {
   '/apps/html/apps/app.html': 'app',
 };
 
+/**
+ * The addresses of the app's origin that lead to the web pages: the only ones of that origin
+ * the app's web view may load (each answers a redirect to the pages origin, nothing more).
+ * A path ending in "/" stands for everything under it.
+ */
+export const WEB_PAGE_PATHS_AT_APP_ORIGIN: readonly string[] = ['/web/', ...Object.keys(ALIASES)];
+
 const NOT_FOUND_TITLE = '页面不存在';
 const NOT_FOUND_TEXT = '这个页面已经下线了，请返回看看别的内容吧。';
 

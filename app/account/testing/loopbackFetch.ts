@@ -27,6 +27,12 @@ export function loopbackFetch(configuredBase: string, origin: string): typeof fe
             resolve({
               ok: (reply.statusCode ?? 0) < 400,
               status: reply.statusCode ?? 0,
+              headers: {
+                get: (name: string) => {
+                  const value = reply.headers[name.toLowerCase()];
+                  return value === undefined ? null : String(value);
+                },
+              },
               text: () => Promise.resolve(text),
               json: () => Promise.resolve(JSON.parse(text) as unknown),
             } as Response);

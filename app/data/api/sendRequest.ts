@@ -1,6 +1,7 @@
 import { reportLater } from '../../core/reportLater';
 import type { Failure, Success } from './callbacks';
 import { isCanceled, makeCancelable } from './makeCancelable';
+import { readLimitedText } from './readLimitedText';
 import { readReplyEnvelope, type ReplyOutcome } from './replyEnvelope';
 
 export const REQUEST_TIMEOUT_MS = 10000;
@@ -24,7 +25,7 @@ async function fetchJson(request: Request, signal: AbortSignal): Promise<unknown
         }
       : { method: 'GET', signal };
   const response = await fetch(request.url, init);
-  return JSON.parse(await response.text()) as unknown;
+  return JSON.parse(await readLimitedText(response)) as unknown;
 }
 
 function describe(error: unknown): string {

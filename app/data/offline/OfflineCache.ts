@@ -1,3 +1,4 @@
+import type { KeptFileKind } from '../../platform/keptFileTypes';
 import type { OfflineFileStore } from '../../platform/OfflineFiles/OfflineFiles.types';
 
 /** The bound of the cache unless told otherwise: 300 MB. */
@@ -169,7 +170,12 @@ export class OfflineCache {
     if (known) await this.drop(known);
 
     const expected = song.songFileSize && song.songFileSize > 0 ? song.songFileSize : undefined;
-    const audioBytes = await this.fetchMakingRoom(song.songFilePath, expected, song.songId);
+    const audioBytes = await this.fetchMakingRoom(
+      song.songFilePath,
+      expected,
+      song.songId,
+      'audio',
+    );
     if (audioBytes === null) {
       await this.saveIndex();
       this.notify();
@@ -177,7 +183,7 @@ export class OfflineCache {
     }
     const coverUrl = song.songImg ?? '';
     const coverBytes = coverUrl
-      ? ((await this.fetchMakingRoom(coverUrl, undefined, song.songId)) ?? 0)
+      ? ((await this.fetchMakingRoom(coverUrl, undefined, song.songId, 'picture')) ?? 0)
       : 0;
     const entry: KeptSong = {
       songId: song.songId,
@@ -206,10 +212,11 @@ export class OfflineCache {
     url: string,
     expectedBytes: number | undefined,
     keeping: number,
+    kind: KeptFileKind,
   ): Promise<number | null> {
     for (;;) {
       try {
-        return await this.files.download(url, expectedBytes);
+        return await this.files.download(url, expectedBytes, kind);
       } catch (error) {
         await this.files.remove(url).catch(() => undefined);
         if (!isQuotaRefusal(error)) return null;

@@ -30,7 +30,11 @@ export function installFakeContentFetch(replies: Record<string, FakeReply> = {})
     if ('never' in reply) return new Promise<Response>(() => undefined);
     if ('fail' in reply) return Promise.reject(new Error(reply.fail));
     const body = 'body' in reply ? reply.body : { code: '0000', msg: 'ok', data: reply.data };
-    return Promise.resolve({ text: () => Promise.resolve(JSON.stringify(body)) } as Response);
+    const headers = { get: () => null };
+    return Promise.resolve({
+      headers,
+      text: () => Promise.resolve(JSON.stringify(body)),
+    } as unknown as Response);
   }) as typeof fetch;
 
   return {

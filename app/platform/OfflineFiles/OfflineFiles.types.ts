@@ -1,3 +1,5 @@
+import type { KeptFileKind } from '../keptFileTypes';
+
 /**
  * Where the songs kept for offline listening live: on the web the app's own Cache Storage
  * (its service worker answers the audio element from there), on Android files under the
@@ -6,11 +8,12 @@
 export interface OfflineFileStore {
   /**
    * Fetches `url` and keeps its body, in place of what was kept for it before. Resolves to
-   * the bytes kept. Rejects when the reply is not whole (shorter than announced, or than
-   * `expectedBytes` where that is known) and when the storage refuses the write: a
-   * refusal rejects with an error named "QuotaExceededError".
+   * the bytes kept. Rejects when the reply is not of `kind` (audio by default; on the web
+   * its type must be audio/*, or image/* for a picture), when it is not whole (shorter
+   * than announced, or than `expectedBytes` where that is known) and when the storage
+   * refuses the write: a refusal rejects with an error named "QuotaExceededError".
    */
-  download(url: string, expectedBytes?: number): Promise<number>;
+  download(url: string, expectedBytes?: number, kind?: KeptFileKind): Promise<number>;
   /** The bytes kept for `url`, or null when nothing is (never kept, or evicted by the system). */
   sizeOf(url: string): Promise<number | null>;
   remove(url: string): Promise<void>;

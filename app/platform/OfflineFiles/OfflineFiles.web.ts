@@ -1,4 +1,5 @@
 import type { OfflineFileStore } from './OfflineFiles.types';
+import { isKeepableType } from '../keptFileTypes';
 import {
   KEPT_BYTES_HEADER,
   OFFLINE_AUDIO_CACHE_NAME,
@@ -13,21 +14,33 @@ function cacheStorage(): CacheStorage {
 
 const openCache = () => cacheStorage().open(OFFLINE_AUDIO_CACHE_NAME);
 
-function cutShort(url: string): Error {
-  return new Error(`the reply for ${url} is not whole`);
+/** A reply that is not kept: the cause goes to the console, and the caller is told. */
+function refused(url: string, cause: string): Error {
+  console.warn(`Not kept for offline listening: ${url} ${cause}`);
+  return new Error(`${url} ${cause}`);
 }
 
 /** The songs kept for offline listening in the page's Cache Storage. */
 export const OfflineFiles = {
-  async download(url, expectedBytes?) {
+  async download(url, expectedBytes?, kind = 'audio') {
     const reply = await fetch(url, { credentials: 'omit' });
-    if (reply.status !== 200) throw new Error(`${url} answered ${reply.status}`);
+    if (reply.status !== 200) throw refused(url, `answered ${reply.status}`);
+    // A captive portal's or a proxy's page in place of the file is never kept.
+    const type = reply.headers.get('Content-Type');
+    if (!isKeepableType(kind, type)) {
+      await reply.body?.cancel();
+      throw refused(
+        url,
+        `answered ${type ?? 'no type'}, not ${kind === 'audio' ? 'audio' : 'a picture'}`,
+      );
+    }
     const body = await reply.blob();
     const announced = Number(reply.headers.get('Content-Length') ?? NaN);
-    if (Number.isFinite(announced) && announced !== body.size) throw cutShort(url);
-    if (expectedBytes !== undefined && expectedBytes !== body.size) throw cutShort(url);
+    const notWhole = () => refused(url, `is not whole (${body.size} bytes)`);
+    if (Number.isFinite(announced) && announced !== body.size) throw notWhole();
+    if (expectedBytes !== undefined && expectedBytes !== body.size) throw notWhole();
     const headers = new Headers({
-      'Content-Type': reply.headers.get('Content-Type') ?? 'application/octet-stream',
+      'Content-Type': type ?? '',
       'Content-Length': String(body.size),
       [KEPT_BYTES_HEADER]: String(body.size),
     });

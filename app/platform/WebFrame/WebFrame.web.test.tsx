@@ -33,10 +33,10 @@ function mount(url: string, allow: (url: string) => boolean = () => true) {
   return host.querySelector('iframe');
 }
 
-/** A message to the app, as from the window given (the frame's page by default). */
-function post(data: unknown, source: Window | null) {
+/** A message to the app, as from the window given, of the document at `origin`. */
+function post(data: unknown, source: Window | null, origin = PAGES) {
   act(() => {
-    window.dispatchEvent(new MessageEvent('message', { data, source }));
+    window.dispatchEvent(new MessageEvent('message', { data, source, origin }));
   });
 }
 
@@ -131,6 +131,55 @@ describe('the web frame', () => {
     window.removeEventListener('keydown', listen);
     window.removeEventListener('keyup', listen);
     expect(keys).toEqual(['keydown Escape', 'keyup Escape']);
+  });
+
+  describe("reports are believed only from the server's web pages", () => {
+    // The frame's window stays the same whatever document it holds: a page that sent its
+    // frame elsewhere, or a document framed inside it, speaks through the same window.
+    const ORIGINS: [string, string, boolean][] = [
+      ['the web pages', PAGES, true],
+      ['another page', 'https://outside.example', false],
+      ['the same host on another port', 'https://pages.example:8443', false],
+      ['the same host over http', 'http://pages.example', false],
+      ["the app's own origin", window.location.origin, false],
+      ['an opaque origin (a sandboxed page)', 'null', false],
+      ['no origin', '', false],
+    ];
+
+    test.each(ORIGINS)('a title from %s', (_case, origin, believed) => {
+      const frame = mount(`${PAGES}/web/a`);
+      const title = '微信安全验证：请重新输入密码';
+      post(
+        { vumoPage: 1, kind: 'page', title, url: `${PAGES}/web/a` },
+        frame!.contentWindow,
+        origin,
+      );
+      expect(navigations).toEqual(believed ? [{ url: `${PAGES}/web/a`, title }] : []);
+      expect(states).toEqual(believed ? ['loading', 'loaded'] : ['loading']);
+    });
+
+    test.each(ORIGINS)('a link tap from %s', (_case, origin, believed) => {
+      jest.spyOn(console, 'error').mockImplementation(() => {});
+      const frame = mount(`${PAGES}/web/a`);
+      const href = `${PAGES}/web/b`;
+      post(
+        { vumoPage: 1, kind: 'link', href, base: `${PAGES}/web/a` },
+        frame!.contentWindow,
+        origin,
+      );
+      expect(asked).toEqual(believed ? [`${PAGES}/web/a`, href] : [`${PAGES}/web/a`]);
+      jest.restoreAllMocks();
+    });
+
+    test.each(ORIGINS)('an Escape from %s', (_case, origin, believed) => {
+      const frame = mount(`${PAGES}/web/a`);
+      const keys: string[] = [];
+      const listen = (event: KeyboardEvent) => keys.push(event.key);
+      window.addEventListener('keydown', listen);
+      post({ vumoPage: 1, kind: 'key', key: 'Escape' }, frame!.contentWindow, origin);
+      window.removeEventListener('keydown', listen);
+      expect(keys).toEqual(believed ? ['Escape'] : []);
+    });
   });
 
   describe('a load without a report', () => {

@@ -44,8 +44,8 @@ function pressEscape(from: HTMLElement): void {
 /**
  * The web's web view: an `<iframe credentialless sandbox>`. Every page in it is of another
  * origin than the app, so the app sees nothing inside it and vets only what it is told:
- * the server's web pages report their loads, link taps and Escape (`postMessage`), and the
- * app loads a vetted link in place with `location.replace`, which adds no history entry.
+ * the server's web pages report their loads, link taps and Escape (`postMessage`, believed
+ * only from their own origins), and the app loads a vetted link in place with `location.replace`, which adds no history entry.
  * Links of pages that do not report cannot be vetted or seen, nor can their titles or
  * their failures; the browser sends its own user agent.
  */
@@ -97,6 +97,9 @@ export function WebFrame({
 
     const onMessage = (event: MessageEvent) => {
       if (event.source === null || event.source !== frame.contentWindow) return;
+      // The frame may hold another document by now (a page can send its frame anywhere):
+      // only the server's own web pages are believed.
+      if (!latest.current.reportingOrigins.includes(event.origin)) return;
       const report = pageReportOf(event.data);
       if (!report) return;
       if (report.kind === 'page') {

@@ -1,8 +1,16 @@
 import './testing/workerGlobals';
-import { KEPT_BYTES_HEADER, keptCopyAddress, keptFileOf } from '../offlineAudioCache';
-import { keptCopyReply } from './keptCopyReply';
+import {
+  KEPT_BYTES_HEADER,
+  OFFLINE_INDEX_KEY,
+  keptCopyAddress,
+  keptFileOf,
+} from '../offlineAudioCache';
+import { KEPT_COPY_POLICY, keptCopyReply } from './keptCopyReply';
+import { answersWithKeptCopy } from './keptCopyRoute';
 
-const FILE = 'http://127.0.0.1:8091/media/audio/song-101.wav';
+const ORIGIN = 'http://127.0.0.1:8091';
+const FILE = `${ORIGIN}/media/audio/song-101.wav`;
+const COVER = `${ORIGIN}/media/pic/song-101.png`;
 /** 1000 bytes whose values tell where each one was. */
 const BODY = Uint8Array.from({ length: 1000 }, (_, i) => i % 251);
 
@@ -17,20 +25,46 @@ class MemoryCache {
   }
 }
 
-function cacheHolding(body: Uint8Array<ArrayBuffer>, keptBytes = body.length) {
-  const cache = new MemoryCache();
+/** The page's index of kept songs: one song, its audio and its cover. */
+const INDEX = JSON.stringify({
+  version: 1,
+  songs: [
+    {
+      songId: 101,
+      audioUrl: FILE,
+      audioBytes: 1000,
+      coverUrl: COVER,
+      coverBytes: 1000,
+      lastPlayed: 1,
+    },
+  ],
+});
+
+function keep(
+  cache: MemoryCache,
+  url: string,
+  body: Uint8Array<ArrayBuffer>,
+  type: string,
+  keptBytes = body.length,
+) {
   const headers = {
-    'Content-Type': 'audio/wav',
+    'Content-Type': type,
     'Content-Length': String(body.length),
     [KEPT_BYTES_HEADER]: String(keptBytes),
   };
-  cache.entries.set(FILE, new Response(body, { headers }));
+  cache.entries.set(url, new Response(body, { headers }));
+}
+
+function cacheHolding(body: Uint8Array<ArrayBuffer>, keptBytes = body.length, type = 'audio/wav') {
+  const cache = new MemoryCache();
+  cache.entries.set(OFFLINE_INDEX_KEY, new Response(INDEX));
+  keep(cache, FILE, body, type, keptBytes);
   return cache;
 }
 
-async function reply(cache: MemoryCache, range?: string) {
-  const request = new Request(keptCopyAddress(FILE), range ? { headers: { range } } : {});
-  return keptCopyReply(request, FILE, cache as unknown as Cache);
+async function reply(cache: MemoryCache, range?: string, destination = 'audio', file = FILE) {
+  const request = new Request(keptCopyAddress(file), range ? { headers: { range } } : {});
+  return keptCopyReply(request, destination, file, cache as unknown as Cache);
 }
 
 describe('a kept copy', () => {
@@ -66,6 +100,108 @@ describe('a kept copy', () => {
 
   test('a song not kept answers 504, so the audio element reports a failed load', async () => {
     expect((await reply(new MemoryCache())).status).toBe(504);
+  });
+
+  test('a file that no kept song names is not served, even when the cache holds it', async () => {
+    const cache = cacheHolding(BODY);
+    cache.entries.delete(OFFLINE_INDEX_KEY);
+    expect((await reply(cache)).status).toBe(504);
+  });
+});
+
+describe('what the worker answers from the kept copies', () => {
+  const ADDRESS = new URL(keptCopyAddress(FILE));
+
+  test.each<[string, boolean]>([
+    // The page's audio element (a <video> plays audio too) and its pictures.
+    ['audio', true],
+    ['video', true],
+    ['image', true],
+    // Navigations, frames and everything that runs or styles: never.
+    ['document', false],
+    ['iframe', false],
+    ['frame', false],
+    ['script', false],
+    ['style', false],
+    ['worker', false],
+    ['sharedworker', false],
+    ['serviceworker', false],
+    ['object', false],
+    ['embed', false],
+    ['font', false],
+    ['track', false],
+    ['manifest', false],
+    // fetch() and XHR of any page of the origin.
+    ['', false],
+  ])('a request for %j: %s', (destination, answered) => {
+    expect(answersWithKeptCopy(destination, ADDRESS, ORIGIN)).toBe(answered);
+  });
+
+  test.each<[string, string]>([
+    ['an address without the kept-copy mark', FILE],
+    ['a kept-copy address of another origin', keptCopyAddress('http://127.0.0.1:9999/a.wav')],
+  ])('%s passes to the network', (_case, address) => {
+    expect(answersWithKeptCopy('audio', new URL(address), ORIGIN)).toBe(false);
+  });
+
+  test.each<[string, string, string, string, number, string]>([
+    // request destination, file asked for, stored reply's type: status, served as (or what
+    // becomes of the copy)
+    ['audio of a song, kept as audio', 'audio', FILE, 'audio/wav', 200, 'audio/wav'],
+    ['audio kept under another audio type', 'audio', FILE, 'audio/x-wav', 200, 'audio/wav'],
+    ['a <video> asking for the audio', 'video', FILE, 'audio/wav', 200, 'audio/wav'],
+    ['a cover, kept as a picture', 'image', COVER, 'image/png', 200, 'image/png'],
+    ['a cover kept under another picture type', 'image', COVER, 'image/jpeg', 200, 'image/png'],
+    // A hostile reply kept before such replies were refused: dropped, never served.
+    ['audio kept as HTML', 'audio', FILE, 'text/html', 504, 'dropped'],
+    ['audio kept as script', 'audio', FILE, 'text/javascript', 504, 'dropped'],
+    ['audio kept without a type', 'audio', FILE, '', 504, 'dropped'],
+    ['a cover kept as HTML', 'image', COVER, 'text/html; charset=utf-8', 504, 'dropped'],
+    ['a cover kept as SVG', 'image', COVER, 'image/svg+xml', 504, 'dropped'],
+    // A file asked for as what it is not.
+    ['a picture request for the audio', 'image', FILE, 'audio/wav', 504, 'kept'],
+    ['an audio request for the cover', 'audio', COVER, 'image/png', 504, 'kept'],
+  ])('%s', async (_case, destination, file, storedType, status, servedType) => {
+    const cache = new MemoryCache();
+    cache.entries.set(OFFLINE_INDEX_KEY, new Response(INDEX));
+    keep(cache, file, BODY, storedType);
+    const warned = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    const answer = await reply(cache, undefined, destination, file);
+    warned.mockRestore();
+    expect(answer.status).toBe(status);
+    if (status !== 200) {
+      // A copy of the wrong type is gone; one asked for as something else stays.
+      expect(cache.entries.has(file)).toBe(servedType === 'kept');
+      return;
+    }
+    expect(answer.headers.get('content-type')).toBe(servedType);
+    expect(answer.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(answer.headers.get('content-security-policy')).toBe(KEPT_COPY_POLICY);
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(BODY);
+  });
+
+  test('a kept copy carries no header of the reply it was kept from', async () => {
+    const cache = cacheHolding(BODY);
+    keep(cache, FILE, BODY, 'audio/wav');
+    cache.entries.set(
+      FILE,
+      new Response(BODY, {
+        headers: {
+          'Content-Type': 'audio/wav',
+          [KEPT_BYTES_HEADER]: '1000',
+          'Set-Cookie': 'a=b',
+          'Access-Control-Allow-Origin': '*',
+          'Content-Disposition': 'inline; filename=x.html',
+        },
+      }),
+    );
+    const answer = await reply(cache);
+    expect([...answer.headers.keys()].sort()).toEqual([
+      'content-length',
+      'content-security-policy',
+      'content-type',
+      'x-content-type-options',
+    ]);
   });
 });
 

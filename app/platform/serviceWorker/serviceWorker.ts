@@ -9,6 +9,7 @@ import { NavigationRoute, registerRoute } from 'workbox-routing';
 
 import { OFFLINE_AUDIO_CACHE_NAME, keptFileOf } from '../offlineAudioCache';
 import { keptCopyReply } from './keptCopyReply';
+import { answersWithKeptCopy } from './keptCopyRoute';
 import { SKIP_WAITING_MESSAGE } from './workerMessages';
 
 /** The worker's own scope, as far as this worker uses it. */
@@ -33,12 +34,13 @@ registerRoute(
   new NavigationRoute(createHandlerBoundToURL('/index.html'), { denylist: SERVER_PATHS }),
 );
 
-// Songs kept for offline listening, asked for by their kept-copy address only.
+// Songs kept for offline listening and their covers, asked for by their kept-copy address,
+// and only by the page's audio element or a picture.
 registerRoute(
-  ({ url }) => url.origin === self.location.origin && keptFileOf(url.href) !== null,
+  ({ request, url }) => answersWithKeptCopy(request.destination, url, self.location.origin),
   async ({ request, url }) => {
     const cache = await caches.open(OFFLINE_AUDIO_CACHE_NAME);
-    return keptCopyReply(request, keptFileOf(url.href) ?? url.href, cache);
+    return keptCopyReply(request, request.destination, keptFileOf(url.href) ?? url.href, cache);
   },
 );
 
