@@ -21,7 +21,7 @@ describe('the transform cache key', () => {
   });
 
   test('stays the same for settings that are not inlined, in any order', () => {
-    const reordered = { PATH: '/usr/bin', HOME: '/root', ...base };
+    const reordered = { HOME: '/root', ...base, PATH: '/usr/bin' };
     expect(buildCacheKey(reordered)).toBe(buildCacheKey(base));
   });
 });
