@@ -9,12 +9,24 @@ interface NoticePageProps {
   text?: string;
   button: string;
   onPress: () => void;
+  /** A second, plainer button under the first. */
+  otherButton?: string;
+  onOtherPress?: () => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
 }
 
-/** A page that says one thing in the middle, with one button under it. */
-export function NoticePage({ title, text, button, onPress, testID, style }: NoticePageProps) {
+/** A page that says one thing in the middle, with one button under it (or two). */
+export function NoticePage({
+  title,
+  text,
+  button,
+  onPress,
+  otherButton,
+  onOtherPress,
+  testID,
+  style,
+}: NoticePageProps) {
   return (
     <View style={[styles.page, style]} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
@@ -29,6 +41,16 @@ export function NoticePage({ title, text, button, onPress, testID, style }: Noti
       >
         <Text style={styles.buttonText}>{button}</Text>
       </Pressable>
+      {otherButton ? (
+        <Pressable
+          style={styles.otherButton}
+          onPress={onOtherPress}
+          accessibilityRole="button"
+          accessibilityLabel={otherButton}
+        >
+          <Text style={styles.otherButtonText}>{otherButton}</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
@@ -63,4 +85,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: colours.text.onColour, fontSize: typeSizes.medium },
+  otherButton: {
+    marginTop: 12,
+    paddingHorizontal: 28,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  otherButtonText: { color: colours.text.secondary, fontSize: typeSizes.medium },
 });
