@@ -100,6 +100,12 @@ test('a known account signs in through the sheet; its favourites are in the libr
   expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
 });
 
+test('the account buttons are 323 by 45 at a phone’s window', async ({ page }) => {
+  await openLogin(page);
+  const box = await page.getByRole('button', { name: '微信登录' }).boundingBox();
+  expect(box).toMatchObject({ width: 323, height: 45 });
+});
+
 test('a new account binds a phone with the SMS code and lands signed in', async ({ page }) => {
   const consoleLines = watchConsole(page);
   await openLogin(page);
