@@ -62,7 +62,7 @@ describe("the export's database engine", () => {
     ['by its path in the export', ENGINE],
     [
       'behind a linked node_modules',
-      '/assets/srv/shared/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a1.wasm',
+      '/assets/__srv/shared/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a1.wasm',
     ],
   ])('is found %s', (_case, engine) => {
     const folder = path.join(dir, path.dirname(engine));
