@@ -16,6 +16,27 @@ interface NoticePageProps {
   style?: StyleProp<ViewStyle>;
 }
 
+function NoticeButton({
+  title,
+  onPress,
+  plain = false,
+}: {
+  title: string;
+  onPress?: () => void;
+  plain?: boolean;
+}) {
+  return (
+    <Pressable
+      style={plain ? styles.otherButton : styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Text style={plain ? styles.otherButtonText : styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
 /** A page that says one thing in the middle, with one button under it (or two). */
 export function NoticePage({
   title,
@@ -33,24 +54,8 @@ export function NoticePage({
         {title}
       </Text>
       {text ? <Text style={styles.text}>{text}</Text> : null}
-      <Pressable
-        style={styles.button}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={button}
-      >
-        <Text style={styles.buttonText}>{button}</Text>
-      </Pressable>
-      {otherButton ? (
-        <Pressable
-          style={styles.otherButton}
-          onPress={onOtherPress}
-          accessibilityRole="button"
-          accessibilityLabel={otherButton}
-        >
-          <Text style={styles.otherButtonText}>{otherButton}</Text>
-        </Pressable>
-      ) : null}
+      <NoticeButton title={button} onPress={onPress} />
+      {otherButton ? <NoticeButton title={otherButton} onPress={onOtherPress} plain /> : null}
     </View>
   );
 }
