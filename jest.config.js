@@ -1,10 +1,11 @@
 // Two projects: the app under the Android preset, and the Node-side code (API client
-// over real loopback HTTP, the content server, the Android prebuild) under plain Node with
+// over real loopback HTTP, the content server, the Android prebuild, the web build) under plain Node with
 // Node's own fetch.
 const nodeSide = [
   '<rootDir>/server/**/*.test.ts',
   '<rootDir>/app/**/*.node.test.ts',
   '<rootDir>/plugins/**/*.test.ts',
+  '<rootDir>/scripts/**/*.test.ts',
 ];
 
 module.exports = {

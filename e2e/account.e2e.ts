@@ -100,6 +100,12 @@ test('a known account signs in through the sheet; its favourites are in the libr
   expect(consoleLines.filter((line) => line.includes(token))).toEqual([]);
 });
 
+test('the account buttons are 323 by 45 at a phone’s window', async ({ page }) => {
+  await openLogin(page);
+  const box = await page.getByRole('button', { name: '微信登录' }).boundingBox();
+  expect(box).toMatchObject({ width: 323, height: 45 });
+});
+
 test('a new account binds a phone with the SMS code and lands signed in', async ({ page }) => {
   const consoleLines = watchConsole(page);
   await openLogin(page);
@@ -155,3 +161,41 @@ test('cancelling the sheet leaves the user signed out, without a message', async
   await expect(page.getByTestId('tip')).not.toBeInViewport();
   expect(await signedInUser(page)).toBeNull();
 });
+
+// The sign-in bridge may answer with an empty union id or open id: the server is asked all
+// the same, and an account it does not know goes on to the binding screen, once, above the
+// login screen.
+for (const emptied of ['unionId', 'openid'] as const) {
+  test(`a new account whose ${emptied} is empty reaches the binding screen`, async ({ page }) => {
+    await page.route('**/dev/wechat/authorize*', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replace(
+        new RegExp(`"${emptied}":"demo-${emptied === 'unionId' ? 'union' : 'openid'}-new-3"`),
+        `"${emptied}":""`,
+      );
+      await route.fulfill({ response, body });
+    });
+    const logins: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/apps/sso/login')) {
+        logins.push(request.postData() ?? '');
+      }
+    });
+    await openLogin(page);
+    const sheet = await openSheet(page);
+    await sheet.getByTestId('wechat-account-demo-openid-new-3').click();
+
+    await expect(page.getByTestId('BindScreen')).toBeVisible();
+    await expect(page.getByText('绑定手机')).toBeVisible();
+    expect(
+      logins.some((body) => body.includes(`"${emptied === 'unionId' ? 'unionid' : 'openid'}":""`)),
+    ).toBe(true);
+    // One back leads to the login screen, one more to the main screen.
+    await page.goBack();
+    await expect(page.getByTestId('BindScreen')).toHaveCount(0);
+    await expect(page.getByTestId('LoginScreen')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
+    await expect(page.getByTestId('MainTabScreen')).toBeVisible();
+  });
+}

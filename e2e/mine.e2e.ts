@@ -52,6 +52,32 @@ test('three songs played: the history lists them newest first, marks the last an
   await expect.poll(playing, { timeout: 10_000 }).toBe(a.songId);
 });
 
+test('songs played within the same second: the history lists the latest first', async ({
+  page,
+}) => {
+  // Every save reads the same time: the history's whole seconds cannot tell them apart.
+  await page.clock.setFixedTime(new Date('2027-01-03T08:00:00.400Z'));
+  await openApp(page);
+  const [a, b, c] = await albumSongs(page, 1);
+  const playing = () => hooks(page, (v) => v.AppContext.PLAYER._getPlaySongID());
+  await openRoute(page, '/album/1', 'AlbumScreen');
+  await page.getByTestId(`SongRow-${a.songId}`).click();
+  await expect(page.getByTestId('MusicPlayerScreen')).toBeVisible({ timeout: 10_000 });
+  await expect.poll(playing, { timeout: 10_000 }).toBe(a.songId);
+  for (const song of [b, c]) {
+    await page.getByLabel('下一首').click();
+    await expect.poll(playing, { timeout: 10_000 }).toBe(song.songId);
+    await expect(page.getByTestId('PlayerSongName')).toHaveText(song.songName);
+  }
+
+  await openRoute(page, '/history', 'RecentlyPlayScreen');
+  expect((await songIdsShown(page, 'RecentlyPlayList')).slice(0, 3)).toEqual([
+    c.songId,
+    b.songId,
+    a.songId,
+  ]);
+});
+
 test('signed in, the favourites list the server favourites; signed out, they are empty and the history stays', async ({
   page,
 }) => {

@@ -57,18 +57,30 @@ export function scriptsAfterPaint(html, fetches = []) {
   return named.replace('</body>', `${[...fetched, loader].join('\n')}\n</body>`);
 }
 
-/** The database engine's file in the export in `outDir`, as a path of the origin. */
+/** The database engine's file name, as the export writes it (with its content hash). */
+const ENGINE_FILE = /^wa-sqlite(\.[0-9a-f]+)?\.wasm$/;
+
+/** The paths under `dir` (relative to it) of the files whose names match `pattern`. */
+function filesNamed(dir, pattern, under = '') {
+  return readdirSync(path.join(dir, under), { withFileTypes: true }).flatMap((entry) => {
+    const relative = path.join(under, entry.name);
+    if (entry.isDirectory()) return filesNamed(dir, pattern, relative);
+    return pattern.test(entry.name) ? [relative] : [];
+  });
+}
+
+/**
+ * The database engine's file in the export in `outDir`, as a path of the origin: found
+ * wherever the export put it (its folder follows where the package was found, which differs
+ * where `node_modules` is a link). An export without it fails here, as its page would lose
+ * the engine's early download without a word.
+ */
 export function databaseEngineOf(outDir) {
-  const folder = path.join('assets', 'node_modules', 'expo-sqlite', 'web', 'wa-sqlite');
-  let files;
-  try {
-    files = readdirSync(path.join(outDir, folder));
-  } catch {
-    return [];
+  const found = filesNamed(outDir, ENGINE_FILE);
+  if (found.length === 0) {
+    throw new Error(`The web export in ${outDir} holds no database engine (wa-sqlite.*.wasm).`);
   }
-  return files
-    .filter((file) => file.endsWith('.wasm'))
-    .map((file) => `/${path.posix.join(...folder.split(path.sep), file)}`);
+  return found.map((file) => `/${file.split(path.sep).join('/')}`);
 }
 
 /** Rewrites the export's index.html in `outDir` and writes the loader beside it. */

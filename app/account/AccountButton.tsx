@@ -1,7 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { colours, typeSizes } from '../res/theme';
-import { scaleSize } from '../shell/scale';
 
 interface AccountButtonProps {
   title: string;
@@ -9,14 +8,13 @@ interface AccountButtonProps {
   marginTop: number;
 }
 
-/** The account screens' wide button: accent colour, fully rounded ends, bold white text. */
+/**
+ * The account screens' wide button, 323 by 45 on any window: accent colour, fully rounded
+ * ends, bold white text.
+ */
 export function AccountButton({ title, onPress, marginTop }: AccountButtonProps) {
   return (
-    <Pressable
-      style={[styles.button, { width: scaleSize(323), marginTop }]}
-      onPress={onPress}
-      accessibilityRole="button"
-    >
+    <Pressable style={[styles.button, { marginTop }]} onPress={onPress} accessibilityRole="button">
       <Text style={styles.text}>{title}</Text>
     </Pressable>
   );
@@ -25,6 +23,7 @@ export function AccountButton({ title, onPress, marginTop }: AccountButtonProps)
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
+    width: 323,
     height: 45,
     borderRadius: 22.5,
     backgroundColor: colours.accent,

@@ -67,7 +67,8 @@ describe('the file', () => {
     await LibraryDb.openOn(engine);
     expect(await engine.query('PRAGMA user_version')).toEqual([{ user_version: 6 }]);
     for (const [table, key, count] of [
-      ['Song', 'songId', 39],
+      // The record's 39 properties and the order of saves within one second.
+      ['Song', 'songId', 40],
       ['Album', 'albumId', 12],
     ] as const) {
       const info = await columns(table);
@@ -164,7 +165,9 @@ describe('the value rule', () => {
     LibraryDb.saveOrUpdateSong(song({ songId: 5, user: { nickname: '小熊' } }));
     const copy = storedSong(5) as StoredSong;
     LibraryDb.saveOrUpdateSong(copy);
-    expect(storedSong(5)).toEqual(copy);
+    // As a new save, it comes after every earlier one.
+    expect(storedSong(5)).toEqual({ ...copy, playOrder: expect.any(Number) });
+    expect(storedSong(5)?.playOrder).toBeGreaterThan(copy.playOrder);
     expect(copy).not.toHaveProperty('user');
   });
 
@@ -223,6 +226,29 @@ describe('the play history', () => {
     LibraryDb.saveOrUpdateSong(song({ songId: 2 }));
     expect(storedSong(1)?.updateTime).toBe(T0 + 5_000);
     expect(storedSong(2)?.updateTime).toBe(T0 + 5_000);
+  });
+
+  test.each([
+    ['the same millisecond', [0, 0, 0, 0]],
+    ['milliseconds one apart', [0, 1, 2, 3]],
+    ['one second', [0, 300, 600, 999]],
+  ])('songs played within %s: the latest first, after a reopen too', async (_case, times) => {
+    const engine = await openSqlJsEngine();
+    await LibraryDb.openOn(engine);
+    [1, 2, 3, 1].forEach((songId, i) => {
+      at(10_000 + times[i]);
+      LibraryDb.saveOrUpdateSong(song({ songId }));
+    });
+    expect(recentIds()).toEqual([1, 3, 2]);
+    // The stored time keeps its whole seconds.
+    expect(LibraryDb.getRecentPlaySongList().map((s) => s.updateTime)).toEqual([
+      T0 + 10_000,
+      T0 + 10_000,
+      T0 + 10_000,
+    ]);
+    await LibraryDb.whenStored();
+    await LibraryDb.openOn(engine);
+    expect(recentIds()).toEqual([1, 3, 2]);
   });
 
   test('favourites merged at sign-in lead the history with the time of the merge', () => {

@@ -10,6 +10,7 @@ import {
   type AlbumSource,
   type SongSource,
   storedInteger,
+  playOrderNow,
   storedTimeNow,
   toStoredAlbum,
   toStoredSong,
@@ -27,6 +28,12 @@ const songs = new LibraryTable<StoredSong>(SONG_TABLE, 'isFavorite', (stored) =>
   toStoredSong(stored, storedInteger(stored.updateTime)),
 );
 const albums = new LibraryTable<StoredAlbum>(ALBUM_TABLE, 'isFavourite', toStoredAlbum);
+
+/**
+ * The history's order: the newest `updateTime` first; within one second (the time's
+ * resolution) the latest save first.
+ */
+const HISTORY_ORDER = ['updateTime', 'playOrder'] as const;
 
 interface OpenLibrary {
   engine: SqlEngine;
@@ -263,12 +270,12 @@ export class LibraryDb {
   }
 
   static createSong(song: SongSource): void {
-    write(songs.insert(toStoredSong(song, storedTimeNow())));
+    write(songs.insert(toStoredSong(song, storedTimeNow(), playOrderNow())));
   }
 
   /** Writes every property but `isFavorite`, with `updateTime` now; adds the song when absent. */
   static updateSong(song: SongSource): void {
-    write(songs.upsertKeepingFlag(toStoredSong(song, storedTimeNow())));
+    write(songs.upsertKeepingFlag(toStoredSong(song, storedTimeNow(), playOrderNow())));
   }
 
   /**
@@ -307,15 +314,15 @@ export class LibraryDb {
     return songs.flagged();
   }
 
-  /** Every stored song (read so far), newest `updateTime` first. */
+  /** Every stored song (read so far), newest `updateTime` first, the latest save first within it. */
   static getRecentPlaySongList(): Readonly<StoredSong>[] {
-    return songs.descendingBy('updateTime');
+    return songs.descendingBy(HISTORY_ORDER);
   }
 
   /** The newest `count` songs of the history, read from the file as far as memory lacks them. */
   static readRecentPlaySongs(count = LIST_PAGE_ROWS): Promise<Readonly<StoredSong>[]> {
     return readNow<Readonly<StoredSong>[]>([], (engine, pending, stillOpen) =>
-      songs.readLargest(engine, 'updateTime', count, pending, stillOpen),
+      songs.readLargest(engine, HISTORY_ORDER, count, pending, stillOpen),
     );
   }
 

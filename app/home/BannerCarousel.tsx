@@ -11,6 +11,7 @@ import {
 
 import { KeyDown } from '../platform/KeyDown/KeyDown';
 import { Images } from '../res';
+import { pictureSizes } from '../res/sizes';
 import { colours } from '../res/theme';
 import { useReducedMotion } from '../shell/hooks/useReducedMotion';
 import type { AppNavigation } from '../shell/routes';
@@ -145,7 +146,7 @@ export function BannerCarousel({ bannerData, navigation }: BannerCarouselProps) 
       <Image
         source={Images.ic_mine_rect}
         resizeMode="stretch"
-        style={[styles.edge, { width: sizes.width, height: (20 * sizes.width) / 375 }]}
+        style={[styles.edge, { width: sizes.width, height: pictureSizes.ic_mine_rect.height }]}
         testID="BannerEdge"
       />
     </View>

@@ -316,7 +316,7 @@ describe('HomeScreen message poll', () => {
     subscription.remove();
   });
 
-  it('sign-out clears the unread mark; the next sign-in asks for its count a second later', async () => {
+  it('sign-out clears the unread mark; a sign-in while the poll runs keeps its countdown', async () => {
     const counts: unknown[] = [];
     const subscription = AppEvents.addListener('messageCount', (count) => counts.push(count));
     mount();
@@ -330,18 +330,31 @@ describe('HomeScreen message poll', () => {
     expect(counts).toEqual([3, 0]);
     await advance(5000);
 
+    // 305 s after the first request: the next one is still due 1200 s after it.
     signIn();
-    await advance(999);
+    await advance(894_000);
     expect(server.count('/sso/getMsgCount')).toBe(1);
-    await advance(1);
+    await advance(1000);
     expect(server.count('/sso/getMsgCount')).toBe(2);
     expect(counts).toEqual([3, 0, 3]);
-    // Then every 1200 s again.
     await advance(1_199_000);
     expect(server.count('/sso/getMsgCount')).toBe(2);
     await advance(1000);
     expect(server.count('/sso/getMsgCount')).toBe(3);
     subscription.remove();
+  });
+
+  it('a sign-in while signed in and polling changes nothing', async () => {
+    AppContext.user = Object.assign(new User(), { userId: 1, token: 't' });
+    mount();
+    await advance(1000);
+    expect(server.count('/sso/getMsgCount')).toBe(1);
+    await advance(600_000);
+    signIn();
+    await advance(599_000);
+    expect(server.count('/sso/getMsgCount')).toBe(1);
+    await advance(1000);
+    expect(server.count('/sso/getMsgCount')).toBe(2);
   });
 
   it('stops at unmount', async () => {

@@ -10,9 +10,10 @@ export const POLL_TICK_MS = 1000;
 
 /**
  * The unread-message poll. The returned start (`_getMessageCount`) runs a one-second
- * tick unless it already runs; the first request follows about a second after each start,
- * then one every `getMessageTime` seconds, sent only while a user is signed in. The tick
- * stops when the screen unmounts.
+ * tick unless it already runs, in which case it changes nothing (a sign-in during the poll
+ * leaves its countdown as it is); the first request follows about a second after the
+ * start, then one every `getMessageTime` seconds, sent only while a user is signed in. The
+ * tick stops when the screen unmounts.
  */
 export function useMessagePoll(api: ApiClient): () => void {
   const [running, setRunning] = useState(false);
@@ -35,10 +36,5 @@ export function useMessagePoll(api: ApiClient): () => void {
     running ? POLL_TICK_MS : null,
   );
 
-  // A poll already under way (an earlier account's) asks for the new account's count at
-  // the next tick instead of at the end of its wait.
-  return useCallback(() => {
-    seconds.current = 1;
-    setRunning(true);
-  }, []);
+  return useCallback(() => setRunning(true), []);
 }

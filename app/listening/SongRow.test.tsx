@@ -80,6 +80,7 @@ describe('SongRow', () => {
     const row = screen.getByTestId('SongRow-9');
     fireEvent.press(row);
     expect(onPress).toHaveBeenCalledWith(4);
-    expect(StyleSheet.flatten(row.props.style).height).toBe(SONG_ROW_HEIGHT);
+    expect(StyleSheet.flatten(row.props.style).height).toBe(80);
+    expect(SONG_ROW_HEIGHT).toBe(80);
   });
 });

@@ -37,8 +37,12 @@ interface SongRowProps {
   onPress: (index: number) => void;
   /** Drawn at the right edge instead of the playing picture (a delete button, a mark). */
   trailing?: ReactNode;
-  /** "library": the favourites' and the history's rows, 72 high, texts 13 from the cover. */
-  variant?: 'album' | 'library';
+  /**
+   * "library": the history's rows, 72 high, texts 13 from the cover, cut to one line;
+   * "favourite": the favourites' rows, the same but their texts wrap, the row at least 72
+   * high and taller where they need it.
+   */
+  variant?: 'album' | 'library' | 'favourite';
   /** Drawn faded: the song cannot play now (no network, and not kept). */
   dimmed?: boolean;
 }
@@ -62,11 +66,18 @@ export const SongRow = memo(function SongRow({
   variant = 'album',
   dimmed = false,
 }: SongRowProps) {
-  const library = variant === 'library';
+  const wraps = variant === 'favourite';
+  const library = variant === 'library' || wraps;
+  const lines = wraps ? undefined : 1;
   const details = `${TimeUtil.parseTime(song.songTime)}  ${uploaderName(song)}`;
   return (
     <Pressable
-      style={[styles.row, library && styles.libraryRow, dimmed && styles.dimmed]}
+      style={[
+        styles.row,
+        library && styles.libraryRow,
+        wraps && styles.wrappingRow,
+        dimmed && styles.dimmed,
+      ]}
       onPress={() => onPress(index)}
       accessibilityRole="button"
       accessibilityLabel={spokenSongRow(
@@ -84,13 +95,13 @@ export const SongRow = memo(function SongRow({
       <View style={[styles.texts, library && styles.libraryTexts]}>
         <Text
           style={[styles.name, isCurrent && (library ? styles.current : styles.currentName)]}
-          numberOfLines={1}
+          numberOfLines={lines}
         >
           {song.songName ?? ''}
         </Text>
         <Text
           style={[styles.details, TextSpaces.keepSpaces, isCurrent && styles.current]}
-          numberOfLines={1}
+          numberOfLines={lines}
         >
           {details}
         </Text>
@@ -125,6 +136,8 @@ const styles = StyleSheet.create({
   current: { color: colours.accent },
   playing: { width: 18, height: 17, marginLeft: 10 },
   libraryRow: { height: LIBRARY_SONG_ROW_HEIGHT },
+  // The cover keeps its 11 above and below when the texts make the row taller.
+  wrappingRow: { height: undefined, minHeight: LIBRARY_SONG_ROW_HEIGHT, paddingVertical: 11 },
   dimmed: { opacity: 0.4 },
   libraryTexts: { marginLeft: 13 },
   libraryPlaying: { marginLeft: 15 },

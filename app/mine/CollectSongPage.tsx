@@ -20,6 +20,7 @@ export function CollectSongPage({
       currentSongId={currentSongId}
       emptyText="暂未收藏任何音频"
       navigation={navigation}
+      wrapTexts
     />
   );
 }

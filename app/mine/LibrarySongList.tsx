@@ -14,6 +14,12 @@ import { EmptyListView } from './EmptyListView';
 // A song row draws its own separator line.
 const ITEM_HEIGHT = LIBRARY_SONG_ROW_HEIGHT;
 
+const fixedRowLayout = (_data: unknown, index: number) => ({
+  length: ITEM_HEIGHT,
+  offset: ITEM_HEIGHT * index,
+  index,
+});
+
 const NO_SONGS: readonly Readonly<StoredSong>[] = [];
 
 interface LibrarySongListProps {
@@ -23,6 +29,8 @@ interface LibrarySongListProps {
   emptyText: string;
   navigation: Pick<AppNavigation, 'push' | 'isFocused'>;
   testID: string;
+  /** The rows' texts wrap when too long (the rows grow), instead of being cut to one line. */
+  wrapTexts?: boolean;
 }
 
 /**
@@ -35,6 +43,7 @@ export function LibrarySongList({
   emptyText,
   navigation,
   testID,
+  wrapTexts = false,
 }: LibrarySongListProps) {
   const songs = read ?? NO_SONGS;
   const api = useApiClient();
@@ -56,11 +65,11 @@ export function LibrarySongList({
         index={index}
         isCurrent={currentSongId !== 0 && item.songId === currentSongId}
         onPress={play}
-        variant="library"
+        variant={wrapTexts ? 'favourite' : 'library'}
         dimmed={!canPlay(item)}
       />
     ),
-    [currentSongId, play, canPlay],
+    [currentSongId, play, canPlay, wrapTexts],
   );
   if (read === null) return <View style={styles.list} testID={`${testID}-reading`} />;
   if (songs.length === 0) return <EmptyListView text={emptyText} />;
@@ -72,11 +81,8 @@ export function LibrarySongList({
       extraData={`${currentSongId}:${key}`}
       keyExtractor={(song) => String(song.songId)}
       renderItem={renderItem}
-      getItemLayout={(_data, index) => ({
-        length: ITEM_HEIGHT,
-        offset: ITEM_HEIGHT * index,
-        index,
-      })}
+      // Rows whose texts wrap are as high as they need: the list measures them.
+      getItemLayout={wrapTexts ? undefined : fixedRowLayout}
       initialNumToRender={12}
       windowSize={7}
     />

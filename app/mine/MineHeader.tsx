@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { Images } from '../res';
+import { pictureSizes } from '../res/sizes';
 import { colours, typeSizes } from '../res/theme';
-import { scaleSize } from '../shell/scale';
 import { AvatarUtil } from './AvatarUtil';
 
 const HEADER_HEIGHT = 150;
@@ -41,11 +41,7 @@ export function MineHeader({ avatar, nickname }: { avatar: unknown; nickname: un
           {nicknameOf(nickname)}
         </Text>
       </View>
-      <Image
-        source={Images.ic_mine_rect}
-        style={[styles.rect, { height: scaleSize(20) }]}
-        resizeMode="stretch"
-      />
+      <Image source={Images.ic_mine_rect} style={styles.rect} resizeMode="stretch" />
     </View>
   );
 }
@@ -67,5 +63,13 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
     color: colours.text.onColour,
   },
-  rect: { position: 'absolute', left: 0, right: 0, bottom: 0, width: '100%' },
+  // Stretched across the window; its height is the picture's own.
+  rect: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    width: '100%',
+    height: pictureSizes.ic_mine_rect.height,
+  },
 });

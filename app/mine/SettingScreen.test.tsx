@@ -17,7 +17,7 @@ import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { initialiseContext } from '../shell/startUp';
-import { CLEARED_SIZE_TEXT, cacheSizeText } from './cacheSizeText';
+import { cacheSizeText } from './cacheSizeText';
 import { SettingScreen } from './SettingScreen';
 import {
   freshApp,
@@ -115,7 +115,7 @@ describe('clearing the cache', () => {
     expect(mockCache.clearCalls).toHaveLength(1);
     expect(sizeText()).toBe('1.50M');
     await act(async () => mockCache.clearCalls[0].success());
-    expect(sizeText()).toBe(CLEARED_SIZE_TEXT);
+    expect(sizeText()).toBe('0M');
     expect(mockCache.sizeCalls).toHaveLength(1);
     subscription.remove();
   });

@@ -265,3 +265,26 @@ describe('a fast double click on a row', () => {
     expect(opened).toHaveLength(1);
   });
 });
+
+describe('a song with a long name', () => {
+  const LONG = { songName: 'Twinkle Twinkle Little Star, How I Wonder What You Are 小星星' };
+
+  test.each([
+    ['wraps its texts in the favourites, the row growing from 72', 'favourites', undefined],
+    ['is cut to one line in the history, the row 72 high', 'history', 1],
+  ])('%s', async (_case, list, lines) => {
+    storeSongs(1);
+    LibraryDb.saveOrUpdateSong(serverSong(1, LONG));
+    if (list === 'favourites') {
+      LibraryDb.favoriteSong(serverSong(1, LONG));
+      render(<TabCollectScreen {...screenProps('TabCollectScreen').props} />);
+    } else {
+      render(<RecentlyPlayScreen {...screenProps('RecentlyPlayScreen').props} />);
+    }
+    await settle();
+    expect(screen.getByText(LONG.songName).props.numberOfLines).toBe(lines);
+    expect(screen.getByText(/^01'41"/).props.numberOfLines).toBe(lines);
+    const row = StyleSheet.flatten(screen.getByTestId('SongRow-1').props.style);
+    expect(row).toMatchObject(lines === 1 ? { height: 72 } : { minHeight: 72, height: undefined });
+  });
+});

@@ -18,6 +18,7 @@ import { AppContext } from '../core/AppContext';
 import { DatabaseNotice } from './DatabaseNotice';
 import { LostStateNotice } from './LostStateNotice';
 import { OtherTabPage } from './OtherTabPage';
+import { RootErrorBoundary } from './RootErrorBoundary';
 import { prepareStack, StackView } from './stackCode';
 import { UpdateOffer } from './UpdateOffer';
 import {
@@ -118,13 +119,15 @@ export function AppRoot() {
   }, [shown]);
   return (
     <View style={styles.root}>
-      <PlayerHost controller={player} />
-      {complete && <StackView />}
-      {complete && library === 'unavailable' && <DatabaseNotice />}
-      {complete && <LostStateNotice />}
-      {library === 'elsewhere' && <OtherTabPage onTakeOver={LibraryOwnership.takeOver} />}
-      <UpdateOffer />
-      <PlatformLayers />
+      <RootErrorBoundary>
+        <PlayerHost controller={player} />
+        {complete && <StackView />}
+        {complete && library === 'unavailable' && <DatabaseNotice />}
+        {complete && <LostStateNotice />}
+        {library === 'elsewhere' && <OtherTabPage onTakeOver={LibraryOwnership.takeOver} />}
+        <UpdateOffer />
+        <PlatformLayers />
+      </RootErrorBoundary>
     </View>
   );
 }

@@ -9,26 +9,53 @@ interface NoticePageProps {
   text?: string;
   button: string;
   onPress: () => void;
+  /** A second, plainer button under the first. */
+  otherButton?: string;
+  onOtherPress?: () => void;
   testID: string;
   style?: StyleProp<ViewStyle>;
 }
 
-/** A page that says one thing in the middle, with one button under it. */
-export function NoticePage({ title, text, button, onPress, testID, style }: NoticePageProps) {
+function NoticeButton({
+  title,
+  onPress,
+  plain = false,
+}: {
+  title: string;
+  onPress?: () => void;
+  plain?: boolean;
+}) {
+  return (
+    <Pressable
+      style={plain ? styles.otherButton : styles.button}
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+    >
+      <Text style={plain ? styles.otherButtonText : styles.buttonText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+/** A page that says one thing in the middle, with one button under it (or two). */
+export function NoticePage({
+  title,
+  text,
+  button,
+  onPress,
+  otherButton,
+  onOtherPress,
+  testID,
+  style,
+}: NoticePageProps) {
   return (
     <View style={[styles.page, style]} testID={testID}>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
       {text ? <Text style={styles.text}>{text}</Text> : null}
-      <Pressable
-        style={styles.button}
-        onPress={onPress}
-        accessibilityRole="button"
-        accessibilityLabel={button}
-      >
-        <Text style={styles.buttonText}>{button}</Text>
-      </Pressable>
+      <NoticeButton title={button} onPress={onPress} />
+      {otherButton ? <NoticeButton title={otherButton} onPress={onOtherPress} plain /> : null}
     </View>
   );
 }
@@ -63,4 +90,12 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   buttonText: { color: colours.text.onColour, fontSize: typeSizes.medium },
+  otherButton: {
+    marginTop: 12,
+    paddingHorizontal: 28,
+    height: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  otherButtonText: { color: colours.text.secondary, fontSize: typeSizes.medium },
 });

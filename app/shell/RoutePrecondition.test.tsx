@@ -1,4 +1,8 @@
-import { NavigationContainer, type InitialState } from '@react-navigation/native';
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type InitialState,
+} from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import { Alert as NativeAlert, Text } from 'react-native';
@@ -26,14 +30,11 @@ const PROBED: RouteName[] = [
   'BindScreen',
 ];
 
-/** The stack as an address opens it: the main screen, and the addressed route above it. */
-function openByAddress(name: RouteName, params?: object) {
-  const initialState: InitialState = {
-    index: 1,
-    routes: [{ name: 'MainTabScreen' }, { name, params }],
-  };
+const navigationRef = createNavigationContainerRef<RootStackParamList>();
+
+function renderStack(initialState: InitialState) {
   render(
-    <NavigationContainer initialState={initialState}>
+    <NavigationContainer ref={navigationRef} initialState={initialState}>
       <Stack.Navigator
         screenOptions={{ headerShown: false }}
         screenLayout={({ route, navigation, children }) => (
@@ -48,6 +49,24 @@ function openByAddress(name: RouteName, params?: object) {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+  act(() => jest.runOnlyPendingTimers());
+}
+
+/**
+ * The stack as an address opens it: the main screen, and the addressed route above it with
+ * the path it came from, as the router gives it.
+ */
+function openByAddress(name: RouteName, params?: object) {
+  renderStack({
+    index: 1,
+    routes: [{ name: 'MainTabScreen' }, { name, params, path: `/${name}` }],
+  });
+}
+
+/** The app's own navigation: the main screen, which opens the route with its parameters. */
+function openFromApp(name: RouteName, params?: object) {
+  renderStack({ index: 0, routes: [{ name: 'MainTabScreen' }] });
+  act(() => navigationRef.dispatch({ type: 'NAVIGATE', payload: { name, params } }));
   act(() => jest.runOnlyPendingTimers());
 }
 
@@ -150,5 +169,24 @@ describe('a route with what it needs shows', () => {
     openByAddress(name, params);
     expect(drawn()).toEqual(['MainTabScreen', name]);
     expect(alert).not.toHaveBeenCalled();
+  });
+});
+
+describe('a route the app opens itself, with its parameters', () => {
+  test.each<[string, object]>([
+    ['without the union id', { ...WECHAT, unionId: '' }],
+    ['without the open id', { ...WECHAT, openid: '' }],
+    ['without either id', { ...WECHAT, unionId: '', openid: '' }],
+  ])('binding %s shows, with the account as the bridge gave it', (_case, userInfo) => {
+    openFromApp('LoginScreen');
+    act(() =>
+      navigationRef.dispatch({
+        type: 'NAVIGATE',
+        payload: { name: 'BindScreen', params: { userInfo } },
+      }),
+    );
+    act(() => jest.runOnlyPendingTimers());
+    expect(drawn()).toEqual(['MainTabScreen', 'LoginScreen', 'BindScreen']);
+    expect(navigationRef.getCurrentRoute()?.params).toEqual({ userInfo });
   });
 });

@@ -30,11 +30,21 @@ function goInstead(fallback: RouteFallback, navigation: AppNavigation): void {
 }
 
 /**
- * Wraps every screen of the stack: a screen whose route lacks what it needs (checked once,
- * when it opens) is never drawn; the app goes where that route's fallback says instead.
+ * Whether the route was opened by an address (typed, shared, a reload, the browser's back
+ * and forward): the router gives only such routes the path they came from. The app's own
+ * navigation hands a screen what it needs itself, as it came.
+ */
+const openedByAddress = (route: RoutePreconditionProps['route']) => route.path !== undefined;
+
+/**
+ * Wraps every screen of the stack: a screen opened by an address whose route lacks what it
+ * needs (checked once, when it opens) is never drawn; the app goes where that route's
+ * fallback says instead.
  */
 export function RoutePrecondition({ route, navigation, children }: RoutePreconditionProps) {
-  const [fallback] = useState(() => missingPrecondition(route.name, route.params));
+  const [fallback] = useState(() =>
+    openedByAddress(route) ? missingPrecondition(route.name, route.params) : null,
+  );
   useEffect(() => {
     if (fallback) goInstead(fallback, navigation);
   }, [fallback, navigation]);

@@ -1,6 +1,7 @@
-import { Component, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 
-import { reportCaughtError } from '../platform/reportCaughtError/reportCaughtError';
+import { ErrorBoundary } from './ErrorBoundary';
+import { CodeLoadError } from './fetchCode';
 import { ScreenErrorPage } from './ScreenErrorPage';
 
 interface Props {
@@ -9,33 +10,27 @@ interface Props {
   onReturnHome: () => void;
 }
 
-interface State {
-  failed: boolean;
-}
-
 /**
  * Holds one screen of the stack: when drawing it throws, the error is reported and the
  * screen shows the error page instead, while the rest of the app (the player above all)
- * goes on. "返回首页" resets the stack to the main screen and clears the boundary.
+ * goes on. "返回首页" resets the stack to the main screen and clears the boundary; a screen
+ * whose code did not arrive also offers "重新加载", which draws it again with its code
+ * fetched anew.
  */
-export class ScreenErrorBoundary extends Component<Props, State> {
-  state: State = { failed: false };
-
-  static getDerivedStateFromError(): State {
-    return { failed: true };
-  }
-
-  componentDidCatch(error: Error): void {
-    reportCaughtError(error);
-  }
-
-  private returnHome = () => {
-    this.props.onReturnHome();
-    this.setState({ failed: false });
-  };
-
-  render() {
-    if (this.state.failed) return <ScreenErrorPage onReturnHome={this.returnHome} />;
-    return this.props.children;
-  }
+export function ScreenErrorBoundary({ children, onReturnHome }: Props) {
+  return (
+    <ErrorBoundary
+      failure={(error, redraw) => (
+        <ScreenErrorPage
+          onReturnHome={() => {
+            onReturnHome();
+            redraw();
+          }}
+          onReload={error instanceof CodeLoadError ? redraw : undefined}
+        />
+      )}
+    >
+      {children}
+    </ErrorBoundary>
+  );
 }

@@ -14,9 +14,9 @@ const isText = (value: unknown): value is string => typeof value === 'string' &&
 const signedIn = () => AppContext.user != null;
 
 /**
- * What each route needs before its screen can do its work. A route can be opened by its
- * address (a reload, a typed or shared link), so nothing of this is given: the sign-in
- * screens' WeChat ids, for one, never survive a reload.
+ * What each route opened by its address (a reload, a typed or shared link) needs before its
+ * screen can do its work: nothing of this is given then, the sign-in screens' WeChat ids,
+ * for one, never survive a reload.
  */
 const preconditions: { [R in RouteName]?: Check<R> } = {
   SettingScreen: () => (signedIn() ? null : 'main'),

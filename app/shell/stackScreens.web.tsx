@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { fetchCode } from './fetchCode';
 import type { RouteName, ScreenProps } from './routes';
 import type { StackScreens, StackScreensModule } from './stackScreens.types';
 
@@ -10,18 +11,20 @@ const loaders = new Map<RouteName, () => Promise<unknown>>();
 
 /**
  * A screen whose code is a chunk of its own, fetched the first time it is drawn or
- * preloaded; until it has arrived the screen shows its white background.
+ * preloaded (tried again after a while when it fails); until it has arrived the screen
+ * shows its white background.
  */
 function deferred<R extends RouteName>(route: R, load: Loader<R>): ComponentType<ScreenProps<R>> {
   let loaded: ComponentType<ScreenProps<R>> | undefined;
   let loading: Promise<ComponentType<ScreenProps<R>>> | undefined;
   const lazyScreen = () => lazy(() => fetchOnce().then((component) => ({ default: component })));
   const fetchOnce = () =>
-    (loading ??= load().then(
+    (loading ??= fetchCode(load).then(
       (component) => (loaded = component),
       (error: unknown) => {
         // A chunk that could not be fetched is asked for again next time: by the next
-        // screen opened (a lazy component keeps its failure, so that one is new).
+        // screen opened, or this one drawn again (a lazy component keeps its failure, so
+        // that one is new).
         loading = undefined;
         Lazy = lazyScreen();
         throw error;

@@ -56,16 +56,28 @@ describe("the export's database engine", () => {
   beforeEach(() => (dir = mkdtempSync(path.join(os.tmpdir(), 'export-'))));
   afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-  it('is found by its path in the export', () => {
-    const folder = path.join(dir, 'assets/node_modules/expo-sqlite/web/wa-sqlite');
+  // Where the package lies behind a linked node_modules, the export names its folder by
+  // the package's real place.
+  it.each([
+    ['by its path in the export', ENGINE],
+    [
+      'behind a linked node_modules',
+      '/assets/__srv/shared/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a1.wasm',
+    ],
+  ])('is found %s', (_case, engine) => {
+    const folder = path.join(dir, path.dirname(engine));
     mkdirSync(folder, { recursive: true });
-    writeFileSync(path.join(dir, ENGINE), '');
+    writeFileSync(path.join(dir, engine), '');
     writeFileSync(path.join(folder, 'wa-sqlite.7ca566fbbc2ec2a1.wasm.br'), '');
-    expect(databaseEngineOf(dir)).toEqual([ENGINE]);
+    writeFileSync(path.join(folder, 'wa-sqlite.7ca566fbbc2ec2a1.wasm.gz'), '');
+    mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(path.join(dir, '_expo/static/js/web/index-0421a4bf.js'), '');
+    expect(databaseEngineOf(dir)).toEqual([engine]);
   });
 
-  it('is none in an export without it', () => {
-    expect(databaseEngineOf(dir)).toEqual([]);
+  it('fails the export when it is not there', () => {
+    mkdirSync(path.join(dir, 'assets/node_modules/expo-sqlite/web'), { recursive: true });
+    expect(() => databaseEngineOf(dir)).toThrow(/no database engine/);
   });
 });
 

@@ -46,7 +46,7 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
   private readonly missing = new Set<number>();
   /** Whether every row of the file is in memory (an empty, closed table counts as whole). */
   private whole = true;
-  private sorted: { column: keyof Row; rows: Readonly<Row>[] } | null = null;
+  private sorted: { order: string; rows: Readonly<Row>[] } | null = null;
   private readonly changes = new WeakMap<LibraryWrite, RowChange<Row>>();
   private readonly columns: readonly (keyof Row & string)[];
   private readonly key: keyof Row & string;
@@ -171,19 +171,20 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
    */
   async readLargest(
     engine: SqlEngine,
-    column: keyof Row & string,
+    order: readonly (keyof Row & string)[],
     count: number,
     pending: PendingWrites,
     stillOpen: StillOpen,
   ): Promise<Readonly<Row>[]> {
     if (!this.whole) {
-      const sql = `${this.selectSql} ORDER BY "${column}" DESC, "${this.key}" LIMIT ?`;
+      const by = order.map((column) => `"${column}" DESC`).join(', ');
+      const sql = `${this.selectSql} ORDER BY ${by}, "${this.key}" LIMIT ?`;
       const page = await this.query(engine, sql, [count]);
       const others = await this.readUnknownWritten(engine, pending, []);
       if (!stillOpen()) return [];
       this.take([...page, ...others.rows], others.asked, pending);
     }
-    return largestFirst([...this.rows.values()], column, count);
+    return largestFirst([...this.rows.values()], order, count);
   }
 
   /** The first `count` rows whose flag is 1, in key order, read as `readLargest` reads. */
@@ -264,13 +265,12 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
     return [...this.rows.values()].filter((row) => row[this.flag] === 1);
   }
 
-  /** Every row in memory, largest `column` first. */
-  descendingBy(column: keyof Row): Readonly<Row>[] {
-    if (this.sorted?.column !== column) {
-      const rows = [...this.rows.values()].sort(
-        (a, b) => (b[column] as number) - (a[column] as number),
-      );
-      this.sorted = { column, rows };
+  /** Every row in memory, largest first by the columns of `order`, the first deciding first. */
+  descendingBy(order: readonly (keyof Row)[]): Readonly<Row>[] {
+    const key = order.join(',');
+    if (this.sorted?.order !== key) {
+      const rows = [...this.rows.values()].sort((a, b) => compareBy(order, b, a));
+      this.sorted = { order: key, rows };
     }
     return this.sorted.rows.slice();
   }
@@ -368,19 +368,31 @@ export class LibraryTable<Row extends Record<string, SqlValue>> {
   }
 }
 
-/** The `count` rows with the largest `column`, in that order; ties keep the rows' order. */
+/**
+ * Below 0 when `a` is smaller than `b` by the number columns of `order` (the first that
+ * differs decides), above 0 when larger, 0 for a tie.
+ */
+function compareBy<Row>(order: readonly (keyof Row)[], a: Readonly<Row>, b: Readonly<Row>) {
+  for (const column of order) {
+    const difference = (a[column] as number) - (b[column] as number);
+    if (difference !== 0) return difference;
+  }
+  return 0;
+}
+
+/** The `count` rows largest by `order`, in that order; ties keep the rows' order. */
 function largestFirst<Row extends Record<string, SqlValue>>(
   rows: readonly Readonly<Row>[],
-  column: keyof Row,
+  order: readonly (keyof Row)[],
   count: number,
 ): Readonly<Row>[] {
   const top: Readonly<Row>[] = [];
-  const value = (row: Readonly<Row>) => row[column] as number;
+  const larger = (a: Readonly<Row>, b: Readonly<Row>) => compareBy(order, a, b) > 0;
   for (const row of rows) {
-    if (top.length === count && value(row) <= value(top[top.length - 1])) continue;
-    // After the last row with a value at least as large: ties keep their order.
+    if (top.length === count && !larger(row, top[top.length - 1])) continue;
+    // After the last row at least as large: ties keep their order.
     let at = top.length;
-    while (at > 0 && value(top[at - 1]) < value(row)) at -= 1;
+    while (at > 0 && larger(row, top[at - 1])) at -= 1;
     top.splice(at, 0, row);
     if (top.length > count) top.pop();
   }

@@ -26,6 +26,7 @@ export const SONG_INTEGER_COLUMNS = [
   'downloadFlag',
   'isFavorite',
   'updateTime',
+  'playOrder',
 ] as const;
 
 export const SONG_TEXT_COLUMNS = [
@@ -73,7 +74,9 @@ type Columns<Integers extends readonly string[], Texts extends readonly string[]
 
 /**
  * A song as the library stores it: the fields of a `Song` record without `user`, plus
- * `isFavorite` (1 = favourite), `updateTime` (ms of the last save) and `userNickName`.
+ * `isFavorite` (1 = favourite), `updateTime` (ms of the last save, to the whole second),
+ * `playOrder` (grows with each save: the order of saves within one second) and
+ * `userNickName`.
  */
 export type StoredSong = Columns<typeof SONG_INTEGER_COLUMNS, typeof SONG_TEXT_COLUMNS>;
 

@@ -30,16 +30,29 @@ export function storedTimeNow(): number {
   return Math.floor(Date.now() / 1000) * 1000;
 }
 
+let lastPlayOrder = 0;
+
+/**
+ * The order of a save: the time in milliseconds, and always more than the last one, so
+ * that saves within the same second (and the same millisecond) keep their order, in this
+ * run and the next.
+ */
+export function playOrderNow(): number {
+  lastPlayOrder = Math.max(Date.now(), lastPlayOrder + 1);
+  return lastPlayOrder;
+}
+
 /**
  * The song as it is stored, every property by the value rule; `updateTime` is the save's
- * time. The uploader's nickname comes from `user`, or, for a stored copy, its own
- * `userNickName`.
+ * time, and `playOrder`, when given, its order (a stored copy keeps its own). The
+ * uploader's nickname comes from `user`, or, for a stored copy, its own `userNickName`.
  */
-export function toStoredSong(song: SongSource, updateTime: number): StoredSong {
+export function toStoredSong(song: SongSource, updateTime: number, playOrder?: number): StoredSong {
   const row = {} as Record<keyof StoredSong, string | number>;
   for (const column of SONG_INTEGER_COLUMNS) row[column] = storedInteger(song[column]);
   for (const column of SONG_TEXT_COLUMNS) row[column] = storedText(song[column]);
   row.updateTime = updateTime;
+  if (playOrder !== undefined) row.playOrder = playOrder;
   row.userNickName = storedText(song.user?.nickname) || storedText(song.userNickName);
   return row as StoredSong;
 }
