@@ -29,7 +29,7 @@ export function listenCountOf(id: number): number {
 export function songCell(source: HomeSource, song: SongRecord) {
   return {
     contentType: ContentType.song,
-    picName: source.toUrl(mediaPaths.picture('song', song.songId)),
+    picName: source.toUrl(song.coverPath ?? mediaPaths.picture('song', song.songId)),
     name: song.songName,
     userName: source.songUserName(song),
     isVip: song.isVip,
@@ -42,7 +42,7 @@ export function songCell(source: HomeSource, song: SongRecord) {
 export function albumCell(source: HomeSource, album: AlbumWithCount) {
   return {
     contentType: ContentType.album,
-    picName: source.toUrl(mediaPaths.picture('album', album.albumId)),
+    picName: source.toUrl(album.coverPath ?? mediaPaths.picture('album', album.albumId)),
     name: album.albumName,
     userName: album.albumSinger,
     isVip: album.isVip,

@@ -1,0 +1,46 @@
+// The catalogue commands:
+//   npm run catalogue -- import DIR [--skip-bad] [--purge]
+// on the store that the server's settings name (DATA_DIR, or DATABASE_URL for PostgreSQL).
+import path from 'node:path';
+import { openCatalogueDb } from './import/catalogueDb';
+import { importCatalogue } from './import/importCatalogue';
+import { formatImportTable } from './import/importTable';
+import { catalogueMediaDir } from './import/storedMedia';
+
+const USAGE = 'usage: npm run catalogue -- import DIR [--skip-bad] [--purge]';
+
+async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  const flags = new Set(args.filter((arg) => arg.startsWith('--')));
+  const [command, dir, ...rest] = args.filter((arg) => !arg.startsWith('--'));
+  const unknown = [...flags].filter((flag) => !['--skip-bad', '--purge'].includes(flag));
+  if (command !== 'import' || !dir || rest.length > 0 || unknown.length > 0) {
+    console.error(USAGE);
+    return 2;
+  }
+  const dataDir = path.resolve(
+    process.env.DATA_DIR ?? path.join(__dirname, '..', '..', 'server-data'),
+  );
+  const db = await openCatalogueDb(dataDir, process.env.DATABASE_URL || undefined);
+  try {
+    const result = await importCatalogue(db, path.resolve(dir), catalogueMediaDir(dataDir), {
+      skipBad: flags.has('--skip-bad'),
+      purge: flags.has('--purge'),
+      now: Date.now(),
+      progress: (line) => console.error(line),
+    });
+    console.log(formatImportTable(result.rows));
+    if (flags.has('--purge')) console.log(`favourites dropped: ${result.droppedFavourites}`);
+    return result.complete ? 0 : 1;
+  } finally {
+    await db.close();
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (error: unknown) => {
+    console.error((error as Error).message);
+    process.exit(1);
+  },
+);

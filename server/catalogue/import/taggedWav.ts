@@ -1,0 +1,55 @@
+import { encodeWav } from '../../audio/wav';
+
+export interface WavTags {
+  title?: string;
+  artist?: string;
+  track?: number;
+}
+
+const FRAME_IDS: Record<keyof WavTags, string> = { title: 'TIT2', artist: 'TPE1', track: 'TRCK' };
+
+/** A size as ID3 v2.4 writes it: 7 bits to a byte. */
+function syncSafe(size: number): Buffer {
+  return Buffer.from([(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]);
+}
+
+/** An ID3 v2.4 tag of UTF-8 text frames. */
+function id3Tag(tags: WavTags): Buffer {
+  const frames = (Object.keys(FRAME_IDS) as (keyof WavTags)[])
+    .filter((key) => tags[key] !== undefined)
+    .map((key) => {
+      const data = Buffer.concat([Buffer.from([3]), Buffer.from(String(tags[key]), 'utf8')]);
+      return Buffer.concat([
+        Buffer.from(FRAME_IDS[key], 'ascii'),
+        syncSafe(data.length),
+        Buffer.alloc(2),
+        data,
+      ]);
+    });
+  const body = Buffer.concat(frames);
+  return Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 4, 0, 0]), syncSafe(body.length), body]);
+}
+
+/** One RIFF sub-chunk: id, little-endian size, data, padded to an even length. */
+function chunk(id: string, data: Buffer): Buffer {
+  const head = Buffer.alloc(8);
+  head.write(id, 0, 'ascii');
+  head.writeUInt32LE(data.length, 4);
+  return Buffer.concat([head, data, Buffer.alloc(data.length % 2)]);
+}
+
+/**
+ * A mono 16-bit WAV file of a plain tone, `seconds` long, with its tags in an ID3 chunk:
+ * what the tests and the bench import.
+ */
+export function taggedWav(seconds: number, tags: WavTags, pitch = 440, sampleRate = 8000): Buffer {
+  const samples = new Float32Array(Math.round(seconds * sampleRate));
+  for (let i = 0; i < samples.length; i++) {
+    samples[i] = 0.3 * Math.sin((2 * Math.PI * pitch * i) / sampleRate);
+  }
+  const wav = encodeWav(samples, sampleRate);
+  if (Object.values(tags).every((value) => value === undefined)) return wav;
+  const out = Buffer.concat([wav, chunk('id3 ', id3Tag(tags))]);
+  out.writeUInt32LE(out.length - 8, 4);
+  return out;
+}
