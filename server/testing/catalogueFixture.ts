@@ -63,7 +63,10 @@ export function writeAlbums(dir: string, albums: FixtureAlbum[]): void {
     }
     if (album.cover) writeFileSync(path.join(folder, 'cover.png'), album.cover);
     for (const [j, song] of album.songs.entries()) {
-      writeFileSync(path.join(folder, song.file), taggedWav(song.seconds, song.tags, 300 + 40 * (i * 10 + j)));
+      writeFileSync(
+        path.join(folder, song.file),
+        taggedWav(song.seconds, song.tags, 300 + 40 * (i * 10 + j)),
+      );
     }
     for (const [name, bytes] of Object.entries(album.extra ?? {})) {
       writeFileSync(path.join(folder, name), bytes);

@@ -1,0 +1,314 @@
+import Database from 'better-sqlite3';
+import { mkdtempSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import pg from 'pg';
+import {
+  runCatalogueCommand,
+  startCatalogueCommand,
+  type CommandStore,
+} from '../../testing/catalogueCommand';
+import {
+  fixtureAlbums,
+  solidPng,
+  writeAlbums,
+  type FixtureAlbum,
+} from '../../testing/catalogueFixture';
+import { testDatabases } from '../../testing/testDatabases';
+import { BOUND_ACCOUNT, startTestServer, type TestServer } from '../../testing/testServer';
+import { taggedWav } from './taggedWav';
+
+const databases = testDatabases();
+const folders: string[] = [];
+const servers: TestServer[] = [];
+afterAll(async () => {
+  await Promise.all(servers.map((server) => server.close()));
+  await databases.stop();
+  folders.forEach((folder) => rmSync(folder, { recursive: true, force: true }));
+});
+
+const tempDir = (name: string) => {
+  const dir = mkdtempSync(path.join(os.tmpdir(), `catalogue-${name}-`));
+  folders.push(dir);
+  return dir;
+};
+
+/** Rows of the store, read the way each engine is read. */
+async function rows<T>(store: CommandStore, sql: string): Promise<T[]> {
+  if (!store.databaseUrl) {
+    const db = new Database(path.join(store.dataDir, 'content.sqlite'), { readonly: true });
+    try {
+      return db.prepare(sql).all() as T[];
+    } finally {
+      db.close();
+    }
+  }
+  const client = new pg.Client({ connectionString: store.databaseUrl });
+  await client.connect();
+  try {
+    return (await client.query(sql)).rows as T[];
+  } finally {
+    await client.end();
+  }
+}
+
+async function eventually(check: () => Promise<boolean>, what: string): Promise<void> {
+  const until = Date.now() + 5000;
+  while (!(await check())) {
+    if (Date.now() > until) throw new Error(`never: ${what}`);
+    await new Promise((resolve) => setTimeout(resolve, 25));
+  }
+}
+
+interface Song {
+  songId: number;
+  songName: string;
+  songTime: number;
+  songFilePath: string;
+  songFileSize: number;
+}
+
+const engines = [
+  { engine: 'SQLite', available: true, url: async () => undefined },
+  { engine: 'PostgreSQL', available: databases.available, url: () => databases.create() },
+];
+
+describe.each(engines)('the catalogue import on $engine', ({ available, url }) => {
+  const test = available ? it : it.skip;
+
+  /** A running server (on the demo catalogue) and the store it and the commands share. */
+  async function serverAndStore(): Promise<{ server: TestServer; store: CommandStore }> {
+    const databaseUrl = await url();
+    const server = await startTestServer({ databaseUrl });
+    servers.push(server);
+    return { server, store: { dataDir: server.dataDir, databaseUrl } };
+  }
+
+  const albumSongs = async (server: TestServer, albumId: number) =>
+    (await server.get<Song[]>(`/apps/album/${albumId}/songs?pageNo=1`)).body.data;
+
+  test('imports the folder into a running server, re-imports it safely and purges on request', async () => {
+    const { server, store } = await serverAndStore();
+    expect((await server.get('/apps/album/1')).body.code).toBe('0000');
+    const demoHome = JSON.stringify((await server.get('/apps/getModules')).body);
+
+    const dir = tempDir('fixture');
+    const albums = fixtureAlbums();
+    // The same cover in both albums is stored once.
+    albums[1].cover = albums[0].cover;
+    writeAlbums(dir, albums);
+    const first = await runCatalogueCommand(store, ['import', dir]);
+    expect(first.stderr).not.toMatch(/Error/);
+    expect(first.code).toBe(0);
+    expect(first.stdout).toMatch(/儿歌精选\s+3\s+0:07\s+imported as 10/);
+    expect(first.stdout).toMatch(/睡前故事\s+2\s+0:03\s+imported as 11/);
+
+    // The demo's albums are withdrawn, and the running server drops what it cached of them.
+    await eventually(
+      async () => (await server.get('/apps/album/1')).body.code === '1003',
+      'the demo album withdrawn',
+    );
+    const home = JSON.stringify((await server.get('/apps/getModules')).body);
+    expect(home).not.toEqual(demoHome);
+    expect(home).toContain('儿歌精选');
+
+    const album = (
+      await server.get<{ albumName: string; albumSongFilesNum: number; description: string }>(
+        '/apps/album/10',
+      )
+    ).body.data;
+    expect(album).toMatchObject({
+      albumName: '儿歌精选',
+      albumSongFilesNum: 3,
+      description: '三首儿歌',
+    });
+    const songs = await albumSongs(server, 10);
+    expect(songs.map((song) => [song.songName, song.songTime])).toEqual([
+      ['小星星', 3],
+      ['两只老虎', 2],
+      ['拔萝卜', 2],
+    ]);
+    expect((await albumSongs(server, 11)).map((song) => song.songName)).toEqual([
+      '小兔子乖乖',
+      '龟兔赛跑',
+    ]);
+    const media = readdirSync(path.join(store.dataDir, 'catalogue-media'), { recursive: true });
+    expect(media.filter((name) => /\.(wav|png)$/.test(String(name)))).toHaveLength(6);
+
+    // Media: by their content's name, forever cacheable, with ranges and revalidation.
+    const audio = await fetch(songs[0].songFilePath);
+    expect(audio.status).toBe(200);
+    expect(audio.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect((await audio.arrayBuffer()).byteLength).toBe(songs[0].songFileSize);
+    const part = await fetch(songs[0].songFilePath, { headers: { Range: 'bytes=0-99' } });
+    expect(part.status).toBe(206);
+    expect((await part.arrayBuffer()).byteLength).toBe(100);
+    const again = await fetch(songs[0].songFilePath, {
+      headers: { 'If-None-Match': audio.headers.get('etag') as string },
+    });
+    expect(again.status).toBe(304);
+
+    // A favourite of the song that is about to leave the folder.
+    const token = await server.tokenOf(BOUND_ACCOUNT);
+    const removed = songs[2];
+    await server.post('/apps/insertFavourite', { token, type: 1, content: removed.songId });
+
+    // Again, with one title changed and one song gone: the same ids, the song withdrawn.
+    writeFileSync(
+      path.join(dir, 'nursery', 'a.wav'),
+      taggedWav(3, { title: '一闪一闪亮晶晶', track: 1 }, 300),
+    );
+    unlinkSync(path.join(dir, 'nursery', 'c.wav'));
+    const second = await runCatalogueCommand(store, ['import', dir]);
+    expect(second.code).toBe(0);
+    expect(second.stdout).toMatch(/儿歌精选\s+2\s+0:05\s+imported as 10\s+1 songs withdrawn/);
+    await eventually(
+      async () => (await albumSongs(server, 10))[0]?.songName === '一闪一闪亮晶晶',
+      'the new title',
+    );
+    const after = await albumSongs(server, 10);
+    expect(after.map((song) => song.songId)).toEqual([songs[0].songId, songs[1].songId]);
+    expect((await server.get(`/apps/song/${removed.songId}`)).body.code).toBe('1003');
+    const favourites = `SELECT content_id FROM favourites WHERE type = 1 AND content_id = ${removed.songId}`;
+    expect(await rows(store, favourites)).toHaveLength(1);
+
+    // --purge deletes it for good, and says what that cost.
+    const purged = await runCatalogueCommand(store, ['import', dir, '--purge']);
+    expect(purged.code).toBe(0);
+    expect(purged.stdout).toMatch(/favourites dropped: [1-9]/);
+    expect(await rows(store, favourites)).toHaveLength(0);
+    expect(
+      await rows(store, `SELECT song_id FROM songs WHERE song_id = ${removed.songId}`),
+    ).toHaveLength(0);
+  });
+
+  test('refuses the albums with a bad file, naming the file and the reason', async () => {
+    const { store } = await serverAndStore();
+    const good = { file: 'good.wav', seconds: 1, tags: { title: '好歌' } };
+    const cases: { folder: string; album: Partial<FixtureAlbum>; reason: RegExp }[] = [
+      {
+        folder: 'not-audio',
+        album: { extra: { 'notes.txt': Buffer.from('hello') } },
+        reason: /notes\.txt: not an audio file/,
+      },
+      {
+        folder: 'empty',
+        album: { extra: { 'zero.wav': taggedWav(0, { title: '空' }) } },
+        reason: /zero\.wav: zero length/,
+      },
+      {
+        folder: 'garbage',
+        album: { extra: { 'noise.mp3': Buffer.alloc(4000, 7) } },
+        reason: /noise\.mp3: (unreadable tags|not an audio file)/,
+      },
+      {
+        folder: 'bad-cover',
+        album: { cover: solidPng(1, 2, 3).subarray(0, 40) },
+        reason: /cover\.png: picture does not decode/,
+      },
+      {
+        folder: 'same-track',
+        album: {
+          songs: [
+            { file: 'x.wav', seconds: 1, tags: { track: 1 } },
+            { file: 'y.wav', seconds: 1, tags: { track: 1 } },
+          ],
+        },
+        reason: /y\.wav: track 1 is also x\.wav/,
+      },
+      {
+        folder: 'long-name',
+        album: { songs: [{ file: 'x.wav', seconds: 1, tags: { title: '长'.repeat(101) } }] },
+        reason: /x\.wav: song name longer than 100 characters/,
+      },
+      {
+        folder: 'bad-json',
+        album: { albumJson: { nam: '拼错' } },
+        reason: /album\.json: album\.json: unknown field "nam"/,
+      },
+    ];
+    const dir = tempDir('bad');
+    writeAlbums(dir, [
+      { folder: 'fine', songs: [good] },
+      ...cases.map(({ folder, album }) => ({
+        folder,
+        ...album,
+        songs: [good, ...(album.songs ?? [])],
+      })),
+    ]);
+    const result = await runCatalogueCommand(store, ['import', dir]);
+    expect(result.code).toBe(1);
+    const lines = result.stdout.split('\n');
+    for (const { folder, reason } of cases) {
+      const line = lines.find((text) => text.startsWith(`${folder} `)) ?? '';
+      expect(line).toMatch(/\brefused\b/);
+      expect(line).toMatch(reason);
+    }
+    expect(lines.find((text) => text.startsWith('fine '))).toMatch(/imported/);
+    const imported = async () =>
+      (
+        await rows<{ folder: string }>(
+          store,
+          'SELECT folder FROM albums WHERE folder IS NOT NULL AND withdrawn = 0 ORDER BY folder',
+        )
+      ).map((row) => row.folder);
+    expect(await imported()).toEqual(['fine']);
+
+    // With --skip-bad the albums go in without their bad files; album.json's faults still stop one.
+    const skipping = await runCatalogueCommand(store, ['import', dir, '--skip-bad']);
+    expect(skipping.code).toBe(1);
+    expect(await imported()).toEqual(
+      ['bad-cover', 'empty', 'fine', 'garbage', 'long-name', 'not-audio', 'same-track'].sort(),
+    );
+    const sameTrack = await rows<{ file_name: string }>(
+      store,
+      `SELECT s.file_name FROM songs s JOIN albums a ON a.album_id = s.album_id
+       WHERE a.folder = 'same-track' AND s.withdrawn = 0 ORDER BY s.file_name`,
+    );
+    expect(sameTrack.map((row) => row.file_name)).toEqual(['good.wav', 'x.wav']);
+  });
+
+  test('leaves every album as it was or whole when the import is killed half way', async () => {
+    const { store } = await serverAndStore();
+    const dir = tempDir('kill');
+    const SONGS = 12;
+    const albums = Array.from({ length: 40 }, (_, i) => ({
+      folder: `album-${String(i).padStart(2, '0')}`,
+      songs: Array.from({ length: SONGS }, (_, j) => ({
+        file: `${String(j + 1).padStart(2, '0')} song.wav`,
+        seconds: 0.5,
+        tags: { title: `歌 ${i}-${j}` },
+      })),
+    }));
+    writeAlbums(dir, albums);
+    const child = startCatalogueCommand(store, ['import', dir]);
+    await new Promise<void>((resolve, reject) => {
+      let said = '';
+      child.stderr?.on('data', (chunk: Buffer) => {
+        said += chunk.toString();
+        if (/written: album-0[2-9]/.test(said)) resolve();
+      });
+      child.once('exit', () => reject(new Error(`the import ended first: ${said}`)));
+    });
+    child.kill('SIGKILL');
+    await new Promise((resolve) => child.once('exit', resolve));
+
+    const counts = () =>
+      rows<{ folder: string; songs: number | string }>(
+        store,
+        `SELECT a.folder, (SELECT COUNT(*) FROM songs s WHERE s.album_id = a.album_id
+           AND s.withdrawn = 0) AS songs
+         FROM albums a WHERE a.folder IS NOT NULL ORDER BY a.folder`,
+      );
+    const halfway = await counts();
+    expect(halfway.length).toBeGreaterThan(0);
+    expect(halfway.length).toBeLessThan(albums.length);
+    for (const row of halfway) expect(Number(row.songs)).toBe(SONGS);
+
+    const resumed = await runCatalogueCommand(store, ['import', dir]);
+    expect(resumed.code).toBe(0);
+    const whole = await counts();
+    expect(whole).toHaveLength(albums.length);
+    for (const row of whole) expect(Number(row.songs)).toBe(SONGS);
+  });
+});
