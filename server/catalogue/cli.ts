@@ -1,20 +1,27 @@
 // The catalogue commands:
 //   npm run catalogue -- import DIR [--skip-bad] [--purge]
+//   npm run catalogue -- export DIR
 // on the store that the server's settings name (DATA_DIR, or DATABASE_URL for PostgreSQL).
 import path from 'node:path';
 import { openCatalogueDb } from './import/catalogueDb';
+import { exportCatalogue } from './import/exportCatalogue';
 import { importCatalogue } from './import/importCatalogue';
 import { formatImportTable } from './import/importTable';
 import { catalogueMediaDir } from './import/storedMedia';
 
-const USAGE = 'usage: npm run catalogue -- import DIR [--skip-bad] [--purge]';
+const USAGE = [
+  'usage: npm run catalogue -- import DIR [--skip-bad] [--purge]',
+  '       npm run catalogue -- export DIR',
+].join('\n');
+const FLAGS: Record<string, string[]> = { import: ['--skip-bad', '--purge'], export: [] };
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
   const flags = new Set(args.filter((arg) => arg.startsWith('--')));
   const [command, dir, ...rest] = args.filter((arg) => !arg.startsWith('--'));
-  const unknown = [...flags].filter((flag) => !['--skip-bad', '--purge'].includes(flag));
-  if (command !== 'import' || !dir || rest.length > 0 || unknown.length > 0) {
+  const allowed = FLAGS[command] as string[] | undefined;
+  const unknown = [...flags].filter((flag) => !allowed?.includes(flag));
+  if (!allowed || !dir || rest.length > 0 || unknown.length > 0) {
     console.error(USAGE);
     return 2;
   }
@@ -23,6 +30,11 @@ async function main(): Promise<number> {
   );
   const db = await openCatalogueDb(dataDir, process.env.DATABASE_URL || undefined);
   try {
+    if (command === 'export') {
+      const rows = await exportCatalogue(db, path.resolve(dir), catalogueMediaDir(dataDir));
+      console.log(formatImportTable(rows));
+      return 0;
+    }
     const result = await importCatalogue(db, path.resolve(dir), catalogueMediaDir(dataDir), {
       skipBad: flags.has('--skip-bad'),
       purge: flags.has('--purge'),

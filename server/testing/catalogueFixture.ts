@@ -35,6 +35,8 @@ export function fixtureAlbums(): FixtureAlbum[] {
         description: '三首儿歌',
         singer: '小小合唱团',
         order: 1,
+        uploader: { userId: 777, nickname: '王老师', intro: '幼儿园音乐老师' },
+        product: { productId: 77, goodsTitle: '儿歌绘本', price: 2900, page: 'summer-camp' },
       },
       cover: solidPng(200, 80, 40),
       songs: [

@@ -1,5 +1,13 @@
 import Database from 'better-sqlite3';
-import { mkdtempSync, readdirSync, rmSync, unlinkSync, writeFileSync } from 'node:fs';
+import {
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import pg from 'pg';
@@ -58,6 +66,51 @@ async function eventually(check: () => Promise<boolean>, what: string): Promise<
     if (Date.now() > until) throw new Error(`never: ${what}`);
     await new Promise((resolve) => setTimeout(resolve, 25));
   }
+}
+
+/** The imported catalogue as the store holds it, in plain values. */
+async function catalogueOf(store: CommandStore) {
+  const plain = (list: Record<string, unknown>[]) =>
+    list.map((row) =>
+      Object.fromEntries(
+        Object.entries(row).map(([key, value]) => [
+          key,
+          typeof value === 'string' && /^\d+$/.test(value) ? Number(value) : value,
+        ]),
+      ),
+    );
+  return {
+    albums: plain(
+      await rows(
+        store,
+        `SELECT album_id, album_name, album_singer, album_type, is_vip, description,
+           display_order, folder, cover_path FROM albums
+         WHERE folder IS NOT NULL AND withdrawn = 0 ORDER BY album_id`,
+      ),
+    ),
+    songs: plain(
+      await rows(
+        store,
+        `SELECT song_id, album_id, position, song_name, song_time, song_file_size, song_singer,
+           uploader_id, product_id, file_name, audio_path, cover_path FROM songs
+         WHERE audio_path IS NOT NULL AND withdrawn = 0 ORDER BY song_id`,
+      ),
+    ),
+    users: plain(
+      await rows(store, 'SELECT user_id, nickname, intro FROM users WHERE user_id = 777'),
+    ),
+    products: plain(await rows(store, 'SELECT * FROM products WHERE product_id = 77')),
+  };
+}
+
+/** Every file under a folder, with its bytes. */
+function treeOf(dir: string): Record<string, string> {
+  const files = readdirSync(dir, { recursive: true }).map(String).sort();
+  return Object.fromEntries(
+    files
+      .filter((file) => statSync(path.join(dir, file)).isFile())
+      .map((file) => [file, readFileSync(path.join(dir, file)).toString('base64')]),
+  );
 }
 
 interface Song {
@@ -266,6 +319,25 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
        WHERE a.folder = 'same-track' AND s.withdrawn = 0 ORDER BY s.file_name`,
     );
     expect(sameTrack.map((row) => row.file_name)).toEqual(['good.wav', 'x.wav']);
+  });
+
+  test('exports the catalogue in the folder form, which imports as the same catalogue', async () => {
+    const { store } = await serverAndStore();
+    const dir = tempDir('original');
+    writeAlbums(dir, fixtureAlbums());
+    expect((await runCatalogueCommand(store, ['import', dir])).code).toBe(0);
+    const exported = path.join(tempDir('export'), 'out');
+    const exporting = await runCatalogueCommand(store, ['export', exported]);
+    expect(exporting.code).toBe(0);
+    expect(exporting.stdout).toMatch(/儿歌精选\s+3\s+0:07\s+exported to nursery/);
+
+    // Into a new store on SQLite: the same albums, songs, ids and media.
+    const moved: CommandStore = { dataDir: tempDir('moved') };
+    expect((await runCatalogueCommand(moved, ['import', exported])).code).toBe(0);
+    expect(await catalogueOf(moved)).toEqual(await catalogueOf(store));
+    const again = path.join(tempDir('export-again'), 'out');
+    expect((await runCatalogueCommand(moved, ['export', again])).code).toBe(0);
+    expect(treeOf(again)).toEqual(treeOf(exported));
   });
 
   test('leaves every album as it was or whole when the import is killed half way', async () => {

@@ -19,7 +19,8 @@ export interface CheckedSong {
   /** Whole seconds, at least 1. */
   seconds: number;
   size: number;
-  singer: string;
+  /** The artist tag; a song without one is the album singer's. */
+  artist?: string;
   extension: string;
   picture?: Picture;
   id?: number;
@@ -158,7 +159,7 @@ export async function readAlbumFolder(dir: string): Promise<CheckedAlbum> {
       name: songName,
       seconds: Math.max(1, Math.round(tags.seconds)),
       size: statSync(full).size,
-      singer: tags.artist ?? meta.singer ?? '',
+      artist: tags.artist,
       extension: extensionOf(file),
       picture: tags.picture,
       id: entry?.id,

@@ -56,6 +56,7 @@ export async function writeAlbum(
   }));
   const createTime = formatTime(new Date(options.now));
   const { meta } = album;
+  const albumSinger = meta.singer ?? album.songs.find((song) => song.artist)?.artist ?? '';
   return db.transaction(async (tx) => {
     const byId =
       meta.id === undefined ? [] : await tx.all<Known>(SQL.albumById, { albumId: meta.id });
@@ -88,7 +89,7 @@ export async function writeAlbum(
     await tx.run(SQL.upsertAlbum, {
       albumId,
       albumName: album.name,
-      albumSinger: meta.singer ?? album.songs[0]?.singer ?? '',
+      albumSinger,
       albumType,
       isVip,
       description: meta.description ?? '',
@@ -118,7 +119,7 @@ export async function writeAlbum(
         songName: song.name,
         songTime: song.seconds,
         songFileSize: song.size,
-        songSinger: song.singer,
+        songSinger: song.artist ?? albumSinger,
         uploaderId: meta.uploader?.userId ?? null,
         isVip,
         songTypeName: TYPE_NAMES[albumType],
