@@ -1,9 +1,11 @@
 // The catalogue commands:
 //   npm run catalogue -- import DIR [--skip-bad] [--purge]
 //   npm run catalogue -- export DIR
+//   npm run catalogue -- home FILE        (home.json or home.yaml)
 // on the store that the server's settings name (DATA_DIR, or DATABASE_URL for PostgreSQL).
 import path from 'node:path';
 import { openCatalogueDb } from './import/catalogueDb';
+import { applyHomeFile, formatMistakes } from './import/applyHomeFile';
 import { exportCatalogue } from './import/exportCatalogue';
 import { importCatalogue } from './import/importCatalogue';
 import { formatImportTable } from './import/importTable';
@@ -12,8 +14,13 @@ import { catalogueMediaDir } from './import/storedMedia';
 const USAGE = [
   'usage: npm run catalogue -- import DIR [--skip-bad] [--purge]',
   '       npm run catalogue -- export DIR',
+  '       npm run catalogue -- home FILE',
 ].join('\n');
-const FLAGS: Record<string, string[]> = { import: ['--skip-bad', '--purge'], export: [] };
+const FLAGS: Record<string, string[]> = {
+  import: ['--skip-bad', '--purge'],
+  export: [],
+  home: [],
+};
 
 async function main(): Promise<number> {
   const args = process.argv.slice(2);
@@ -30,6 +37,16 @@ async function main(): Promise<number> {
   );
   const db = await openCatalogueDb(dataDir, process.env.DATABASE_URL || undefined);
   try {
+    if (command === 'home') {
+      const mistakes = await applyHomeFile(db, path.resolve(dir), catalogueMediaDir(dataDir));
+      if (mistakes.length === 0) {
+        console.log('The home page is applied.');
+        return 0;
+      }
+      console.log(formatMistakes(mistakes));
+      console.log(`${mistakes.length} mistakes: nothing was applied.`);
+      return 1;
+    }
     if (command === 'export') {
       const rows = await exportCatalogue(db, path.resolve(dir), catalogueMediaDir(dataDir));
       console.log(formatImportTable(rows));

@@ -5,6 +5,7 @@ import { albumJson } from '../replies/albumJson';
 import type { ToUrl } from '../replies/ToUrl';
 import type { AlbumWithCount, ContentStore } from '../stores/contentStore';
 import { catalogueHomeModules } from './catalogueHomeModules';
+import { curatedHomeModules } from './curated/curatedHomeModules';
 import {
   albumCell,
   bannerItem,
@@ -21,9 +22,9 @@ const EDITOR_ALBUMS = [1, 2, 3, 4, 9];
 class MissingContent extends Error {}
 
 /**
- * The home page the server answers with: the demo's, with every section kind and both
- * layouts, or, for a catalogue without the demo's items (an imported one), one built from
- * its albums.
+ * The home page the server answers with: the curated one when a home file was applied; else
+ * the demo's, with every section kind and both layouts, or, for a catalogue without the
+ * demo's items (an imported one), one built from its albums.
  */
 export function serverHomeModules(
   store: ContentStore,
@@ -37,6 +38,8 @@ export function serverHomeModules(
     songUserName: (song) =>
       song.uploaderId === null ? '' : (store.user(song.uploaderId)?.nickname ?? ''),
   };
+  const curated = store.homePage();
+  if (curated) return curatedHomeModules(store, source, curated);
   try {
     return demoHomeModules(store, source);
   } catch (error) {

@@ -2,6 +2,7 @@ import type { AudioPlan } from '../audio/AudioPlan';
 import type { AlbumRecord, ProductRecord, SongRecord, UserRecord } from '../catalogue/records';
 import { shownAlbum, shownSong, type ShownContent } from '../cache/shownContent';
 import type { Db } from '../db/openDatabase';
+import type { HomeSpec } from '../home/curated/HomeSpec';
 
 export const SONG_COLUMNS = `song_id AS songId, album_id AS albumId, position, song_name AS songName,
   song_time AS songTime, song_file_size AS songFileSize, song_singer AS songSinger, author,
@@ -80,6 +81,7 @@ export function createContentStore(db: Db, shown: ShownContent) {
     .prepare<[], number>('SELECT version FROM catalogue_state WHERE id = 1')
     .pluck();
   let knownVersion = catalogueVersion.get();
+  const homeSpec = db.prepare<[], string>('SELECT spec FROM home_page WHERE id = 1').pluck();
   let knownAlbums: Set<number> | undefined;
 
   const noteSong = (row: SongRow) => {
@@ -99,6 +101,11 @@ export function createContentStore(db: Db, shown: ShownContent) {
     },
     albumSongs: (albumId: number, offset: number, limit: number): SongRecord[] =>
       albumPage.all(albumId, limit, offset).map(noteSong),
+    /** The curated home page, when one was applied. */
+    homePage(): HomeSpec | undefined {
+      const spec = homeSpec.get();
+      return spec === undefined ? undefined : (JSON.parse(spec) as HomeSpec);
+    },
     /** Every album, in the catalogue's display order. */
     albums(): AlbumWithCount[] {
       const all = listedAlbums.all();

@@ -340,6 +340,79 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
     expect(treeOf(again)).toEqual(treeOf(exported));
   });
 
+  test('applies a curated home file in one transaction, and refuses one with mistakes by line', async () => {
+    const { server, store } = await serverAndStore();
+    const dir = tempDir('home');
+    writeAlbums(path.join(dir, 'albums'), fixtureAlbums());
+    expect((await runCatalogueCommand(store, ['import', path.join(dir, 'albums')])).code).toBe(0);
+    const [tiger] = (await albumSongs(server, 10)).filter((song) => song.songName === '两只老虎');
+    writeFileSync(path.join(dir, 'slide.png'), solidPng(10, 200, 90, 16));
+    const homeFile = path.join(dir, 'home.yaml');
+    const modules = async () =>
+      (await server.get<{ name: string; type: number; data: unknown }[]>('/apps/getModules')).body
+        .data;
+    const built = await modules();
+    expect(built.map((module) => module.name)).toContain('全部专辑');
+
+    writeFileSync(
+      homeFile,
+      [
+        'sections:',
+        '  - kind: banner',
+        '    slides:',
+        '      - picture: missing.png',
+        '        album: 999',
+        '  - kind: carousel',
+        '',
+      ].join('\n'),
+    );
+    const refused = await runCatalogueCommand(store, ['home', homeFile]);
+    expect(refused.code).toBe(1);
+    expect(refused.stdout).toMatch(/^4\s+missing\.png: no such picture file$/m);
+    expect(refused.stdout).toMatch(/^5\s+album 999 does not exist/m);
+    expect(refused.stdout).toMatch(/^6\s+home\.sections\[1\]: unknown section kind "carousel"/m);
+    expect(await modules()).toEqual(built);
+
+    writeFileSync(
+      homeFile,
+      [
+        'sections:',
+        '  - kind: banner',
+        '    slides:',
+        '      - picture: slide.png',
+        '        album: 10',
+        '  - kind: lessons',
+        '    name: 精选',
+        '    items:',
+        '      - album: 11',
+        `      - song: ${tiger.songId}`,
+        '  - kind: editor',
+        '    name: 小编推荐',
+        '    layout: 2',
+        '    items:',
+        '      - albumSongs: 10',
+        '',
+      ].join('\n'),
+    );
+    const applied = await runCatalogueCommand(store, ['home', homeFile]);
+    expect(applied.code).toBe(0);
+    await eventually(async () => (await modules())[1]?.name === '精选', 'the curated home page');
+    const home = await modules();
+    expect(home.map((module) => [module.type, module.name])).toEqual([
+      [1, ''],
+      [2, '精选'],
+      [5, '小编推荐'],
+    ]);
+    const [slide] = home[0].data as { picUrl: string; content: number }[];
+    expect(slide.content).toBe(10);
+    expect((await fetch(slide.picUrl)).headers.get('content-type')).toBe('image/png');
+    expect((home[1].data as { name: string }[]).map((cell) => cell.name)).toEqual([
+      '睡前故事',
+      '两只老虎',
+    ]);
+    expect(home[2].data).toHaveLength(3);
+  });
+
   test('leaves every album as it was or whole when the import is killed half way', async () => {
     const { store } = await serverAndStore();
     const dir = tempDir('kill');

@@ -2,7 +2,8 @@
  * What an imported catalogue needs beside the demo's columns: where each album and song came
  * from (its folder and file name, so a new import finds it again), its media under their
  * content-hash names, whether it has been withdrawn, and the catalogue's version, which
- * every import raises so that running servers drop what they built from the old one.
+ * every import raises so that running servers drop what they built from the old one; and the
+ * curated home page, when one was applied.
  */
 const columns = (integer: string) => `
 ALTER TABLE albums ADD COLUMN folder TEXT;
@@ -20,6 +21,10 @@ CREATE TABLE IF NOT EXISTS catalogue_state (
   version ${integer} NOT NULL
 );
 INSERT INTO catalogue_state (id, imported, version) VALUES (1, 0, 0) ON CONFLICT (id) DO NOTHING;
+CREATE TABLE IF NOT EXISTS home_page (
+  id INTEGER PRIMARY KEY,
+  spec TEXT NOT NULL
+);
 `;
 
 export const sqlite = columns('INTEGER');

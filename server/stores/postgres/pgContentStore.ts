@@ -1,6 +1,7 @@
 import type { AlbumRecord, ProductRecord, SongRecord, UserRecord } from '../../catalogue/records';
 import { shownAlbum, shownSong, type ShownContent, type ShownItem } from '../../cache/shownContent';
 import type { Pg } from '../../db/postgres/openPostgres';
+import type { HomeSpec } from '../../home/curated/HomeSpec';
 import {
   toSong,
   USER_COLUMNS,
@@ -20,7 +21,7 @@ const countKey = (type: FavouriteTypeValue, id: number): ShownItem =>
  * process's own writes and by the changes other processes announce.
  */
 export async function loadPgContentStore(pool: Pg, shown: ShownContent) {
-  const [albums, songs, products, uploaders, counts] = await Promise.all([
+  const [albums, songs, products, uploaders, counts, home] = await Promise.all([
     pool.query<AlbumRecord & { displayOrder: number }>(
       quoteAliases(`SELECT album_id AS albumId, album_name AS albumName,
         album_singer AS albumSinger, album_type AS albumType, is_vip AS isVip, description,
@@ -52,7 +53,9 @@ export async function loadPgContentStore(pool: Pg, shown: ShownContent) {
     pool.query<{ type: FavouriteTypeValue; id: number; count: number }>(
       'SELECT type, content_id AS id, count FROM favourite_counts',
     ),
+    pool.query<{ spec: string }>('SELECT spec FROM home_page WHERE id = 1'),
   ]);
+  const homePage = home.rows[0] && (JSON.parse(home.rows[0].spec) as HomeSpec);
   const live = new Map<ShownItem, number>();
   for (const row of counts.rows) live.set(countKey(row.type, row.id), row.count);
   const albumOf = new Map(albums.rows.map((album) => [album.albumId, album]));
@@ -87,6 +90,7 @@ export async function loadPgContentStore(pool: Pg, shown: ShownContent) {
 
   const store: ContentStore = {
     album: albumWithCounts,
+    homePage: () => homePage,
     albums: () => albums.rows.map((album) => albumWithCounts(album.albumId) as AlbumWithCount),
     song(songId: number): SongRecord | undefined {
       shown.note(shownSong(songId));
@@ -125,6 +129,7 @@ export async function reloadingPgContentStore(pool: Pg, shown: ShownContent) {
   const store: ContentStore = {
     album: (albumId) => current.store.album(albumId),
     albums: () => current.store.albums(),
+    homePage: () => current.store.homePage(),
     song: (songId) => current.store.song(songId),
     albumSongs: (albumId, offset, limit) => current.store.albumSongs(albumId, offset, limit),
     hasAlbum: (albumId) => current.store.hasAlbum(albumId),
