@@ -49,7 +49,11 @@ export function fixtureAlbums(): FixtureAlbum[] {
       folder: '睡前故事',
       songs: [
         { file: '01 小兔子乖乖.wav', seconds: 2, tags: {} },
-        { file: '02 other.wav', seconds: 1, tags: { title: '龟兔赛跑' } },
+        {
+          file: '02 other.wav',
+          seconds: 1,
+          tags: { title: '龟兔赛跑', picture: solidPng(20, 120, 220) },
+        },
       ],
     },
   ];

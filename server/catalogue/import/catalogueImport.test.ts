@@ -114,6 +114,7 @@ function treeOf(dir: string): Record<string, string> {
 }
 
 interface Song {
+  songImgPath: string;
   songId: number;
   songName: string;
   songTime: number;
@@ -142,7 +143,16 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
 
   test('imports the folder into a running server, re-imports it safely and purges on request', async () => {
     const { server, store } = await serverAndStore();
-    expect((await server.get('/apps/album/1')).body.code).toBe('0000');
+    // A second server on the same store, naming imported media by a CDN's origin.
+    const cdn = await startTestServer({
+      databaseUrl: store.databaseUrl,
+      dataDir: store.dataDir,
+      mediaUrl: 'https://media.example.test/v1/',
+    });
+    servers.push(cdn);
+    for (const each of [server, cdn]) {
+      expect((await each.get('/apps/album/1')).body.code).toBe('0000');
+    }
     const demoHome = JSON.stringify((await server.get('/apps/getModules')).body);
 
     const dir = tempDir('fixture');
@@ -164,6 +174,18 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
     const home = JSON.stringify((await server.get('/apps/getModules')).body);
     expect(home).not.toEqual(demoHome);
     expect(home).toContain('儿歌精选');
+    await eventually(
+      async () => (await cdn.get('/apps/album/1')).body.code === '1003',
+      'the demo album withdrawn in the second server',
+    );
+    const [cdnSong] = (await cdn.get<Song[]>('/apps/album/10/songs?pageNo=1')).body.data;
+    const [ownSong] = await albumSongs(server, 10);
+    expect(cdnSong.songFilePath).toBe(
+      ownSong.songFilePath.replace(`${server.url}/media/`, 'https://media.example.test/v1/'),
+    );
+    // The drawn pictures of the demo's kind stay at the server's own origin.
+    const cdnHome = JSON.stringify((await cdn.get('/apps/getModules')).body);
+    expect(cdnHome).toContain(`${cdn.url}/media/img/banner/1.png`);
 
     const album = (
       await server.get<{ albumName: string; albumSongFilesNum: number; description: string }>(
@@ -181,12 +203,14 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
       ['两只老虎', 2],
       ['拔萝卜', 2],
     ]);
-    expect((await albumSongs(server, 11)).map((song) => song.songName)).toEqual([
-      '小兔子乖乖',
-      '龟兔赛跑',
-    ]);
+    const stories = await albumSongs(server, 11);
+    expect(stories.map((song) => song.songName)).toEqual(['小兔子乖乖', '龟兔赛跑']);
+    // The embedded picture is the song's; a song without one has its album's cover.
+    expect(stories[1].songImgPath).toMatch(/\/media\/[0-9a-f]{2}\/[0-9a-f]{64}\.png$/);
+    expect(stories[1].songImgPath).not.toBe(stories[0].songImgPath);
+    expect(stories[0].songImgPath).toBe(songs[0].songImgPath);
     const media = readdirSync(path.join(store.dataDir, 'catalogue-media'), { recursive: true });
-    expect(media.filter((name) => /\.(wav|png)$/.test(String(name)))).toHaveLength(6);
+    expect(media.filter((name) => /\.(wav|png)$/.test(String(name)))).toHaveLength(7);
 
     // Media: by their content's name, forever cacheable, with ranges and revalidation.
     const audio = await fetch(songs[0].songFilePath);
@@ -275,6 +299,15 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
         reason: /x\.wav: song name longer than 100 characters/,
       },
       {
+        folder: 'bad-embedded',
+        album: {
+          songs: [
+            { file: 'x.wav', seconds: 1, tags: { picture: solidPng(1, 2, 3).subarray(0, 60) } },
+          ],
+        },
+        reason: /x\.wav: embedded picture does not decode/,
+      },
+      {
         folder: 'bad-json',
         album: { albumJson: { nam: '拼错' } },
         reason: /album\.json: album\.json: unknown field "nam"/,
@@ -310,9 +343,16 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
     // With --skip-bad the albums go in without their bad files; album.json's faults still stop one.
     const skipping = await runCatalogueCommand(store, ['import', dir, '--skip-bad']);
     expect(skipping.code).toBe(1);
-    expect(await imported()).toEqual(
-      ['bad-cover', 'empty', 'fine', 'garbage', 'long-name', 'not-audio', 'same-track'].sort(),
-    );
+    expect(await imported()).toEqual([
+      'bad-cover',
+      'bad-embedded',
+      'empty',
+      'fine',
+      'garbage',
+      'long-name',
+      'not-audio',
+      'same-track',
+    ]);
     const sameTrack = await rows<{ file_name: string }>(
       store,
       `SELECT s.file_name FROM songs s JOIN albums a ON a.album_id = s.album_id
@@ -416,44 +456,116 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
   test('leaves every album as it was or whole when the import is killed half way', async () => {
     const { store } = await serverAndStore();
     const dir = tempDir('kill');
-    const SONGS = 12;
-    const albums = Array.from({ length: 40 }, (_, i) => ({
-      folder: `album-${String(i).padStart(2, '0')}`,
-      songs: Array.from({ length: SONGS }, (_, j) => ({
-        file: `${String(j + 1).padStart(2, '0')} song.wav`,
-        seconds: 0.5,
-        tags: { title: `歌 ${i}-${j}` },
-      })),
-    }));
-    writeAlbums(dir, albums);
+    const SONGS = 200;
+    // album.json names the songs, so renaming them all rewrites every row and no media.
+    const albums = (version: string) =>
+      Array.from({ length: 6 }, (_, i) => {
+        const songs = Array.from({ length: SONGS }, (_, j) => ({
+          file: `${String(j + 1).padStart(3, '0')} song.wav`,
+          seconds: 0.05,
+          tags: {},
+        }));
+        const names = songs.map((song, j) => ({
+          file: song.file,
+          name: `歌 ${i}-${j} ${version}`,
+        }));
+        return {
+          folder: `album-${String(i).padStart(2, '0')}`,
+          albumJson: { name: `专辑 ${i} ${version}`, songs: names },
+          songs,
+        };
+      });
+    writeAlbums(dir, albums('一'));
+    expect((await runCatalogueCommand(store, ['import', dir])).code).toBe(0);
+    writeAlbums(dir, albums('二'));
+
+    // The import is killed inside album 3's writes. On PostgreSQL one of its song rows is held,
+    // so the import waits there; on SQLite a trigger makes each of its song writes slow, and
+    // the kill comes while the import holds the store's write lock.
+    const storeFile = path.join(store.dataDir, 'content.sqlite');
+    let holder: pg.Client | undefined;
+    if (store.databaseUrl) {
+      holder = new pg.Client({ connectionString: store.databaseUrl });
+      await holder.connect();
+      const { rows: held } = await holder.query(
+        `SELECT song_id FROM songs WHERE position = 100
+           AND album_id = (SELECT album_id FROM albums WHERE folder = 'album-03')`,
+      );
+      await holder.query('BEGIN');
+      await holder.query('SELECT 1 FROM songs WHERE song_id = $1 FOR UPDATE', [held[0].song_id]);
+    } else {
+      const db = new Database(storeFile);
+      db.exec(`CREATE TRIGGER slow_album_3 BEFORE UPDATE ON songs WHEN NEW.song_name LIKE '歌 3-%'
+        BEGIN
+          SELECT COUNT(*) FROM (WITH RECURSIVE n(i) AS (SELECT 1 UNION ALL SELECT i + 1 FROM n
+            WHERE i < 20000) SELECT i FROM n);
+        END`);
+      db.close();
+    }
     const child = startCatalogueCommand(store, ['import', dir]);
     await new Promise<void>((resolve, reject) => {
       let said = '';
       child.stderr?.on('data', (chunk: Buffer) => {
         said += chunk.toString();
-        if (/written: album-0[2-9]/.test(said)) resolve();
+        if (/written: album-02/.test(said)) resolve();
       });
       child.once('exit', () => reject(new Error(`the import ended first: ${said}`)));
     });
+    const importWriting = async (): Promise<boolean> => {
+      if (holder) {
+        const { rows: waiting } = await holder.query(
+          `SELECT 1 FROM pg_stat_activity
+           WHERE datname = current_database() AND wait_event_type = 'Lock'`,
+        );
+        return waiting.length > 0;
+      }
+      const db = new Database(storeFile, { timeout: 0 });
+      try {
+        db.exec('BEGIN IMMEDIATE');
+        db.exec('ROLLBACK');
+        return false;
+      } catch {
+        return true;
+      } finally {
+        db.close();
+      }
+    };
+    await eventually(importWriting, "the import inside album 3's writes");
     child.kill('SIGKILL');
     await new Promise((resolve) => child.once('exit', resolve));
+    if (holder) {
+      await holder.query('ROLLBACK');
+      await holder.end();
+    } else {
+      const db = new Database(storeFile);
+      db.exec('DROP TRIGGER slow_album_3');
+      db.close();
+    }
 
-    const counts = () =>
-      rows<{ folder: string; songs: number | string }>(
+    /** Each album's versions, as its name and each of its songs' names tell them. */
+    const versions = async () => {
+      const found = await rows<{ folder: string; album_name: string; song_name: string }>(
         store,
-        `SELECT a.folder, (SELECT COUNT(*) FROM songs s WHERE s.album_id = a.album_id
-           AND s.withdrawn = 0) AS songs
-         FROM albums a WHERE a.folder IS NOT NULL ORDER BY a.folder`,
+        `SELECT a.folder, a.album_name, s.song_name FROM albums a
+           JOIN songs s ON s.album_id = a.album_id
+         WHERE a.folder IS NOT NULL AND s.withdrawn = 0 ORDER BY a.folder, s.position`,
       );
-    const halfway = await counts();
-    expect(halfway.length).toBeGreaterThan(0);
-    expect(halfway.length).toBeLessThan(albums.length);
-    for (const row of halfway) expect(Number(row.songs)).toBe(SONGS);
+      const marks = new Map<string, string[]>();
+      for (const row of found) {
+        marks.set(row.folder, [
+          ...(marks.get(row.folder) ?? []),
+          row.album_name.slice(-1),
+          row.song_name.slice(-1),
+        ]);
+      }
+      return [...marks.values()].map((seen) =>
+        seen.length === SONGS * 2 ? [...new Set(seen)].join('') : `${seen.length / 2} songs`,
+      );
+    };
+    expect(await versions()).toEqual(['二', '二', '二', '一', '一', '一']);
 
     const resumed = await runCatalogueCommand(store, ['import', dir]);
     expect(resumed.code).toBe(0);
-    const whole = await counts();
-    expect(whole).toHaveLength(albums.length);
-    for (const row of whole) expect(Number(row.songs)).toBe(SONGS);
+    expect(await versions()).toEqual(Array(6).fill('二'));
   });
 });

@@ -4,28 +4,42 @@ export interface WavTags {
   title?: string;
   artist?: string;
   track?: number;
+  /** A PNG picture, embedded as the front cover. */
+  picture?: Buffer;
 }
 
-const FRAME_IDS: Record<keyof WavTags, string> = { title: 'TIT2', artist: 'TPE1', track: 'TRCK' };
+type TextTag = 'title' | 'artist' | 'track';
+
+const FRAME_IDS: Record<TextTag, string> = { title: 'TIT2', artist: 'TPE1', track: 'TRCK' };
+
+function frame(id: string, data: Buffer): Buffer {
+  return Buffer.concat([Buffer.from(id, 'ascii'), syncSafe(data.length), Buffer.alloc(2), data]);
+}
 
 /** A size as ID3 v2.4 writes it: 7 bits to a byte. */
 function syncSafe(size: number): Buffer {
   return Buffer.from([(size >> 21) & 0x7f, (size >> 14) & 0x7f, (size >> 7) & 0x7f, size & 0x7f]);
 }
 
-/** An ID3 v2.4 tag of UTF-8 text frames. */
+/** An ID3 v2.4 tag of UTF-8 text frames, and the picture's frame. */
 function id3Tag(tags: WavTags): Buffer {
-  const frames = (Object.keys(FRAME_IDS) as (keyof WavTags)[])
+  const frames = (Object.keys(FRAME_IDS) as TextTag[])
     .filter((key) => tags[key] !== undefined)
-    .map((key) => {
-      const data = Buffer.concat([Buffer.from([3]), Buffer.from(String(tags[key]), 'utf8')]);
-      return Buffer.concat([
-        Buffer.from(FRAME_IDS[key], 'ascii'),
-        syncSafe(data.length),
-        Buffer.alloc(2),
-        data,
-      ]);
-    });
+    .map((key) =>
+      frame(
+        FRAME_IDS[key],
+        Buffer.concat([Buffer.from([3]), Buffer.from(String(tags[key]), 'utf8')]),
+      ),
+    );
+  if (tags.picture) {
+    // Latin-1 texts, the MIME type, picture type 3 (front cover), an empty description.
+    const head = Buffer.concat([
+      Buffer.from([0]),
+      Buffer.from('image/png\0', 'latin1'),
+      Buffer.from([3, 0]),
+    ]);
+    frames.push(frame('APIC', Buffer.concat([head, tags.picture])));
+  }
   const body = Buffer.concat(frames);
   return Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 4, 0, 0]), syncSafe(body.length), body]);
 }
