@@ -126,6 +126,7 @@ export async function loadPgContentStore(pool: Pg, shown: ShownContent) {
 export async function reloadingPgContentStore(pool: Pg, shown: ShownContent) {
   let current = await loadPgContentStore(pool, shown);
   let changed = false;
+  let reading: Promise<void> = Promise.resolve();
   const store: ContentStore = {
     album: (albumId) => current.store.album(albumId),
     albums: () => current.store.albums(),
@@ -147,9 +148,15 @@ export async function reloadingPgContentStore(pool: Pg, shown: ShownContent) {
     store,
     setCount: (type: FavouriteTypeValue, contentId: number, count: number): boolean =>
       current.setCount(type, contentId, count),
-    async reload(): Promise<void> {
-      current = await loadPgContentStore(pool, shown);
-      changed = true;
+    /** Reads the catalogue anew; reads asked for at once run in turn, the last one wins. */
+    reload(): Promise<void> {
+      const read = async () => {
+        current = await loadPgContentStore(pool, shown);
+        changed = true;
+      };
+      const next = reading.then(read, read);
+      reading = next.catch(() => {});
+      return next;
     },
   };
 }
