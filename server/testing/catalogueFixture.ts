@@ -1,6 +1,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
+import { taggedMp3 } from '../catalogue/import/taggedMp3';
 import { taggedWav, type WavTags } from '../catalogue/import/taggedWav';
 
 /** A small square PNG of one colour. */
@@ -11,6 +12,7 @@ export function solidPng(red: number, green: number, blue: number, size = 8): Bu
 }
 
 export interface FixtureSong {
+  /** A file name ending in .mp3 is written as MP3, any other as WAV. */
   file: string;
   seconds: number;
   tags: WavTags;
@@ -54,6 +56,7 @@ export function fixtureAlbums(): FixtureAlbum[] {
           seconds: 1,
           tags: { title: '龟兔赛跑', picture: solidPng(20, 120, 220) },
         },
+        { file: '03 bear.mp3', seconds: 2, tags: { title: '小熊过河', artist: '故事姐姐' } },
       ],
     },
   ];
@@ -69,10 +72,9 @@ export function writeAlbums(dir: string, albums: FixtureAlbum[]): void {
     }
     if (album.cover) writeFileSync(path.join(folder, 'cover.png'), album.cover);
     for (const [j, song] of album.songs.entries()) {
-      writeFileSync(
-        path.join(folder, song.file),
-        taggedWav(song.seconds, song.tags, 300 + 40 * (i * 10 + j)),
-      );
+      const pitch = 300 + 40 * (i * 10 + j);
+      const write = song.file.endsWith('.mp3') ? taggedMp3 : taggedWav;
+      writeFileSync(path.join(folder, song.file), write(song.seconds, song.tags, pitch));
     }
     for (const [name, bytes] of Object.entries(album.extra ?? {})) {
       writeFileSync(path.join(folder, name), bytes);

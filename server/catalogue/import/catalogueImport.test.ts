@@ -115,6 +115,7 @@ function treeOf(dir: string): Record<string, string> {
 
 interface Song {
   songImgPath: string;
+  songSinger: string;
   songId: number;
   songName: string;
   songTime: number;
@@ -164,7 +165,7 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
     expect(first.stderr).not.toMatch(/Error/);
     expect(first.code).toBe(0);
     expect(first.stdout).toMatch(/儿歌精选\s+3\s+0:07\s+imported as 10/);
-    expect(first.stdout).toMatch(/睡前故事\s+2\s+0:03\s+imported as 11/);
+    expect(first.stdout).toMatch(/睡前故事\s+3\s+0:05\s+imported as 11/);
 
     // The demo's albums are withdrawn, and the running server drops what it cached of them.
     await eventually(
@@ -204,13 +205,22 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
       ['拔萝卜', 2],
     ]);
     const stories = await albumSongs(server, 11);
-    expect(stories.map((song) => song.songName)).toEqual(['小兔子乖乖', '龟兔赛跑']);
+    // The third is an MP3: its title, artist and real length from its own tags and frames;
+    // the album's singer is the first artist tag, and the singer of songs without one.
+    expect(stories.map((song) => [song.songName, song.songTime, song.songSinger])).toEqual([
+      ['小兔子乖乖', 2, '故事姐姐'],
+      ['龟兔赛跑', 1, '故事姐姐'],
+      ['小熊过河', 2, '故事姐姐'],
+    ]);
+    expect(stories[2].songFilePath).toMatch(/\.mp3$/);
+    const mp3 = await fetch(stories[2].songFilePath);
+    expect(mp3.headers.get('content-type')).toBe('audio/mpeg');
     // The embedded picture is the song's; a song without one has its album's cover.
     expect(stories[1].songImgPath).toMatch(/\/media\/[0-9a-f]{2}\/[0-9a-f]{64}\.png$/);
     expect(stories[1].songImgPath).not.toBe(stories[0].songImgPath);
     expect(stories[0].songImgPath).toBe(songs[0].songImgPath);
     const media = readdirSync(path.join(store.dataDir, 'catalogue-media'), { recursive: true });
-    expect(media.filter((name) => /\.(wav|png)$/.test(String(name)))).toHaveLength(7);
+    expect(media.filter((name) => /\.(wav|mp3|png)$/.test(String(name)))).toHaveLength(8);
 
     // Media: by their content's name, forever cacheable, with ranges and revalidation.
     const audio = await fetch(songs[0].songFilePath);

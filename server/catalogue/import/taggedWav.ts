@@ -22,7 +22,7 @@ function syncSafe(size: number): Buffer {
 }
 
 /** An ID3 v2.4 tag of UTF-8 text frames, and the picture's frame. */
-function id3Tag(tags: WavTags): Buffer {
+export function id3Tag(tags: WavTags): Buffer {
   const frames = (Object.keys(FRAME_IDS) as TextTag[])
     .filter((key) => tags[key] !== undefined)
     .map((key) =>
@@ -44,6 +44,15 @@ function id3Tag(tags: WavTags): Buffer {
   return Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 4, 0, 0]), syncSafe(body.length), body]);
 }
 
+/** A plain tone in the range -1..1. */
+export function tone(seconds: number, pitch: number, sampleRate: number): Float32Array {
+  const samples = new Float32Array(Math.round(seconds * sampleRate));
+  for (let i = 0; i < samples.length; i++) {
+    samples[i] = 0.3 * Math.sin((2 * Math.PI * pitch * i) / sampleRate);
+  }
+  return samples;
+}
+
 /** One RIFF sub-chunk: id, little-endian size, data, padded to an even length. */
 function chunk(id: string, data: Buffer): Buffer {
   const head = Buffer.alloc(8);
@@ -57,11 +66,7 @@ function chunk(id: string, data: Buffer): Buffer {
  * what the tests and the bench import.
  */
 export function taggedWav(seconds: number, tags: WavTags, pitch = 440, sampleRate = 8000): Buffer {
-  const samples = new Float32Array(Math.round(seconds * sampleRate));
-  for (let i = 0; i < samples.length; i++) {
-    samples[i] = 0.3 * Math.sin((2 * Math.PI * pitch * i) / sampleRate);
-  }
-  const wav = encodeWav(samples, sampleRate);
+  const wav = encodeWav(tone(seconds, pitch, sampleRate), sampleRate);
   if (Object.values(tags).every((value) => value === undefined)) return wav;
   const out = Buffer.concat([wav, chunk('id3 ', id3Tag(tags))]);
   out.writeUInt32LE(out.length - 8, 4);
