@@ -22,6 +22,7 @@ import {
   writeAlbums,
   type FixtureAlbum,
 } from '../../testing/catalogueFixture';
+import { isMissingContent } from '../../../app/data/api/missingContent';
 import { testDatabases } from '../../testing/testDatabases';
 import { BOUND_ACCOUNT, startTestServer, type TestServer } from '../../testing/testServer';
 import { taggedWav } from './taggedWav';
@@ -255,7 +256,9 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
     );
     const after = await albumSongs(server, 10);
     expect(after.map((song) => song.songId)).toEqual([songs[0].songId, songs[1].songId]);
-    expect((await server.get(`/apps/song/${removed.songId}`)).body.code).toBe('1003');
+    // The reply the app answers with "内容不存在或已下架".
+    const gone = await server.get(`/apps/song/${removed.songId}`);
+    expect(isMissingContent(gone.body.code)).toBe(true);
     const favourites = `SELECT content_id FROM favourites WHERE type = 1 AND content_id = ${removed.songId}`;
     expect(await rows(store, favourites)).toHaveLength(1);
 
