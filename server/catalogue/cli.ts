@@ -2,10 +2,11 @@
 //   npm run catalogue -- import DIR [--skip-bad] [--purge]
 //   npm run catalogue -- export DIR
 //   npm run catalogue -- home FILE        (home.json or home.yaml)
+//   npm run catalogue -- home --none      (back to the home page built from the catalogue)
 // on the store that the server's settings name (DATA_DIR, or DATABASE_URL for PostgreSQL).
 import path from 'node:path';
 import { openCatalogueDb } from './import/catalogueDb';
-import { applyHomeFile, formatMistakes } from './import/applyHomeFile';
+import { applyHomeFile, dropHomeFile, formatMistakes } from './import/applyHomeFile';
 import { exportCatalogue } from './import/exportCatalogue';
 import { importCatalogue } from './import/importCatalogue';
 import { formatImportTable } from './import/importTable';
@@ -14,12 +15,12 @@ import { catalogueMediaDir } from './import/storedMedia';
 const USAGE = [
   'usage: npm run catalogue -- import DIR [--skip-bad] [--purge]',
   '       npm run catalogue -- export DIR',
-  '       npm run catalogue -- home FILE',
+  '       npm run catalogue -- home FILE | --none',
 ].join('\n');
 const FLAGS: Record<string, string[]> = {
   import: ['--skip-bad', '--purge'],
   export: [],
-  home: [],
+  home: ['--none'],
 };
 
 async function main(): Promise<number> {
@@ -28,17 +29,26 @@ async function main(): Promise<number> {
   const [command, dir, ...rest] = args.filter((arg) => !arg.startsWith('--'));
   const allowed = FLAGS[command] as string[] | undefined;
   const unknown = [...flags].filter((flag) => !allowed?.includes(flag));
-  if (!allowed || !dir || rest.length > 0 || unknown.length > 0) {
+  const none = command === 'home' && flags.has('--none');
+  // Every command names one folder or file, but `home --none`, which names none.
+  const named = none ? dir === undefined : dir !== undefined;
+  if (!allowed || !named || rest.length > 0 || unknown.length > 0) {
     console.error(USAGE);
     return 2;
   }
+  const target = dir ?? '';
   const dataDir = path.resolve(
     process.env.DATA_DIR ?? path.join(__dirname, '..', '..', 'server-data'),
   );
   const db = await openCatalogueDb(dataDir, process.env.DATABASE_URL || undefined);
   try {
+    if (none) {
+      await dropHomeFile(db);
+      console.log('The home page is built from the catalogue again.');
+      return 0;
+    }
     if (command === 'home') {
-      const mistakes = await applyHomeFile(db, path.resolve(dir), catalogueMediaDir(dataDir));
+      const mistakes = await applyHomeFile(db, path.resolve(target), catalogueMediaDir(dataDir));
       if (mistakes.length === 0) {
         console.log('The home page is applied.');
         return 0;
@@ -48,11 +58,11 @@ async function main(): Promise<number> {
       return 1;
     }
     if (command === 'export') {
-      const rows = await exportCatalogue(db, path.resolve(dir), catalogueMediaDir(dataDir));
+      const rows = await exportCatalogue(db, path.resolve(target), catalogueMediaDir(dataDir));
       console.log(formatImportTable(rows));
       return 0;
     }
-    const result = await importCatalogue(db, path.resolve(dir), catalogueMediaDir(dataDir), {
+    const result = await importCatalogue(db, path.resolve(target), catalogueMediaDir(dataDir), {
       skipBad: flags.has('--skip-bad'),
       purge: flags.has('--purge'),
       now: Date.now(),

@@ -12,7 +12,16 @@ const SQL = {
   song: 'SELECT song_id FROM songs WHERE song_id = @id AND withdrawn = 0',
   saveHome: `INSERT INTO home_page (id, spec) VALUES (1, @spec)
     ON CONFLICT (id) DO UPDATE SET spec = excluded.spec`,
+  dropHome: 'DELETE FROM home_page WHERE id = 1',
 };
+
+/** Goes back to the home page built from the catalogue; running servers drop theirs. */
+export async function dropHomeFile(db: CatalogueDb): Promise<void> {
+  await db.transaction(async (tx) => {
+    await tx.run(SQL.dropHome);
+    await announceCatalogue(db, tx);
+  });
+}
 
 class Refused extends Error {
   constructor(readonly mistakes: HomeMistake[]) {

@@ -464,6 +464,11 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
       '两只老虎',
     ]);
     expect(home[2].data).toHaveLength(3);
+
+    // Without the file again: the home page built from the catalogue.
+    expect((await runCatalogueCommand(store, ['home', '--none'])).code).toBe(0);
+    await eventually(async () => (await modules())[1]?.name === '全部专辑', 'the built home page');
+    expect(await modules()).toEqual(built);
   });
 
   test('leaves every album as it was or whole when the import is killed half way', async () => {
