@@ -5,7 +5,7 @@ import { startServer } from './startServer';
 
 // The content server as a program. Settings come from the environment:
 // HOST, PORT, PAGES_PORT, DATA_DIR, WEB_DIR, SERVER_MODE (development | production),
-// PUBLIC_URL, MEDIA_URL, PAGES_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY, DATABASE_URL,
+// PUBLIC_URL, PAGES_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY, DATABASE_URL,
 // APP_ORIGINS, CONNECTIONS_PER_CLIENT.
 const repoRoot = path.resolve(__dirname, '..');
 const env = process.env;

@@ -117,6 +117,19 @@ export function readAlbumMeta(text: string): { meta?: AlbumMeta; problems: strin
       );
     }
     if (Array.isArray(value.songs)) {
+      const seen = new Set<unknown>();
+      value.songs.forEach((song, i) => {
+        for (const key of ['file', 'id']) {
+          const given = isObject(song) ? song[key] : undefined;
+          if (given === undefined) continue;
+          if (seen.has(`${key}:${given}`)) {
+            problems.push(
+              `album.json songs[${i}]: "${key}" ${JSON.stringify(given)} is named twice`,
+            );
+          }
+          seen.add(`${key}:${given}`);
+        }
+      });
       value.songs.forEach((song, i) =>
         problems.push(
           ...fields(

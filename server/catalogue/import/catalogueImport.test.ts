@@ -321,6 +321,13 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
         reason: /x\.wav: embedded picture does not decode/,
       },
       {
+        folder: 'twice',
+        album: {
+          albumJson: { songs: [{ file: 'good.wav' }, { file: 'good.wav', name: '又一首' }] },
+        },
+        reason: /album\.json songs\[1\]: "file" "good\.wav" is named twice/,
+      },
+      {
         folder: 'bad-json',
         album: { albumJson: { nam: '拼错' } },
         reason: /album\.json: album\.json: unknown field "nam"/,
