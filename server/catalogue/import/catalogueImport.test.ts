@@ -589,8 +589,13 @@ describe.each(engines)('the catalogue import on $engine', ({ available, url }) =
     };
     expect(await versions()).toEqual(['二', '二', '二', '一', '一', '一']);
 
+    // What a killed import was writing (under its process id) goes at the next import.
+    const leftover = path.join(store.dataDir, 'catalogue-media', `half.${child.pid}.tmp`);
+    writeFileSync(leftover, 'half a file');
     const resumed = await runCatalogueCommand(store, ['import', dir]);
     expect(resumed.code).toBe(0);
     expect(await versions()).toEqual(Array(6).fill('二'));
+    const media = readdirSync(path.join(store.dataDir, 'catalogue-media'), { recursive: true });
+    expect(media.map(String).filter((name) => name.endsWith('.tmp'))).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import type { CatalogueDb } from './catalogueDb';
 import { CATALOGUE_STATEMENTS as SQL } from './catalogueStatements';
 import type { ImportRow } from './importTable';
 import { readAlbumFolder, type CheckedAlbum } from './readAlbumFolder';
+import { removeStaleTemporaries } from './storedMedia';
 import { removeAlbum, writeAlbum } from './writeAlbum';
 
 export interface ImportOptions {
@@ -39,6 +40,7 @@ export async function importCatalogue(
   const folders = readdirSync(dir)
     .filter((name) => !name.startsWith('.') && statSync(path.join(dir, name)).isDirectory())
     .sort();
+  removeStaleTemporaries(mediaDir);
   const albums: CheckedAlbum[] = [];
   for (const folder of folders) albums.push(await readAlbumFolder(path.join(dir, folder)));
 

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, renameSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 /** The folder of imported media, beside the store in the data folder. */
@@ -26,4 +26,22 @@ export function storeMedia(mediaDir: string, bytes: Buffer, extension: string): 
     renameSync(temporary, file);
   }
   return `/media/${name}`;
+}
+
+const isRunning = (pid: number) => {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    return (error as NodeJS.ErrnoException).code === 'EPERM';
+  }
+};
+
+/** Removes the temporary files that a stopped import left (those of imports still running stay). */
+export function removeStaleTemporaries(mediaDir: string): void {
+  if (!existsSync(mediaDir)) return;
+  for (const name of readdirSync(mediaDir, { recursive: true }).map(String)) {
+    const pid = /\.(\d+)\.tmp$/.exec(name)?.[1];
+    if (pid && !isRunning(Number(pid))) rmSync(path.join(mediaDir, name), { force: true });
+  }
 }
