@@ -48,8 +48,12 @@ module.exports = {
       testMatch: nodeSide,
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/'],
       // The service worker's libraries ship as ES modules.
-      transformIgnorePatterns: ['/node_modules/(?!workbox-[a-z-]+/)'],
-      moduleNameMapper: { '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js' },
+      transformIgnorePatterns: ['/node_modules/(?!(workbox-[a-z-]+|@breezystack/lamejs)/)'],
+      moduleNameMapper: {
+        '^expo/virtual/env$': '<rootDir>/jest/expoEnv.js',
+        // The MP3 encoder of the catalogue tests: its CommonJS build exports nothing.
+        '^@breezystack/lamejs$': '<rootDir>/node_modules/@breezystack/lamejs/dist/lamejs.js',
+      },
       // The build scripts (.mjs) are tested here too.
       moduleFileExtensions: ['ts', 'tsx', 'js', 'mjs', 'json'],
       transform: {

@@ -24,6 +24,8 @@ export interface ServerSettings {
   webDir: string;
   /** Folder of the generated media cache. */
   mediaDir: string;
+  /** Imported media under their content-hash names (`ab/abcdef….m4a`). */
+  catalogueMediaDir: string;
   /** The latest app version code and where to get it, for the update check. */
   latestVersion: number;
   downloadUrl: string;

@@ -4,8 +4,8 @@ import { startServer } from './startServer';
 
 // The content server as a program. Its settings come from the environment, each checked by
 // one schema (`serverSettings.ts`): HOST, PORT, PAGES_PORT, DATA_DIR, WEB_DIR, SERVER_MODE,
-// PUBLIC_URL, PAGES_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY, DATABASE_URL,
-// APP_ORIGINS, CONNECTIONS_PER_CLIENT.
+// PUBLIC_URL, PAGES_URL, MEDIA_URL, LATEST_VERSION, DOWNLOAD_URL, LOG_LEVEL, TRUST_PROXY,
+// DATABASE_URL, APP_ORIGINS, CONNECTIONS_PER_CLIENT.
 let settings: ProgramSettings;
 try {
   settings = readSettings(process.env, path.resolve(__dirname, '..'));

@@ -21,6 +21,8 @@ const SETTINGS_SCHEMA = {
     SERVER_MODE: { type: 'string', enum: ['development', 'production'] },
     PUBLIC_URL: origin,
     PAGES_URL: origin,
+    // Where imported media are served from: an http(s) address, a path under it allowed.
+    MEDIA_URL: { type: 'string', pattern: '^https?://[^/?#\\s]+(/[^?#\\s]*)?$' },
     LATEST_VERSION: { type: 'integer', minimum: 0, default: 100 },
     DOWNLOAD_URL: { type: 'string' },
     LOG_LEVEL: {
@@ -51,6 +53,7 @@ interface SettingValues {
   SERVER_MODE?: ServerMode;
   PUBLIC_URL?: string;
   PAGES_URL?: string;
+  MEDIA_URL?: string;
   LATEST_VERSION: number;
   DOWNLOAD_URL?: string;
   LOG_LEVEL: string;
@@ -70,6 +73,7 @@ const WANTED: Record<keyof SettingValues, string> = {
   SERVER_MODE: '"development" or "production"',
   PUBLIC_URL: 'an origin (http(s)://host[:port])',
   PAGES_URL: 'an origin (http(s)://host[:port])',
+  MEDIA_URL: 'an http(s) address (http(s)://host[:port][/path])',
   LATEST_VERSION: 'a whole version code (0 or more)',
   DOWNLOAD_URL: 'a link',
   LOG_LEVEL: 'one of fatal, error, warn, info, debug, trace, silent',
@@ -148,6 +152,7 @@ export function readSettings(
       webDir: path.resolve(values.WEB_DIR ?? path.join(repoRoot, 'dist')),
       dev: mode === 'development',
       publicUrl: values.PUBLIC_URL,
+      mediaUrl: values.MEDIA_URL,
       latestVersion: values.LATEST_VERSION,
       downloadUrl: values.DOWNLOAD_URL,
       logLevel: values.LOG_LEVEL,

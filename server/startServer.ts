@@ -11,6 +11,7 @@ import { createSmsCodes } from './accounts/smsCodes';
 import { developmentSmsSink, undeliveredSmsSink } from './accounts/SmsSink';
 import { developmentWechatVerifier, type WechatVerifier } from './accounts/WechatVerifier';
 import { DEFAULT_LIMITS, type ServerLimits } from './http/serverLimits';
+import { catalogueMediaDir } from './catalogue/import/storedMedia';
 import { removeTemporaryFiles } from './media/cachedFile';
 import { createRenderPool } from './media/renderPool';
 import { FavouriteType } from './stores/favouriteStore';
@@ -35,6 +36,11 @@ export interface StartServerOptions {
   webDir?: string;
   /** Origin that replies use in their URLs; the listening address by default. */
   publicUrl?: string;
+  /**
+   * Where replies name imported media (a CDN or an object store in front of the catalogue's
+   * media folder); this server's own `/media` by default.
+   */
+  mediaUrl?: string;
   /**
    * Port of the second listener, which serves the web pages at an origin of their own
    * (0, the default, picks any free port); it listens on `host` too.
@@ -127,7 +133,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
 
   let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
   let pagesOrigin = options.pagesUrl?.replace(/\/+$/, '') ?? '';
-  const toUrl = absoluteUrls(() => origin);
+  const toUrl = absoluteUrls(() => origin, options.mediaUrl);
   const { content } = stores;
   const log = () => app.log;
   const smsSink = dev ? developmentSmsSink(log) : undeliveredSmsSink;
@@ -153,6 +159,7 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
       dev,
       webDir: path.resolve(options.webDir ?? 'dist'),
       mediaDir,
+      catalogueMediaDir: catalogueMediaDir(options.dataDir),
       latestVersion: options.latestVersion ?? 100,
       downloadUrl: options.downloadUrl ?? '/web/download',
       appOrigins: options.appOrigins ?? [],
@@ -164,6 +171,10 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     trustProxy: options.trustProxy,
   };
   const app = buildApp(ctx, appOptions);
+  // An import (in another process) changed the catalogue: replies built from the old one go.
+  app.addHook('onRequest', async () => {
+    if (content.catalogueChanged()) replyCache.clear();
+  });
   const pagesApp = buildPagesApp(ctx, appOptions);
   appBuilt = true;
   const sweep = async () => {

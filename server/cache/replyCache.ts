@@ -43,6 +43,11 @@ export function createReplyCache(shown: ShownContent, maxEntries = REPLY_CACHE_S
     changed(item: ShownItem): void {
       for (const key of [...(readers.get(item) ?? [])]) drop(key);
     },
+    /** Drops every cached reply (a new catalogue was imported). */
+    clear(): void {
+      bodies.clear();
+      readers.clear();
+    },
     get size(): number {
       return bodies.size;
     },

@@ -12,6 +12,8 @@ export interface AlbumRecord {
   /** Users who marked it before this catalogue was seeded; live favourites are added on top. */
   favoriteCount: number;
   createTime: string;
+  /** An imported album's cover under its content-hash name; demo albums have drawn ones. */
+  coverPath?: string | null;
 }
 
 /** A song (or story, or lesson) as the server stores it. */
@@ -39,7 +41,11 @@ export interface SongRecord {
   songCategoryId: number;
   createTime: string;
   productId: number | null;
-  audio: AudioPlan;
+  /** The tune the demo's audio is rendered from; imported songs have a file instead. */
+  audio: AudioPlan | null;
+  /** An imported song's audio file and picture, under their content-hash names. */
+  audioPath?: string | null;
+  coverPath?: string | null;
 }
 
 export interface ProductRecord {

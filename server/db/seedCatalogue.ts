@@ -15,7 +15,7 @@ export interface SeedOptions {
 
 /**
  * Writes the demo catalogue into the store. Content rows are brought up to date on every
- * start; demo accounts are created once, with their favourites and messages, and then
+ * start, until a catalogue is imported into the store; demo accounts are created once, with their favourites and messages, and then
  * left to whatever their users did with them.
  */
 export function seedCatalogue(
@@ -31,17 +31,20 @@ export function seedCatalogue(
   const insertDemoUser = db.prepare(SEED_STATEMENTS.insertDemoUser);
   const favourites = createFavouriteStore(db);
 
+  const imported = db.prepare(SEED_STATEMENTS.catalogueImported).pluck().get() === 1;
+
   db.transaction(() => {
-    for (const product of catalogue.products) upsertProduct.run(product);
-    for (const creator of catalogue.creators) {
+    // An imported catalogue replaces the demo's content for good.
+    for (const product of imported ? [] : catalogue.products) upsertProduct.run(product);
+    for (const creator of imported ? [] : catalogue.creators) {
       upsertCreator.run({
         ...creator,
         avatar: mediaPaths.picture('avatar', creator.userId % 100),
         now,
       });
     }
-    for (const album of catalogue.albums) upsertAlbum.run(album);
-    for (const { audio, ...song } of catalogue.songs) {
+    for (const album of imported ? [] : catalogue.albums) upsertAlbum.run(album);
+    for (const { audio, ...song } of imported ? [] : catalogue.songs) {
       upsertSong.run({ ...song, audioPlan: JSON.stringify(audio) });
     }
     if (options.demoAccounts) markDevelopmentData(db, now);

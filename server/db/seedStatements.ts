@@ -3,6 +3,7 @@
  * engines read.
  */
 export const SEED_STATEMENTS = {
+  catalogueImported: 'SELECT imported FROM catalogue_state WHERE id = 1',
   upsertAlbum: `
     INSERT INTO albums (album_id, album_name, album_singer, album_type, is_vip, description,
       play_count, favorite_count, create_time)

@@ -29,7 +29,7 @@ export function listenCountOf(id: number): number {
 export function songCell(source: HomeSource, song: SongRecord) {
   return {
     contentType: ContentType.song,
-    picName: source.toUrl(mediaPaths.picture('song', song.songId)),
+    picName: source.toUrl(song.coverPath ?? mediaPaths.picture('song', song.songId)),
     name: song.songName,
     userName: source.songUserName(song),
     isVip: song.isVip,
@@ -42,7 +42,7 @@ export function songCell(source: HomeSource, song: SongRecord) {
 export function albumCell(source: HomeSource, album: AlbumWithCount) {
   return {
     contentType: ContentType.album,
-    picName: source.toUrl(mediaPaths.picture('album', album.albumId)),
+    picName: source.toUrl(album.coverPath ?? mediaPaths.picture('album', album.albumId)),
     name: album.albumName,
     userName: album.albumSinger,
     isVip: album.isVip,
@@ -57,7 +57,13 @@ export type BannerTarget =
   | { contentType: typeof ContentType.album; albumId: number }
   | { contentType: typeof ContentType.web; page: string };
 
-export function bannerItem(source: HomeSource, target: BannerTarget, index: number) {
+/** A banner slide; `picture` is a curated one, else the drawn slide of its place. */
+export function bannerItem(
+  source: HomeSource,
+  target: BannerTarget,
+  index: number,
+  picture?: string,
+) {
   const content =
     target.contentType === ContentType.song
       ? target.songId
@@ -67,8 +73,8 @@ export function bannerItem(source: HomeSource, target: BannerTarget, index: numb
   return {
     id: index + 1,
     bannerId: 1,
-    picName: `${index + 1}.png`,
-    picUrl: source.toUrl(mediaPaths.picture('banner', index + 1)),
+    picName: picture ? picture.slice(picture.lastIndexOf('/') + 1) : `${index + 1}.png`,
+    picUrl: source.toUrl(picture ?? mediaPaths.picture('banner', index + 1)),
     contentType: target.contentType,
     content,
     createTime: BANNER_TIME,
@@ -86,13 +92,14 @@ export function subjectItem(
   text: SubjectText,
   contentType: number,
   content: object | string,
+  picture?: string,
 ) {
   return {
     subjectId: 1,
     title: text.title,
     subtitle: text.subtitle,
-    picName: '1.png',
-    picUrl: source.toUrl(mediaPaths.picture('subject', 1)),
+    picName: picture ? picture.slice(picture.lastIndexOf('/') + 1) : '1.png',
+    picUrl: source.toUrl(picture ?? mediaPaths.picture('subject', 1)),
     contentType,
     content,
     viewCount: text.viewCount,

@@ -4,6 +4,8 @@ import type { ContentReplies } from '../replies/contentReplies';
 import { albumJson } from '../replies/albumJson';
 import type { ToUrl } from '../replies/ToUrl';
 import type { AlbumWithCount, ContentStore } from '../stores/contentStore';
+import { catalogueHomeModules } from './catalogueHomeModules';
+import { curatedHomeModules } from './curated/curatedHomeModules';
 import {
   albumCell,
   bannerItem,
@@ -16,7 +18,14 @@ import {
 /** Editor's choice: songs picked across the song albums, every other one. */
 const EDITOR_ALBUMS = [1, 2, 3, 4, 9];
 
-/** The home page the server answers with: every section kind and both layouts. */
+/** Thrown when the demo's home page names an item the store's catalogue lacks. */
+class MissingContent extends Error {}
+
+/**
+ * The home page the server answers with: the curated one when a home file was applied; else
+ * the demo's, with every section kind and both layouts, or, for a catalogue without the
+ * demo's items (an imported one), one built from its albums.
+ */
 export function serverHomeModules(
   store: ContentStore,
   replies: ContentReplies,
@@ -29,6 +38,17 @@ export function serverHomeModules(
     songUserName: (song) =>
       song.uploaderId === null ? '' : (store.user(song.uploaderId)?.nickname ?? ''),
   };
+  const curated = store.homePage();
+  if (curated) return curatedHomeModules(store, source, curated);
+  try {
+    return demoHomeModules(store, source);
+  } catch (error) {
+    if (error instanceof MissingContent) return catalogueHomeModules(store, source);
+    throw error;
+  }
+}
+
+function demoHomeModules(store: ContentStore, source: HomeSource): HomeModuleRecord[] {
   const song = (id: number): SongRecord => need(store.song(id), `song ${id}`);
   const album = (id: number): AlbumWithCount => need(store.album(id), `album ${id}`);
   const songs = (...ids: number[]) => ids.map((id) => songCell(source, song(id)));
@@ -101,6 +121,6 @@ export function serverHomeModules(
 
 function need<T>(value: T | undefined, what: string): T {
   if (value === undefined)
-    throw new Error(`The home page names ${what}, which the catalogue lacks`);
+    throw new MissingContent(`The home page names ${what}, which the catalogue lacks`);
   return value;
 }

@@ -56,3 +56,9 @@ export const MEDIA_HEADERS = {
   'Cache-Control': 'public, max-age=86400',
   'X-Content-Type-Options': 'nosniff',
 };
+
+/** Imported media: named by their content's hash, so a name never means other bytes. */
+export const STORED_MEDIA_HEADERS = {
+  ...MEDIA_HEADERS,
+  'Cache-Control': 'public, max-age=31536000, immutable',
+};

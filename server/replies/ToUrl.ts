@@ -1,7 +1,18 @@
 /** Turns a path on this server ("/media/...") into the URL that replies carry. */
 export type ToUrl = (path: string) => string;
 
-/** Makes server paths absolute against an origin; other URLs pass unchanged. */
-export function absoluteUrls(origin: () => string): ToUrl {
-  return (path) => (path.startsWith('/') ? `${origin()}${path}` : path);
+/** Imported media, under their content-hash names: `/media/ab/abcdef….m4a`. */
+export const STORED_MEDIA = /^\/media\/([0-9a-f]{2}\/[0-9a-f]{64}\.[a-z0-9]{2,4})$/;
+
+/**
+ * Makes server paths absolute against an origin; other URLs pass unchanged. With `mediaUrl`
+ * (a CDN or an object store holding the media folder), imported media are named there.
+ */
+export function absoluteUrls(origin: () => string, mediaUrl?: string): ToUrl {
+  const mediaBase = mediaUrl?.replace(/\/+$/, '');
+  return (path) => {
+    const stored = mediaBase === undefined ? null : STORED_MEDIA.exec(path);
+    if (stored) return `${mediaBase}/${stored[1]}`;
+    return path.startsWith('/') ? `${origin()}${path}` : path;
+  };
 }

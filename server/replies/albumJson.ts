@@ -11,7 +11,7 @@ export function albumJson(album: AlbumWithCount, isFavourite: number, toUrl: ToU
     playCount: album.playCount,
     albumSongFilesNum: album.songCount,
     albumType: album.albumType,
-    albumFilePath: toUrl(mediaPaths.picture('album', album.albumId)),
+    albumFilePath: toUrl(album.coverPath ?? mediaPaths.picture('album', album.albumId)),
     description: album.description,
     isVip: album.isVip,
     isFavourite,

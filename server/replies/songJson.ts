@@ -10,13 +10,16 @@ export interface Uploader {
 
 /** A song as the replies carry it, with its uploader (or null when it has none). */
 export function songJson(song: SongRecord, uploader: Uploader | null, toUrl: ToUrl) {
-  const cover = toUrl(mediaPaths.picture('song', song.songId));
+  const cover = toUrl(song.coverPath ?? mediaPaths.picture('song', song.songId));
+  const audio = song.audioPath ?? mediaPaths.songAudio(song.songId);
   return {
     songId: song.songId,
     bookId: song.albumId,
     songName: song.songName,
-    songFileName: mediaPaths.songFileName(song.songId),
-    songFilePath: toUrl(mediaPaths.songAudio(song.songId)),
+    songFileName: song.audioPath
+      ? song.audioPath.slice(song.audioPath.lastIndexOf('/') + 1)
+      : mediaPaths.songFileName(song.songId),
+    songFilePath: toUrl(audio),
     songTime: song.songTime,
     songFileSize: song.songFileSize,
     songSinger: song.songSinger,

@@ -1,13 +1,15 @@
 import type { FastifyInstance } from 'fastify';
 import { createHash } from 'node:crypto';
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { digits, readFields, text } from '../http/checks';
-import { MEDIA_HEADERS } from '../http/isolationHeaders';
+import { MEDIA_HEADERS, STORED_MEDIA_HEADERS } from '../http/isolationHeaders';
 import { sendFile } from '../http/sendFile';
 import { cachedFileLater } from '../media/cachedFile';
 import { hasSize, isWholePng } from '../media/wholeFiles';
 import { isPictureKind, MAX_PICTURE_SEED } from '../media/pictureKinds';
+import { STORED_MEDIA } from '../replies/ToUrl';
 import type { ServerContext } from '../ServerContext';
 
 const missing = () => new ApiError(ReplyCode.notFound, '文件不存在');
@@ -38,18 +40,15 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     const known = audioFiles.get(songId);
     if (known) return known;
     const song = ctx.content.song(songId);
-    const steps = song && ctx.catalogue.melodies.get(song.audio.melody);
-    if (!song || !steps) return undefined;
+    const plan = song?.audio;
+    const steps = plan && ctx.catalogue.melodies.get(plan.melody);
+    if (!song || !plan || !steps) return undefined;
     // The plan's digest is part of the cached name, so a changed tune is rendered anew.
-    const version = createHash('sha256').update(JSON.stringify(song.audio)).digest('hex');
+    const version = createHash('sha256').update(JSON.stringify(plan)).digest('hex');
     const cached = path.join(mediaDir, 'audio', `song-${song.songId}-${version.slice(0, 12)}.wav`);
     const isWhole = hasSize(song.songFileSize);
     const audio = () =>
-      cachedFileLater(
-        cached,
-        () => ctx.renderPool.render({ type: 'audio', plan: song.audio, steps }),
-        isWhole,
-      );
+      cachedFileLater(cached, () => ctx.renderPool.render({ type: 'audio', plan, steps }), isWhole);
     audioFiles.set(songId, audio);
     return audio;
   };
@@ -60,5 +59,15 @@ export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): v
     const audio = songId === undefined ? undefined : audioFileOf(songId);
     if (!audio) throw missing();
     return sendFile(request, reply, await audio(), MEDIA_HEADERS);
+  });
+
+  // Imported media: the file of that name, whose name is its content's hash.
+  app.get('/media/:dir/:file', async (request, reply) => {
+    const { dir, file } = readFields(request.params, { dir: text(2), file: text(72) });
+    const stored = STORED_MEDIA.exec(`/media/${dir}/${file}`);
+    if (!stored) throw missing();
+    const onDisk = path.join(ctx.settings.catalogueMediaDir, dir, file);
+    if (!existsSync(onDisk)) throw missing();
+    return sendFile(request, reply, onDisk, STORED_MEDIA_HEADERS);
   });
 }

@@ -3,6 +3,7 @@ import * as storeMarks from './002-store-marks';
 import * as favouriteCounts from './003-favourite-counts';
 import * as smsTries from './004-sms-tries';
 import * as rateWindows from './005-rate-windows';
+import * as catalogueImport from './006-catalogue-import';
 
 export interface Migration {
   version: number;
@@ -19,4 +20,5 @@ export const MIGRATIONS: readonly Migration[] = [
   { version: 3, name: 'favourite counts', ...favouriteCounts },
   { version: 4, name: 'sms tries per client', ...smsTries },
   { version: 5, name: 'rate windows', ...rateWindows },
+  { version: 6, name: 'catalogue import', ...catalogueImport },
 ];

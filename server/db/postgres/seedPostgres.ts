@@ -41,18 +41,23 @@ export function seedPostgres(
       const query = namedParameters(sql, values);
       return client.query(query.text, query.values);
     };
-    for (const product of catalogue.products) {
+    const state = await client.query<{ imported: number }>(SEED_STATEMENTS.catalogueImported);
+    // An imported catalogue replaces the demo's content for good.
+    const demo = state.rows[0]?.imported !== 1;
+    for (const product of demo ? catalogue.products : []) {
       await run(SEED_STATEMENTS.upsertProduct, { ...product });
     }
-    for (const creator of catalogue.creators) {
+    for (const creator of demo ? catalogue.creators : []) {
       await run(SEED_STATEMENTS.upsertCreator, {
         ...creator,
         avatar: mediaPaths.picture('avatar', creator.userId % 100),
         now,
       });
     }
-    for (const album of catalogue.albums) await run(SEED_STATEMENTS.upsertAlbum, { ...album });
-    for (const { audio, ...song } of catalogue.songs) {
+    for (const album of demo ? catalogue.albums : []) {
+      await run(SEED_STATEMENTS.upsertAlbum, { ...album });
+    }
+    for (const { audio, ...song } of demo ? catalogue.songs : []) {
       await run(SEED_STATEMENTS.upsertSong, { ...song, audioPlan: JSON.stringify(audio) });
     }
     if (options.demoAccounts) {

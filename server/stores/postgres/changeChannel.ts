@@ -10,6 +10,9 @@ export interface CountChange {
   count: number;
 }
 
+/** What an import announces on the same channel when an album of the catalogue changed. */
+export const CATALOGUE_MESSAGE = 'catalogue';
+
 export const changeMessage = (change: CountChange): string =>
   `${change.type}:${change.contentId}:${change.count}`;
 
@@ -23,12 +26,13 @@ export function readChangeMessage(text: string | undefined): CountChange | undef
 
 /**
  * Listens on one connection of its own for the counts other processes change (and this
- * one's, which come back too, in commit order). A lost connection is opened again, and
+ * one's, which come back too, in commit order), and for new catalogues an import wrote. A lost connection is opened again, and
  * `resync` then reads every count, since announcements made meanwhile were missed.
  */
 export async function listenForChanges(
   url: string,
   onChange: (change: CountChange) => void,
+  onCatalogue: () => void,
   resync: () => Promise<void>,
   onError: (error: Error) => void,
 ): Promise<{ close(): Promise<void> }> {
@@ -37,8 +41,10 @@ export async function listenForChanges(
   const connect = async (): Promise<void> => {
     const next = new pg.Client({ connectionString: url });
     next.on('notification', (message) => {
+      if (message.channel !== CHANGE_CHANNEL) return;
+      if (message.payload === CATALOGUE_MESSAGE) return onCatalogue();
       const change = readChangeMessage(message.payload);
-      if (message.channel === CHANGE_CHANNEL && change) onChange(change);
+      if (change) onChange(change);
     });
     next.on('error', (error) => {
       onError(error);

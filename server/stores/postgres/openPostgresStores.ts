@@ -3,7 +3,7 @@ import { openPostgres } from '../../db/postgres/openPostgres';
 import { refusePgDevelopmentData, seedPostgres } from '../../db/postgres/seedPostgres';
 import type { StoreOptions, StoreSet } from '../StoreSet';
 import { listenForChanges } from './changeChannel';
-import { loadPgContentStore } from './pgContentStore';
+import { reloadingPgContentStore } from './pgContentStore';
 import { createPgClientVersionStore, createPgStatisticsStore } from './pgCounters';
 import { createPgFavouriteStore } from './pgFavouriteStore';
 import { createPgMessageStore } from './pgMessageStore';
@@ -24,7 +24,7 @@ export async function openPostgresStores(url: string, options: StoreOptions): Pr
   try {
     if (!options.dev) await refusePgDevelopmentData(pool, where);
     await seedPostgres(pool, options.catalogue, options.now(), { demoAccounts: options.dev });
-    const content = await loadPgContentStore(pool, options.shown);
+    const content = await reloadingPgContentStore(pool, options.shown);
     // A count arrives twice: from this process's own write and from its announcement.
     // Cached replies are dropped whenever the count held here changes, so they always show it.
     const setCount = (type: 1 | 2, contentId: number, count: number) => {
@@ -33,7 +33,12 @@ export async function openPostgresStores(url: string, options: StoreOptions): Pr
     const listener = await listenForChanges(
       url,
       (change) => setCount(change.type, change.contentId, change.count),
+      () =>
+        void content
+          .reload()
+          .catch((error: Error) => options.warn(error, 'could not read the new catalogue')),
       async () => {
+        await content.reload();
         const { rows } = await pool.query<{ type: 1 | 2; id: number; count: number }>(
           'SELECT type, content_id AS id, count FROM favourite_counts',
         );

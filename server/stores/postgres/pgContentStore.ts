@@ -1,6 +1,7 @@
 import type { AlbumRecord, ProductRecord, SongRecord, UserRecord } from '../../catalogue/records';
 import { shownAlbum, shownSong, type ShownContent, type ShownItem } from '../../cache/shownContent';
 import type { Pg } from '../../db/postgres/openPostgres';
+import type { HomeSpec } from '../../home/curated/HomeSpec';
 import {
   toSong,
   USER_COLUMNS,
@@ -15,17 +16,18 @@ const countKey = (type: FavouriteTypeValue, id: number): ShownItem =>
   type === FavouriteType.song ? shownSong(id) : shownAlbum(id);
 
 /**
- * The catalogue read once from the database (it changes only at seeding, before the server
- * listens), with each song's and album's live favourite count kept in memory: set by this
+ * The catalogue read from the database (at the start, and again whenever an import announces
+ * a new one), with each song's and album's live favourite count kept in memory: set by this
  * process's own writes and by the changes other processes announce.
  */
 export async function loadPgContentStore(pool: Pg, shown: ShownContent) {
-  const [albums, songs, products, uploaders, counts] = await Promise.all([
-    pool.query<AlbumRecord>(
+  const [albums, songs, products, uploaders, counts, home] = await Promise.all([
+    pool.query<AlbumRecord & { displayOrder: number }>(
       quoteAliases(`SELECT album_id AS albumId, album_name AS albumName,
         album_singer AS albumSinger, album_type AS albumType, is_vip AS isVip, description,
-        play_count AS playCount, favorite_count AS favoriteCount, create_time AS createTime
-        FROM albums`),
+        play_count AS playCount, favorite_count AS favoriteCount, create_time AS createTime,
+        cover_path AS coverPath, display_order AS displayOrder
+        FROM albums WHERE withdrawn = 0 ORDER BY display_order, album_id`),
     ),
     pool.query<SongRow>(
       quoteAliases(`SELECT song_id AS songId, album_id AS albumId, position,
@@ -36,8 +38,9 @@ export async function loadPgContentStore(pool: Pg, shown: ShownContent) {
         download_count AS downloadCount, favorite_count AS favoriteCount,
         share_count AS shareCount, song_type_name AS songTypeName,
         song_category_id AS songCategoryId, create_time AS createTime,
-        product_id AS productId, audio_plan AS audioPlan
-        FROM songs ORDER BY album_id, position`),
+        product_id AS productId, audio_plan AS audioPlan, audio_path AS audioPath,
+        cover_path AS coverPath
+        FROM songs WHERE withdrawn = 0 ORDER BY album_id, position`),
     ),
     pool.query<ProductRecord>(
       `SELECT product_id AS "productId", goods_title AS "goodsTitle", price,
@@ -45,12 +48,14 @@ export async function loadPgContentStore(pool: Pg, shown: ShownContent) {
     ),
     pool.query<UserRecord>(
       `SELECT ${quoteAliases(USER_COLUMNS)} FROM users
-       WHERE user_id IN (SELECT uploader_id FROM songs)`,
+       WHERE user_id IN (SELECT uploader_id FROM songs WHERE withdrawn = 0)`,
     ),
     pool.query<{ type: FavouriteTypeValue; id: number; count: number }>(
       'SELECT type, content_id AS id, count FROM favourite_counts',
     ),
+    pool.query<{ spec: string }>('SELECT spec FROM home_page WHERE id = 1'),
   ]);
+  const homePage = home.rows[0] && (JSON.parse(home.rows[0].spec) as HomeSpec);
   const live = new Map<ShownItem, number>();
   for (const row of counts.rows) live.set(countKey(row.type, row.id), row.count);
   const albumOf = new Map(albums.rows.map((album) => [album.albumId, album]));
@@ -71,17 +76,22 @@ export async function loadPgContentStore(pool: Pg, shown: ShownContent) {
     return { ...song, favoriteCount: song.favoriteCount + (live.get(shownSong(song.songId)) ?? 0) };
   };
 
+  const albumWithCounts = (albumId: number): AlbumWithCount | undefined => {
+    shown.note(shownAlbum(albumId));
+    const found = albumOf.get(albumId);
+    if (!found) return undefined;
+    const { displayOrder: _order, ...album } = found;
+    return {
+      ...album,
+      favoriteCount: album.favoriteCount + (live.get(shownAlbum(albumId)) ?? 0),
+      songCount: songsOf.get(albumId)?.length ?? 0,
+    };
+  };
+
   const store: ContentStore = {
-    album(albumId: number): AlbumWithCount | undefined {
-      shown.note(shownAlbum(albumId));
-      const album = albumOf.get(albumId);
-      if (!album) return undefined;
-      return {
-        ...album,
-        favoriteCount: album.favoriteCount + (live.get(shownAlbum(albumId)) ?? 0),
-        songCount: songsOf.get(albumId)?.length ?? 0,
-      };
-    },
+    album: albumWithCounts,
+    homePage: () => homePage,
+    albums: () => albums.rows.map((album) => albumWithCounts(album.albumId) as AlbumWithCount),
     song(songId: number): SongRecord | undefined {
       shown.note(shownSong(songId));
       const song = songOf.get(songId);
@@ -94,6 +104,8 @@ export async function loadPgContentStore(pool: Pg, shown: ShownContent) {
     product: (productId: number): ProductRecord | undefined => productOf.get(productId),
     user: (userId: number): UserRecord | undefined => userOf.get(userId),
     uploadsOf: (userId: number): SongRecord[] => uploads(userId).map(withSongCount),
+    // A new catalogue is announced, and read anew by `reloadingPgContentStore`.
+    catalogueChanged: () => false,
   };
   return {
     store,
@@ -103,6 +115,48 @@ export async function loadPgContentStore(pool: Pg, shown: ShownContent) {
       if ((live.get(key) ?? 0) === count) return false;
       live.set(key, count);
       return true;
+    },
+  };
+}
+
+/**
+ * The content store that reads the catalogue again when an import announces a new one; until
+ * the new one is read, the old one answers. `catalogueChanged` then tells it once.
+ */
+export async function reloadingPgContentStore(pool: Pg, shown: ShownContent) {
+  let current = await loadPgContentStore(pool, shown);
+  let changed = false;
+  let reading: Promise<void> = Promise.resolve();
+  const store: ContentStore = {
+    album: (albumId) => current.store.album(albumId),
+    albums: () => current.store.albums(),
+    homePage: () => current.store.homePage(),
+    song: (songId) => current.store.song(songId),
+    albumSongs: (albumId, offset, limit) => current.store.albumSongs(albumId, offset, limit),
+    hasAlbum: (albumId) => current.store.hasAlbum(albumId),
+    uploadCount: (userId) => current.store.uploadCount(userId),
+    product: (productId) => current.store.product(productId),
+    user: (userId) => current.store.user(userId),
+    uploadsOf: (userId) => current.store.uploadsOf(userId),
+    catalogueChanged() {
+      const was = changed;
+      changed = false;
+      return was;
+    },
+  };
+  return {
+    store,
+    setCount: (type: FavouriteTypeValue, contentId: number, count: number): boolean =>
+      current.setCount(type, contentId, count),
+    /** Reads the catalogue anew; reads asked for at once run in turn, the last one wins. */
+    reload(): Promise<void> {
+      const read = async () => {
+        current = await loadPgContentStore(pool, shown);
+        changed = true;
+      };
+      const next = reading.then(read, read);
+      reading = next.catch(() => {});
+      return next;
     },
   };
 }
