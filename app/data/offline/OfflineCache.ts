@@ -116,8 +116,12 @@ export class OfflineCache {
 
   /** What the player loads: without a network the kept file, else the song's own URL. */
   sourceFor(song: SongToKeep, online: boolean): string {
-    const url = String(song.songFilePath ?? '');
-    return !online && this.isKept(song) ? this.files.playableUrl(url) : url;
+    return (!online && this.keptSource(song)) || String(song.songFilePath ?? '');
+  }
+
+  /** What the player loads for the song's kept copy, or null when it has none. */
+  keptSource(song: SongToKeep): string | null {
+    return this.isKept(song) ? this.files.playableUrl(String(song.songFilePath)) : null;
   }
 
   /** The kept songs, the one played longest ago first. */
