@@ -2,7 +2,7 @@ import { startTransition, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
-import { OfflineSongs } from '../data/offline/OfflineSongs';
+import { KeptAlbums, OfflineSongs } from '../data/offline/OfflineSongs';
 import { AppInformation } from '../platform/AppInformation/AppInformation';
 import { LaunchScreen } from '../platform/LaunchScreen/LaunchScreen';
 import { LibraryOwnership } from '../platform/LibraryOwnership/LibraryOwnership';
@@ -43,6 +43,7 @@ export function AppRoot() {
     AppContext.PLAYER = controller;
     // The songs kept for offline listening are known before the first list shows.
     void OfflineSongs.load();
+    void KeptAlbums.load();
     return controller;
   });
   const [loaded, setLoaded] = useState(false);

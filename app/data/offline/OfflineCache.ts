@@ -22,9 +22,21 @@ export interface KeptSong {
   lastPlayed: number;
 }
 
+/** What the keeper of the albums kept on purpose tells of the same storage. */
+export interface KeptElsewhere {
+  isKept(song: SongToKeep): boolean;
+  usesFile(url: string): boolean;
+  holdsAny(): boolean;
+}
+
 export interface OfflineCacheOptions {
   limitBytes?: number;
   now?: () => number;
+  /**
+   * The albums kept on purpose: their songs count as kept here too, their files are never
+   * removed from here, and a played song of theirs is not kept a second time.
+   */
+  keptElsewhere?: () => KeptElsewhere | null;
 }
 
 const INDEX_VERSION = 1;
@@ -77,6 +89,7 @@ export class OfflineCache {
   private readonly listeners = new Set<() => void>();
   private readonly limitBytes: number;
   private readonly now: () => number;
+  private readonly keptElsewhere: () => KeptElsewhere | null;
   private loaded: Promise<void> | null = null;
   private work: Promise<unknown> = Promise.resolve();
   /** Counts up at each clear: what was on its way before is not kept after it. */
@@ -88,6 +101,7 @@ export class OfflineCache {
   ) {
     this.limitBytes = options.limitBytes ?? DEFAULT_OFFLINE_LIMIT_BYTES;
     this.now = options.now ?? Date.now;
+    this.keptElsewhere = options.keptElsewhere ?? (() => null);
   }
 
   /** Reads the saved index once, dropping the songs whose files are gone or not whole. */
@@ -108,10 +122,19 @@ export class OfflineCache {
     return this.loaded;
   }
 
-  /** Whether the song's audio, as the song names it now, is kept. */
+  /** Whether the song's audio, as the song names it now, is kept (played, or in a kept album). */
   isKept(song: SongToKeep): boolean {
     const entry = song.songId === undefined ? undefined : this.entries.get(song.songId);
-    return entry !== undefined && entry.audioUrl === song.songFilePath;
+    if (entry !== undefined && entry.audioUrl === song.songFilePath) return true;
+    return this.keptElsewhere()?.isKept(song) ?? false;
+  }
+
+  /** Whether a played song uses the file at `url`. */
+  usesFile(url: string): boolean {
+    for (const entry of this.entries.values()) {
+      if (entry.audioUrl === url || entry.coverUrl === url) return true;
+    }
+    return false;
   }
 
   /** What the player loads: without a network the kept file, else the song's own URL. */
@@ -129,6 +152,7 @@ export class OfflineCache {
     return [...this.entries.values()].sort((a, b) => a.lastPlayed - b.lastPlayed);
   }
 
+  /** The bytes of the played songs kept (the albums kept on purpose apart). */
   totalBytes(): number {
     let total = 0;
     for (const entry of this.entries.values()) total += entryBytes(entry);
@@ -147,12 +171,21 @@ export class OfflineCache {
       .catch(() => undefined);
   }
 
-  /** Drops every kept song. */
+  /** Drops every played song kept; the albums kept on purpose stay. */
   clear(): Promise<void> {
     this.generation += 1;
+    const dropped = [...this.entries.values()];
     this.entries.clear();
     this.notify();
-    return this.serially(() => this.files.clear());
+    return this.serially(async () => {
+      const elsewhere = this.keptElsewhere();
+      if (!elsewhere?.holdsAny()) {
+        await this.files.clear();
+        return;
+      }
+      for (const entry of dropped) await this.removeUnused(entry);
+      await this.saveIndex();
+    });
   }
 
   /** Calls `listener` whenever the set of kept songs changes. */
@@ -163,6 +196,8 @@ export class OfflineCache {
 
   private async keepNow(song: KeptSongSource, generation: number): Promise<void> {
     if (generation !== this.generation) return;
+    // Kept on purpose already, for as long as its album stays.
+    if (!this.entries.has(song.songId) && this.keptElsewhere()?.isKept(song)) return;
     const known = this.entries.get(song.songId);
     if (known && known.audioUrl === song.songFilePath && (await this.audioIsWhole(known))) {
       known.lastPlayed = this.now();
@@ -243,10 +278,10 @@ export class OfflineCache {
   }
 
   private async removeUnused(entry: KeptSong): Promise<void> {
-    const inUse = new Set<string>();
-    for (const other of this.entries.values()) inUse.add(other.audioUrl).add(other.coverUrl);
+    const elsewhere = this.keptElsewhere();
     for (const url of [entry.audioUrl, entry.coverUrl]) {
-      if (url && !inUse.has(url)) await this.files.remove(url).catch(() => undefined);
+      if (!url || this.usesFile(url) || elsewhere?.usesFile(url)) continue;
+      await this.files.remove(url).catch(() => undefined);
     }
   }
 

@@ -1,5 +1,6 @@
-import type { OfflineFileStore } from './OfflineFiles.types';
+import type { OfflineFileStore, OfflineIndexName } from './OfflineFiles.types';
 import {
+  KEPT_ALBUMS_INDEX_KEY,
   KEPT_BYTES_HEADER,
   OFFLINE_AUDIO_CACHE_NAME,
   OFFLINE_INDEX_KEY,
@@ -12,6 +13,8 @@ function cacheStorage(): CacheStorage {
 }
 
 const openCache = () => cacheStorage().open(OFFLINE_AUDIO_CACHE_NAME);
+const indexKey = (name: OfflineIndexName = 'played') =>
+  name === 'albums' ? KEPT_ALBUMS_INDEX_KEY : OFFLINE_INDEX_KEY;
 
 function cutShort(url: string): Error {
   return new Error(`the reply for ${url} is not whole`);
@@ -42,16 +45,21 @@ export const OfflineFiles = {
   async remove(url) {
     await (await openCache()).delete(url);
   },
-  async readIndex() {
-    const kept = await (await openCache()).match(OFFLINE_INDEX_KEY);
+  async readIndex(name?) {
+    const kept = await (await openCache()).match(indexKey(name));
     return kept ? kept.text() : null;
   },
-  async writeIndex(text) {
+  async writeIndex(text, name?) {
     const headers = { 'Content-Type': 'application/json' };
-    await (await openCache()).put(OFFLINE_INDEX_KEY, new Response(text, { headers }));
+    await (await openCache()).put(indexKey(name), new Response(text, { headers }));
   },
   async clear() {
     await cacheStorage().delete(OFFLINE_AUDIO_CACHE_NAME);
+  },
+  // A refusal leaves the kept files to the browser, which may drop them when space runs low.
+  async persist() {
+    if (typeof navigator === 'undefined' || !navigator.storage?.persist) return false;
+    return navigator.storage.persist().catch(() => false);
   },
   // The service worker answers this address from the cache, seeking included.
   playableUrl: keptCopyAddress,
