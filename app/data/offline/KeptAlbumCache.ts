@@ -144,7 +144,8 @@ export class KeptAlbumCache {
 
   /** The kept albums, the one kept last first. */
   keptAlbums(): KeptAlbum[] {
-    return [...this.entries.values()].sort((a, b) => b.keptAt - a.keptAt);
+    // Kept in the same millisecond: the one kept later still comes first.
+    return [...this.entries.values()].reverse().sort((a, b) => b.keptAt - a.keptAt);
   }
 
   album(albumId: number | null | undefined): KeptAlbum | undefined {
