@@ -13,6 +13,16 @@ test('"离线保存" keeps a 60-song album signed out; offline it opens from its
 }) => {
   test.setTimeout(240_000);
   await page.addInitScript(watchAudioAndSession);
+  // Counts the app's requests for persistent storage.
+  await page.addInitScript(() => {
+    const view = window as unknown as { __persistAsked: number };
+    view.__persistAsked = 0;
+    const persist = navigator.storage.persist.bind(navigator.storage);
+    navigator.storage.persist = () => {
+      view.__persistAsked += 1;
+      return persist();
+    };
+  });
   await openApp(page, '/');
   await waitForWorker(page);
   const lastPage = (await albumSongs(page, 1)).length === 20;
@@ -27,8 +37,10 @@ test('"离线保存" keeps a 60-song album signed out; offline it opens from its
   await expect(page.getByRole('progressbar', { name: /^已保存 \d+\/60 · / })).toBeVisible();
   await expect(page.getByRole('button', { name: '已离线保存' })).toBeVisible({ timeout: 180_000 });
   await expect(page.getByTestId('toast')).toHaveText('已离线保存，没有网络也能播放');
-  // The browser was asked to keep the files for good (a test browser may say no).
-  expect(await page.evaluate(() => navigator.storage.persisted().then(() => true))).toBe(true);
+  // The browser was asked once to keep the files for good (a test browser may say no).
+  expect(
+    await page.evaluate(() => (window as unknown as { __persistAsked: number }).__persistAsked),
+  ).toBe(1);
 
   // Song 45 is on page 3: never shown, never played, yet kept.
   const page3 = await page.request.get('/apps/album/1/songs?pageNo=3');

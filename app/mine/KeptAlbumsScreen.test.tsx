@@ -53,7 +53,7 @@ describe('the kept albums list', () => {
     expect(KeptAlbums.album(2)).toBeDefined();
     await act(async () => {
       buttons?.[1].onPress?.();
-      await KeptAlbums.load();
+      // The removal is done once a task queued after it is.
       await KeptAlbums.remove(-1);
     });
     expect(KeptAlbums.album(2)).toBeUndefined();

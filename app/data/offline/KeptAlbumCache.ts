@@ -119,12 +119,16 @@ export class KeptAlbumCache {
     this.alsoUsing = options.alsoUsing ?? (() => null);
   }
 
-  /** Reads the saved index once. */
+  /**
+   * Reads the saved index once; then, in the background, forgets each file that the
+   * platform dropped or cut short since, so that its song plays from the network again.
+   */
   load(): Promise<void> {
     this.loaded ??= this.serially(async () => {
       const text = await this.files.readIndex('albums').catch(() => null);
       for (const entry of parseIndex(text)) this.entries.set(entry.albumId, entry);
       this.notify();
+      void this.serially(() => this.forgetLostFiles());
     });
     return this.loaded;
   }
@@ -280,6 +284,20 @@ export class KeptAlbumCache {
     await this.saveIndex();
     this.notify();
     return { kind: 'kept' };
+  }
+
+  private async forgetLostFiles(): Promise<void> {
+    let lost = false;
+    for (const entry of this.entries.values()) {
+      for (const [url, bytes] of Object.entries(entry.files)) {
+        if ((await this.files.sizeOf(url).catch(() => null)) === bytes) continue;
+        delete entry.files[url];
+        lost = true;
+      }
+    }
+    if (!lost) return;
+    await this.saveIndex();
+    this.notify();
   }
 
   /** Removes each file that no kept album and no played song uses. */
