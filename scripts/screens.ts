@@ -110,18 +110,13 @@ async function startKeeping(page: Page, albumId: number): Promise<void> {
   await page.getByRole('button', { name: '保存', exact: true }).click();
 }
 
-/** Album 1 while it is saved: its first 12 songs kept, the 13th held back on its way. */
+/** Album 1 while it is saved: its first 12 songs kept, the 13th song's audio held back. */
 async function albumSaving(page: Page): Promise<void> {
   let passed = 0;
-  await page.context().route('**/*', (route) => {
-    const request = route.request();
-    // Only the keep's own fetches count (the rows' pictures are images).
-    if (request.resourceType() !== 'fetch' || !/\.(wav|png)$/.test(request.url())) {
-      return route.continue();
-    }
+  await page.context().route('**/media/audio/*.wav', (route) => {
     passed += 1;
-    // Two files a song: audio and cover. The rest wait until the picture is taken.
-    return passed <= 24 ? route.continue() : new Promise<void>(() => undefined);
+    // The rest wait until the picture is taken.
+    return passed <= 12 ? route.continue() : new Promise<void>(() => undefined);
   });
   await startKeeping(page, 1);
   await page.getByRole('progressbar', { name: /^已保存 12\/60/ }).waitFor({ timeout: 30_000 });
@@ -242,7 +237,7 @@ export const SCREENS: ScreenShot[] = [
   { name: 'HomeScreen-bottom', path: '/', prepare: homeBottom },
   { name: 'HomeScreen-no-network', path: '/', prepare: noNetwork },
   { name: 'HomeScreen-server-unreachable', path: '/', prepare: serverUnreachable },
-  { name: 'AlbumScreen-saving-offline', path: '/', prepare: albumSaving },
+  { name: 'AlbumScreen-saving-offline', path: '/', prepare: albumSaving, serviceWorkers: 'block' },
   { name: 'KeptAlbumsScreen', path: '/', prepare: keptAlbums },
   {
     name: 'HomeScreen-mini-bar',
