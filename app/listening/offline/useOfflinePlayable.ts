@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { OfflineSongs } from '../../data/offline/OfflineSongs';
+import { KeptAlbums, OfflineSongs } from '../../data/offline/OfflineSongs';
 import type { SongToKeep } from '../../data/offline/OfflineCache';
 import { Toast } from '../../platform/Toast/Toast';
 import { useIsOnline } from '../../shell/hooks/useIsOnline';
@@ -9,11 +9,15 @@ import { useServerReachable } from '../../shell/hooks/useServerReachable';
 export const NOT_PLAYABLE_OFFLINE = '离线不可播放';
 
 let version = 0;
-const subscribe = (changed: () => void) =>
-  OfflineSongs.subscribe(() => {
+// The played songs kept and the albums kept on purpose: either changes what can play.
+const subscribe = (changed: () => void) => {
+  const onChange = () => {
     version += 1;
     changed();
-  });
+  };
+  const stops = [OfflineSongs.subscribe(onChange), KeptAlbums.subscribe(onChange)];
+  return () => stops.forEach((stop) => stop());
+};
 const getVersion = () => version;
 
 export interface OfflinePlayable {
