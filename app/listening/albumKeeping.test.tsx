@@ -65,6 +65,17 @@ async function answerWholeAlbum() {
   await act(async () => {});
 }
 
+/** Opens the album and taps "离线保存", answering what it asks: up to the size dialog. */
+async function askToKeep() {
+  const alert = jest.spyOn(NativeAlert, 'alert');
+  const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  openAlbum();
+  answerScreen();
+  fireEvent.press(screen.getByRole('button', { name: '离线保存' }));
+  await answerWholeAlbum();
+  return { alert, toast };
+}
+
 /** Lets the keep's files come in. */
 const letKeepRun = () =>
   act(async () => {
@@ -75,12 +86,7 @@ const letKeepRun = () =>
 
 describe('"离线保存" on the album screen', () => {
   test('the size before saving, "已保存 n/60" while it saves, then every song of every page kept with its cover', async () => {
-    const alert = jest.spyOn(NativeAlert, 'alert');
-    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-    openAlbum();
-    answerScreen();
-    fireEvent.press(screen.getByRole('button', { name: '离线保存' }));
-    await answerWholeAlbum();
+    const { alert, toast } = await askToKeep();
     expect(
       fixture.api
         .of('getAlbumSong')
@@ -130,12 +136,7 @@ describe('"离线保存" on the album screen', () => {
   });
 
   test('"取消" stops it: nothing kept, and the control is back', async () => {
-    const alert = jest.spyOn(NativeAlert, 'alert');
-    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-    openAlbum();
-    answerScreen();
-    fireEvent.press(screen.getByRole('button', { name: '离线保存' }));
-    await answerWholeAlbum();
+    const { alert, toast } = await askToKeep();
     act(() => alert.mock.calls[0][2]?.[1].onPress?.());
     fireEvent.press(screen.getByRole('button', { name: '取消离线保存' }));
     await act(async () => {
@@ -150,13 +151,8 @@ describe('"离线保存" on the album screen', () => {
   });
 
   test('the device refusing the space: a clear message, nothing kept', async () => {
-    const alert = jest.spyOn(NativeAlert, 'alert');
-    const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     fakeDisk.freeBytes = 10 * SONG_BYTES;
-    openAlbum();
-    answerScreen();
-    fireEvent.press(screen.getByRole('button', { name: '离线保存' }));
-    await answerWholeAlbum();
+    const { alert, toast } = await askToKeep();
     act(() => alert.mock.calls[0][2]?.[1].onPress?.());
     await act(async () => {
       for (let turn = 0; turn < 2000 && toast.mock.calls.length === 0; turn += 1) {

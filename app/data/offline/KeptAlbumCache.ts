@@ -1,3 +1,4 @@
+import { ChangeListeners, readIndexEntries, SerialWork } from './keeperParts';
 import type { OfflineFileStore } from '../../platform/OfflineFiles/OfflineFiles.types';
 import type { AlbumJson, SongJson } from '../recordJson';
 import { isQuotaRefusal, type SongToKeep } from './OfflineCache';
@@ -67,17 +68,6 @@ function isKeptAlbum(value: unknown): value is KeptAlbum {
   );
 }
 
-function parseIndex(text: string | null): KeptAlbum[] {
-  if (!text) return [];
-  try {
-    const parsed = JSON.parse(text) as { version?: unknown; albums?: unknown };
-    if (parsed?.version !== INDEX_VERSION || !Array.isArray(parsed.albums)) return [];
-    return parsed.albums.filter(isKeptAlbum);
-  } catch {
-    return [];
-  }
-}
-
 const sumOf = (files: Record<string, number>) =>
   Object.values(files).reduce((total, bytes) => total + bytes, 0);
 
@@ -102,12 +92,12 @@ function filesOfSong(song: SongJson): { url: string; expected?: number }[] {
  */
 export class KeptAlbumCache {
   private readonly entries = new Map<number, KeptAlbum>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ChangeListeners();
   private readonly limitBytes: number;
   private readonly now: () => number;
   private readonly alsoUsing: () => FileUser | null;
   private loaded: Promise<void> | null = null;
-  private work: Promise<unknown> = Promise.resolve();
+  private readonly work = new SerialWork();
   private persistAsked = false;
 
   constructor(
@@ -126,8 +116,9 @@ export class KeptAlbumCache {
   load(): Promise<void> {
     this.loaded ??= this.serially(async () => {
       const text = await this.files.readIndex('albums').catch(() => null);
-      for (const entry of parseIndex(text)) this.entries.set(entry.albumId, entry);
-      this.notify();
+      const saved = readIndexEntries(text, 'albums', INDEX_VERSION, isKeptAlbum);
+      for (const entry of saved) this.entries.set(entry.albumId, entry);
+      this.listeners.notify();
       void this.serially(() => this.forgetLostFiles());
     });
     return this.loaded;
@@ -210,14 +201,13 @@ export class KeptAlbumCache {
         this.entries.delete(albumId);
         await this.removeUnused(Object.keys(entry.files));
         await this.saveIndex();
-        this.notify();
+        this.listeners.notify();
       }),
     );
   }
 
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   private async keepNow(
@@ -282,7 +272,7 @@ export class KeptAlbumCache {
     });
     if (before) await this.removeUnused(Object.keys(before.files));
     await this.saveIndex();
-    this.notify();
+    this.listeners.notify();
     return { kind: 'kept' };
   }
 
@@ -297,7 +287,7 @@ export class KeptAlbumCache {
     }
     if (!lost) return;
     await this.saveIndex();
-    this.notify();
+    this.listeners.notify();
   }
 
   /** Removes each file that no kept album and no played song uses. */
@@ -314,13 +304,7 @@ export class KeptAlbumCache {
     return this.files.writeIndex(text, 'albums').catch(() => undefined);
   }
 
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
   private serially<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.work.then(task, task);
-    this.work = run.catch(() => undefined);
-    return run;
+    return this.work.run(task);
   }
 }

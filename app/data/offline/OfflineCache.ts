@@ -1,3 +1,4 @@
+import { ChangeListeners, readIndexEntries, SerialWork } from './keeperParts';
 import type { OfflineFileStore } from '../../platform/OfflineFiles/OfflineFiles.types';
 
 /** The bound of the cache unless told otherwise: 300 MB. */
@@ -55,18 +56,6 @@ function isKeptSong(value: unknown): value is KeptSong {
   );
 }
 
-/** The entries of a saved index; a text that is not one gives none. */
-function parseIndex(text: string | null): KeptSong[] {
-  if (!text) return [];
-  try {
-    const parsed = JSON.parse(text) as { version?: unknown; songs?: unknown };
-    if (parsed?.version !== INDEX_VERSION || !Array.isArray(parsed.songs)) return [];
-    return parsed.songs.filter(isKeptSong);
-  } catch {
-    return [];
-  }
-}
-
 export function isQuotaRefusal(error: unknown): boolean {
   return (
     typeof error === 'object' &&
@@ -86,12 +75,12 @@ const entryBytes = (entry: KeptSong) => entry.audioBytes + entry.coverBytes;
  */
 export class OfflineCache {
   private readonly entries = new Map<number, KeptSong>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ChangeListeners();
   private readonly limitBytes: number;
   private readonly now: () => number;
   private readonly keptElsewhere: () => KeptElsewhere | null;
   private loaded: Promise<void> | null = null;
-  private work: Promise<unknown> = Promise.resolve();
+  private readonly work = new SerialWork();
   /** Counts up at each clear: what was on its way before is not kept after it. */
   private generation = 0;
 
@@ -107,7 +96,8 @@ export class OfflineCache {
   /** Reads the saved index once, dropping the songs whose files are gone or not whole. */
   load(): Promise<void> {
     this.loaded ??= this.serially(async () => {
-      const saved = parseIndex(await this.files.readIndex().catch(() => null));
+      const text = await this.files.readIndex().catch(() => null);
+      const saved = readIndexEntries(text, 'songs', INDEX_VERSION, isKeptSong);
       for (const entry of saved) this.entries.set(entry.songId, entry);
       let dropped = false;
       for (const entry of saved) {
@@ -117,7 +107,7 @@ export class OfflineCache {
         }
       }
       if (dropped) await this.saveIndex();
-      this.notify();
+      this.listeners.notify();
     });
     return this.loaded;
   }
@@ -176,7 +166,7 @@ export class OfflineCache {
     this.generation += 1;
     const dropped = [...this.entries.values()];
     this.entries.clear();
-    this.notify();
+    this.listeners.notify();
     return this.serially(async () => {
       const elsewhere = this.keptElsewhere();
       if (!elsewhere?.holdsAny()) {
@@ -190,8 +180,7 @@ export class OfflineCache {
 
   /** Calls `listener` whenever the set of kept songs changes. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   private async keepNow(song: KeptSongSource, generation: number): Promise<void> {
@@ -211,7 +200,7 @@ export class OfflineCache {
     const audioBytes = await this.fetchMakingRoom(song.songFilePath, expected, song.songId);
     if (audioBytes === null) {
       await this.saveIndex();
-      this.notify();
+      this.listeners.notify();
       return;
     }
     const coverUrl = song.songImg ?? '';
@@ -234,7 +223,7 @@ export class OfflineCache {
     this.entries.set(entry.songId, entry);
     await this.evictToLimit();
     await this.saveIndex();
-    this.notify();
+    this.listeners.notify();
   }
 
   /**
@@ -290,15 +279,8 @@ export class OfflineCache {
     return this.files.writeIndex(text).catch(() => undefined);
   }
 
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Runs `task` after every task before it, whatever became of them. */
   private serially<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.work.then(task, task);
-    this.work = run.catch(() => undefined);
-    return run;
+    return this.work.run(task);
   }
 }
 
