@@ -22,7 +22,6 @@ export function AlbumKeepControl({ keeping, onOpenKept }: AlbumKeepControlProps)
     return (
       <>
         <View
-          style={styles.progress}
           accessible
           accessibilityRole="progressbar"
           accessibilityLabel={text}
@@ -30,15 +29,15 @@ export function AlbumKeepControl({ keeping, onOpenKept }: AlbumKeepControlProps)
           testID="AlbumKeepProgress"
         >
           <Text style={styles.progressText}>{text}</Text>
-          <Pressable
-            style={styles.button}
-            onPress={keeping.cancel}
-            accessibilityRole="button"
-            accessibilityLabel="取消离线保存"
-          >
-            <Text style={styles.buttonText}>取消</Text>
-          </Pressable>
         </View>
+        <Pressable
+          style={styles.button}
+          onPress={keeping.cancel}
+          accessibilityRole="button"
+          accessibilityLabel="取消离线保存"
+        >
+          <Text style={styles.buttonText}>取消</Text>
+        </Pressable>
         <View style={[styles.bar, { width: `${Math.round(fraction * 100)}%` }]} />
       </>
     );
@@ -62,7 +61,6 @@ export function AlbumKeepControl({ keeping, onOpenKept }: AlbumKeepControlProps)
 }
 
 const styles = StyleSheet.create({
-  progress: { flexDirection: 'row', alignItems: 'center' },
   progressText: { fontSize: typeSizes.small, color: colours.text.secondary },
   button: {
     height: 28,
