@@ -30,7 +30,9 @@ test('"离线保存" keeps a 60-song album signed out; offline it opens from its
 
   await openRoute(page, '/album/1', 'AlbumScreen');
   await page.getByRole('button', { name: '离线保存', exact: true }).click();
-  await expect(page.getByText(/^《经典英文儿歌60首》共 60 首，约 \d+(\.\d)? MB$/)).toBeVisible({
+  await expect(
+    page.getByText(/^《经典英文儿歌60首》共 60 首，约 \d+(\.\d)? MB\s*离线专辑空间还剩 2048 MB$/),
+  ).toBeVisible({
     timeout: 15_000,
   });
   await page.getByRole('button', { name: '保存', exact: true }).click();

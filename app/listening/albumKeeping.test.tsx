@@ -101,7 +101,7 @@ describe('"离线保存" on the album screen', () => {
     const [title, message, buttons] = alert.mock.calls[0];
     expect([title, message, buttons?.map((b) => b.text)]).toEqual([
       '离线保存',
-      `《${ALBUM_NAME}》共 60 首，约 42 MB`,
+      `《${ALBUM_NAME}》共 60 首，约 42 MB\n离线专辑空间还剩 2048 MB`,
       ['取消', '保存'],
     ]);
 

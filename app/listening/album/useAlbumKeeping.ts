@@ -84,7 +84,9 @@ export function useAlbumKeeping(albumId: number | null, api: ApiClient): AlbumKe
         setState({ kind: 'idle' });
         const name = whole.album.albumName ?? '';
         const size = keptSizeText(KeptAlbums.estimateBytes(whole.songs));
-        Alert.alert(KEEP_ALBUM_LABEL, `《${name}》共 ${whole.songs.length} 首，约 ${size}`, [
+        const left = keptSizeText(KeptAlbums.bytesLeft());
+        const text = `《${name}》共 ${whole.songs.length} 首，约 ${size}\n离线专辑空间还剩 ${left}`;
+        Alert.alert(KEEP_ALBUM_LABEL, text, [
           { text: '取消', style: 'cancel' },
           { text: '保存', onPress: () => save(whole) },
         ]);
