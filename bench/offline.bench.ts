@@ -1,8 +1,9 @@
 // The app without a network, in Chromium against the local server: a second visit's home
 // page offline against the same visit online (one run, alternating), the start of a kept
 // song offline from a tap in the history, and what the service worker adds to the first
-// paint. A wrong end state (no home page offline, a kept song not playing from its kept
-// copy) fails the bench.
+// paint; and the time to keep a 60-song album on purpose ("离线保存") over loopback and over
+// Chromium's 2G profile. A wrong end state (no home page offline, a kept song not playing
+// from its kept copy, an album not kept) fails the bench.
 import type { BrowserContext, Page } from '@playwright/test';
 import { build } from 'esbuild';
 import path from 'node:path';
@@ -17,8 +18,17 @@ interface Hooks {
   __vumo: {
     LibraryDb: { saveOrUpdateSong(song: object): void };
     OfflineSongs: { keep(song: object): Promise<void>; isKept(song: object): boolean };
+    KeptAlbums: {
+      keep(album: object, songs: object[]): Promise<{ kind: string }>;
+      remove(albumId: number): Promise<void>;
+    };
   };
 }
+
+/** Chromium's "2G" network profile, as the start-up bench uses it. */
+const SLOW_LINK = { latency: 300, downloadThroughput: 250_000 / 8, uploadThroughput: 250_000 / 8 };
+/** Over the slow link a whole album would take many minutes: this many songs are timed. */
+const SLOW_LINK_SONGS = 2;
 
 interface ServedSong {
   songId: number;
@@ -163,6 +173,67 @@ async function workerWeight(app: BrowserApp) {
   }
 }
 
+/** The album's details and the songs of all its pages, as the keep action gathers them. */
+async function wholeAlbum(app: BrowserApp, albumId: number) {
+  const fetchJson = async (path: string) => {
+    const reply = await fetch(`${app.origin}/apps${path}`);
+    return ((await reply.json()) as { data: unknown }).data;
+  };
+  const album = (await fetchJson(`/album/${albumId}`)) as object;
+  const songs: { songFileSize?: number }[] = [];
+  for (let pageNo = 1; pageNo < 100; pageNo++) {
+    const page = (await fetchJson(`/album/${albumId}/songs?pageNo=${pageNo}`)) as object[];
+    if (page.length === 0) break;
+    songs.push(...page);
+  }
+  return { album, songs };
+}
+
+/** Milliseconds to keep `songs` of `album` in a fresh page (a slow link where told). */
+async function timeKeep(
+  app: BrowserApp,
+  album: object,
+  songs: object[],
+  slow: boolean,
+): Promise<number> {
+  const context = await phoneContext(app);
+  try {
+    const page = await context.newPage();
+    await paintedAt(page, app.origin);
+    if (slow) {
+      const session = await context.newCDPSession(page);
+      await session.send('Network.enable');
+      await session.send('Network.emulateNetworkConditions', { offline: false, ...SLOW_LINK });
+    }
+    const { kind, elapsed } = await page.evaluate(
+      async ({ a, s }) => {
+        const started = performance.now();
+        const outcome = await (window as unknown as Hooks).__vumo.KeptAlbums.keep(a, s);
+        return { kind: outcome.kind, elapsed: performance.now() - started };
+      },
+      { a: album, s: songs },
+    );
+    if (kind !== 'kept') throw new Error(`the album was not kept: ${kind}`);
+    return elapsed;
+  } finally {
+    await context.close();
+  }
+}
+
+async function albumKeep(app: BrowserApp) {
+  const { album, songs } = await wholeAlbum(app, 1);
+  if (songs.length !== 60) throw new Error(`album 1 has ${songs.length} songs, not 60`);
+  const bytes = songs.reduce((total, song) => total + (song.songFileSize ?? 0), 0);
+  // The server renders each file at its first request: a first keep warms it up.
+  await timeKeep(app, album, songs, false);
+  const loopback: number[] = [];
+  for (let run = 0; run < 3; run++) loopback.push(await timeKeep(app, album, songs, false));
+  const sample = songs.slice(0, SLOW_LINK_SONGS);
+  const sampleBytes = sample.reduce((total, song) => total + (song.songFileSize ?? 0), 0);
+  const slowSample = await timeKeep(app, album, sample, true);
+  return { bytes, loopback: median(loopback), slowSample, sampleBytes };
+}
+
 export default async function offlineBench(): Promise<void> {
   const app = await startBrowserApp('offline');
   if (!app) return;
@@ -186,6 +257,15 @@ export default async function offlineBench(): Promise<void> {
         `(${(weight.fetchedBytes / 1024).toFixed(1)} KB gzip), registration code in the bundle ` +
         `${(weight.registrationBytes / 1024).toFixed(1)} KB gzip; added ${(added / 1024).toFixed(1)} KB ` +
         `(goal at most 10 KB): ${added <= 10 * 1024 ? 'met' : 'MISSED'}`,
+    );
+    const keep = await albumKeep(app);
+    const mb = (bytes: number) => `${(bytes / 1048576).toFixed(1)} MB`;
+    const projected = (keep.slowSample * keep.bytes) / keep.sampleBytes;
+    console.log(
+      `"离线保存" of a 60-song album (${mb(keep.bytes)} of audio, with the covers): loopback ` +
+        `${ms(keep.loopback)} (median of 3); 2G profile ${ms(keep.slowSample)} for its first ` +
+        `${SLOW_LINK_SONGS} songs (${mb(keep.sampleBytes)}), so about ` +
+        `${(projected / 60_000).toFixed(0)} min for the whole album (no goal: the link's own rate)`,
     );
   } finally {
     await app.close();

@@ -1,75 +1,20 @@
-import { expect, test, type Page } from './support/journey';
+import { expect, test } from './support/journey';
 import { execFileSync } from 'node:child_process';
 import { existsSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { openApp as openSignedIn } from './support/appPage';
 import { latestAudio, watchAudioAndSession } from './support/audioWatch';
+import { albumSongs, asSongRecord, openApp, openRoute } from './support/mineJourney';
 import {
-  albumSongs,
-  asSongRecord,
-  openApp,
-  openRoute,
-  type MineHooks,
-} from './support/mineJourney';
+  keptCache,
+  playToTheEnd,
+  waitForWorker,
+  type OfflineHooks,
+} from './support/offlineJourney';
 
 // These journeys meet the app's service worker; the others run without it.
 test.use({ serviceWorkers: 'allow' });
-
-type SongRecord = ReturnType<typeof asSongRecord>;
-
-interface OfflineHooks {
-  __vumo: MineHooks['__vumo'] & {
-    AppContext: { PLAYER: { _seek(fraction: number): void; _pause(): void } };
-    OfflineSongs: {
-      isKept(song: object): boolean;
-      totalBytes(): number;
-      load(): Promise<void>;
-    };
-  };
-}
-
-/** Waits until the worker has precached the app and controls the page. */
-async function waitForWorker(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
-
-const keptCache = (page: Page) =>
-  page.evaluate(async () => {
-    if (!(await caches.has('vumo-offline-audio'))) return [];
-    const cache = await caches.open('vumo-offline-audio');
-    return (await cache.keys()).map((request) => request.url);
-  });
-
-/**
- * Plays `song` as the music player would, lets it run to its end (from near the end), and
- * waits until it is kept.
- */
-async function playToTheEnd(page: Page, song: SongRecord) {
-  await page.evaluate((record) => {
-    const { LibraryDb, AppContext } = (window as unknown as OfflineHooks).__vumo;
-    LibraryDb.saveOrUpdateSong(record);
-    AppContext.PLAYER._play([record], 0);
-  }, song);
-  await expect
-    .poll(async () => (await latestAudio(page)).time, { timeout: 15_000 })
-    .toBeGreaterThan(0);
-  await page.evaluate(() =>
-    (window as unknown as OfflineHooks).__vumo.AppContext.PLAYER._seek(0.97),
-  );
-  await expect
-    .poll(
-      () =>
-        page.evaluate(
-          (record) => (window as unknown as OfflineHooks).__vumo.OfflineSongs.isKept(record),
-          song,
-        ),
-      { timeout: 30_000 },
-    )
-    .toBe(true);
-  await page.evaluate(() => (window as unknown as OfflineHooks).__vumo.AppContext.PLAYER._pause());
-}
 
 test('the app meets the install criteria: a manifest with its icons and a worker in control', async ({
   page,

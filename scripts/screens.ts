@@ -92,6 +92,46 @@ async function noNetwork(page: Page): Promise<void> {
   await page.waitForTimeout(300);
 }
 
+/** The network up and the server's API answered by a login portal: the home page's bar. */
+async function serverUnreachable(page: Page): Promise<void> {
+  await page
+    .context()
+    .route('**/apps/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<html>请先登录 Wi-Fi</html>' }),
+    );
+  await page.reload();
+  await page.getByText('无法连接服务器，仅可播放已缓存的音频').waitFor({ timeout: 15_000 });
+}
+
+/** Starts "离线保存" on `albumId` from its screen, past the size dialog. */
+async function startKeeping(page: Page, albumId: number): Promise<void> {
+  await page.goto(`/album/${albumId}`);
+  await page.getByRole('button', { name: '离线保存', exact: true }).click();
+  await page.getByRole('button', { name: '保存', exact: true }).click();
+}
+
+/** Album 1 while it is saved: its first 12 songs kept, the 13th song's audio held back. */
+async function albumSaving(page: Page): Promise<void> {
+  let passed = 0;
+  await page.context().route('**/media/audio/*.wav', (route) => {
+    passed += 1;
+    // The rest wait until the picture is taken.
+    return passed <= 12 ? route.continue() : new Promise<void>(() => undefined);
+  });
+  await startKeeping(page, 1);
+  await page.getByRole('progressbar', { name: /^已保存 12\/60/ }).waitFor({ timeout: 30_000 });
+}
+
+/** Two albums kept, then the list of kept albums. */
+async function keptAlbums(page: Page): Promise<void> {
+  for (const albumId of [5, 2]) {
+    await startKeeping(page, albumId);
+    await page.getByRole('button', { name: '已离线保存' }).waitFor({ timeout: 60_000 });
+  }
+  await page.goto('/kept-albums');
+  await page.getByTestId('KeptAlbumsScreen').waitFor();
+}
+
 /** The history without a connection: nothing is kept, every song is faded; one is tapped. */
 async function historyOffline(page: Page): Promise<void> {
   await page.goto('/history');
@@ -196,6 +236,9 @@ export const SCREENS: ScreenShot[] = [
   { name: 'HomeScreen-offline', path: '/', prepare: homeOffline },
   { name: 'HomeScreen-bottom', path: '/', prepare: homeBottom },
   { name: 'HomeScreen-no-network', path: '/', prepare: noNetwork },
+  { name: 'HomeScreen-server-unreachable', path: '/', prepare: serverUnreachable },
+  { name: 'AlbumScreen-saving-offline', path: '/', prepare: albumSaving, serviceWorkers: 'block' },
+  { name: 'KeptAlbumsScreen', path: '/', prepare: keptAlbums },
   {
     name: 'HomeScreen-mini-bar',
     path: '/',

@@ -11,6 +11,7 @@ import type {
   NewsVersionJson,
   SongGoodsJson,
 } from './api/replyData';
+import { installReachCheck } from './api/reachCheck';
 import { refuseRequest, sendRequest } from './api/sendRequest';
 import { NOT_SIGNED_IN_CODE, tellTokenRefused, type RefusedFavourite } from './api/tokenRefusal';
 import type { HomeModuleRecord } from './HomeModuleRecord';
@@ -26,6 +27,9 @@ export { newsVersionOf, songGoodsOf } from './api/replyData';
 export type { FavouriteType, FavouritesListJson, NewsVersionJson, SongGoodsJson };
 
 export const NOT_SIGNED_IN = 'not signed in';
+
+// While the server is out of reach, the light check asks the configured server.
+installReachCheck(() => AppConfig.http);
 
 type Body = Record<string, string | number>;
 type Id = number | undefined;

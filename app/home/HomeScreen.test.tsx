@@ -10,6 +10,7 @@ import { Song, User } from '../data/records';
 import { makePlayer, songs } from '../listening/testing/playerFixture';
 import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
+import { REACH_CHECK_INTERVAL_MS, ServerReach } from '../core/ServerReach';
 import { HomeModule } from './HomeModule';
 import { HomeScreen } from './HomeScreen';
 import { fakeNavigation } from './testing/fakeNavigation';
@@ -46,6 +47,7 @@ function resetContext() {
 beforeEach(async () => {
   await AsyncStorage.clear();
   resetContext();
+  ServerReach.reset();
   server = installFakeContentFetch({
     '/getModules': { data: serverModules },
     '/upGrade': { data: { version: 100, downloadUrl: 'https://h/download' } },
@@ -522,6 +524,45 @@ describe('the connection on screen', () => {
     await report(true);
     await settle();
     expect(screen.queryByText(BAR)).toBeNull();
+    expect(server.count('/getModules')).toBe(2);
+  });
+
+  it("with a connection and the server out of reach (a portal's page): its own bar; the server back: gone within 30 s, and the sections asked for again", async () => {
+    const UNREACHABLE = '无法连接服务器，仅可播放已缓存的音频';
+    const report = networkReports();
+    server.answer('/getModules', { page: '<html><body>请登录</body></html>' });
+    server.answer('/upGrade', { page: '<html><body>请登录</body></html>' });
+    mount();
+    await settle();
+    await report(true);
+    expect(screen.getByText(UNREACHABLE)).toBeTruthy();
+    expect(screen.queryByText(BAR)).toBeNull();
+
+    server.answer('/getModules', { data: serverModules });
+    server.answer('/upGrade', { data: { version: 100 } });
+    const checksBefore = server.count('/upGrade');
+    await act(() => jest.advanceTimersByTimeAsync(REACH_CHECK_INTERVAL_MS));
+    await settle();
+    expect(server.count('/upGrade')).toBe(checksBefore + 1);
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    expect(server.count('/getModules')).toBe(2);
+    expect(screen.getByText('服务器推荐')).toBeTruthy();
+  });
+
+  it('the device offline wins over the server: the device bar, then back online one request brings both back', async () => {
+    const UNREACHABLE = '无法连接服务器，仅可播放已缓存的音频';
+    const report = networkReports();
+    server.answer('/getModules', { fail: 'Network request failed' });
+    mount();
+    await settle();
+    await report(false);
+    expect(screen.getByText(BAR)).toBeTruthy();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
+    server.answer('/getModules', { data: serverModules });
+    await report(true);
+    await settle();
+    expect(screen.queryByText(BAR)).toBeNull();
+    expect(screen.queryByText(UNREACHABLE)).toBeNull();
     expect(server.count('/getModules')).toBe(2);
   });
 

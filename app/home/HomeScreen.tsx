@@ -25,6 +25,7 @@ import { checkUpdate } from './checkUpdate';
 import type { HomeRow } from './HomeModule';
 import { HomeFooter } from './HomeFooter';
 import { useIsOnline } from '../shell/hooks/useIsOnline';
+import { useServerReachable } from '../shell/hooks/useServerReachable';
 import { OfflineBar } from './OfflineBar';
 import { MiniPlayBar } from './MiniPlayBar';
 import { NetRemindDialog } from './NetRemindDialog';
@@ -61,6 +62,7 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
   // A start on a shared song or album: the update offer waits for the home page.
   const homeShown = useScreenFocused(navigation);
   const wasOffline = useRef(false);
+  const wasUnreachable = useRef(false);
 
   useEffect(() => {
     _requestModules();
@@ -75,16 +77,29 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
 
   // Watched after the mount steps above, which read the connection first.
   const online = useIsOnline();
-  // Back online after a time without: what could not load then is asked for again.
+  const reachable = useServerReachable();
+  // Back online after a time without: what could not load then is asked for again (its
+  // answer also tells whether the server is back).
   useEffect(() => {
     if (!online) wasOffline.current = true;
     else if (wasOffline.current) {
       wasOffline.current = false;
+      wasUnreachable.current = false;
       _requestModules();
     }
     // Only the connection's changes count here.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [online]);
+  // The server back after a time out of reach: the same.
+  useEffect(() => {
+    if (!reachable) wasUnreachable.current = true;
+    else if (wasUnreachable.current) {
+      wasUnreachable.current = false;
+      _requestModules();
+    }
+    // Only the server's changes count here.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [reachable]);
 
   useAppEvent('login', (payload) => {
     if (payload === 'login' && AppContext.user) startMessagePoll();
@@ -144,7 +159,7 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
 
   return (
     <View style={styles.screen} testID="HomeScreen">
-      {online ? null : <OfflineBar />}
+      {!online ? <OfflineBar /> : reachable ? null : <OfflineBar serverOnly />}
       <PageList
         ref={list}
         style={styles.page}

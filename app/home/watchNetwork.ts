@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import { NetInfo } from '../platform/networkService';
 
 import { connectionTypeOf } from '../platform/connectionType/connectionType';
 import { AppContext } from '../core/AppContext';

@@ -19,6 +19,7 @@ import { NavigationUtil } from '../shell/NavigationUtil';
 import type { ScreenProps } from '../shell/routes';
 import { useApiClient } from '../shell/hooks/useApiClient';
 import { AlbumHeaderView } from './album/AlbumHeaderView';
+import { AlbumKeepControl } from './album/AlbumKeepControl';
 import { AlbumNavBar } from './album/AlbumNavBar';
 import { SONG_LIST_TITLE_HEIGHT, SongListTitle } from './album/SongListTitle';
 import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
@@ -27,9 +28,14 @@ import { openPlayerOnList } from './openPlayerOnList';
 import { parseId } from './routeParams';
 import { useOfflinePlayable } from './offline/useOfflinePlayable';
 import { useAlbumFavourite } from './album/useAlbumFavourite';
+import { useAlbumKeeping } from './album/useAlbumKeeping';
 import { useAlbumPages } from './album/useAlbumPages';
 import { shareAlbum } from './shareActions';
 import { AlbumSongItem, SONG_ROW_HEIGHT } from './SongRow';
+
+/** Changes whenever the keeping control draws differently. */
+const keepingKey = ({ state, kept }: ReturnType<typeof useAlbumKeeping>) =>
+  state.kind === 'saving' ? `saving ${state.done} ${state.bytes}` : `${state.kind} ${kept}`;
 
 /** The list's first entry is the sticky title over the songs. */
 const TITLE = 'title' as const;
@@ -47,6 +53,7 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
   const [scrolled, setScrolled] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
   const dialog = useRef<DownloadDialogHandle | null>(null);
+  const keeping = useAlbumKeeping(albumId, api);
 
   const _shareClick = () => {
     if (album) shareAlbum(album, api);
@@ -90,7 +97,12 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
   const currentId = currentPlaySong?.songId;
   const renderItem: ListRenderItem<ListEntry> = ({ item, index }) =>
     item === TITLE ? (
-      <SongListTitle albumNum={albumNum} />
+      <SongListTitle albumNum={albumNum}>
+        <AlbumKeepControl
+          keeping={keeping}
+          onOpenKept={() => navigation.push('KeptAlbumsScreen')}
+        />
+      </SongListTitle>
     ) : (
       <AlbumSongItem
         song={item}
@@ -123,7 +135,7 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
       <RefreshableList<ListEntry>
         testID="AlbumSongList"
         data={entries}
-        extraData={`${pages.version}:${currentId}:${albumNum}:${playableKey}`}
+        extraData={`${pages.version}:${currentId}:${albumNum}:${playableKey}:${keepingKey(keeping)}`}
         keyExtractor={(item) => (item === TITLE ? TITLE : `song-${item.songId}`)}
         renderItem={renderItem}
         getItemLayout={getItemLayout}

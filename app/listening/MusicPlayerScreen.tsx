@@ -45,10 +45,10 @@ function songIdOf(
   return typeof id === 'number' ? id : null;
 }
 
-/** Without a network, the list's entry at the playing position when it is kept offline. */
+/** The list's entry at the playing position when it is kept offline. */
 function keptEntry(playing: { list: PlayableSong[]; index: number }): PlayableSong | null {
   const entry = playing.list[playing.index];
-  return !connectedNow() && entry && OfflineSongs.isKept(entry) ? entry : null;
+  return entry && OfflineSongs.isKept(entry) ? entry : null;
 }
 
 /** The full-screen view of the song that plays: cover, text, slider, controls, offers. */
@@ -79,7 +79,10 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
       setSong(next);
     });
   };
-  /** Offline, a kept song of the list plays from the cache, shown as the list holds it. */
+  /**
+   * Offline, with the server out of reach or after its request failed by the network, a
+   * kept song of the list plays from the cache, shown as the list holds it.
+   */
   const playKept = (): boolean => {
     const entry = opening.mode === 'list' ? keptEntry(playing.current) : null;
     if (!entry) return false;
@@ -93,7 +96,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
     api,
     {
       id: songIdOf(opening),
-      keptAtStart: opening.mode === 'list' && keptEntry(opening) !== null,
+      keptAtStart: opening.mode === 'list' && !connectedNow() && keptEntry(opening) !== null,
       list: opening.mode === 'list' ? opening.list : undefined,
     },
     showSong,

@@ -49,3 +49,59 @@ test('a song left before 30 seconds is not told', () => {
   player.controller._next();
   expect(listened).toEqual([]);
 });
+
+describe('an audio error on a song', () => {
+  /** A player whose cache holds a kept copy of song 2 only, and whose songs load from the network. */
+  function keptCopyPlayer() {
+    const fixture = makePlayer({
+      keptSource: (song) => (song.songId === 2 ? `kept:${song.songFilePath}` : null),
+    });
+    const toasts = () => fixture.log.filter((entry) => entry.startsWith('toast '));
+    return { fixture, toasts };
+  }
+
+  test('with a kept copy: the kept copy plays on, no toast, nothing paused', () => {
+    player.dispose();
+    const { fixture, toasts } = keptCopyPlayer();
+    player = fixture;
+    const list = songs(3);
+    player.controller._play(list, 1);
+    expect(player.audio.source).toBe(list[1].songFilePath);
+    player.audio.reports.onError('network');
+    expect(player.audio.source).toBe(`kept:${list[1].songFilePath}`);
+    expect(player.audio.paused).toBe(false);
+    expect(player.controller._getPlayingState()).toBe(true);
+    expect(toasts()).toEqual([]);
+  });
+
+  test('the kept copy failing too, or no kept copy: the toast and a pause, as ever', () => {
+    player.dispose();
+    const { fixture, toasts } = keptCopyPlayer();
+    player = fixture;
+    const list = songs(3);
+    player.controller._play(list, 1);
+    player.audio.reports.onError('network');
+    player.audio.reports.onError('decode');
+    expect(toasts()).toEqual(['toast 该音频暂时无法播放']);
+    expect(player.controller._getPlayingState()).toBe(false);
+
+    player.controller._next();
+    expect(player.audio.source).toBe(list[2].songFilePath);
+    player.audio.reports.onError('network');
+    expect(toasts()).toEqual(['toast 该音频暂时无法播放', 'toast 该音频暂时无法播放']);
+  });
+
+  test('each new start of the song tries its own address first again', () => {
+    player.dispose();
+    const { fixture } = keptCopyPlayer();
+    player = fixture;
+    const list = songs(3);
+    player.controller._play(list, 1);
+    player.audio.reports.onError('network');
+    player.controller._next();
+    player.controller._pre();
+    expect(player.audio.source).toBe(list[1].songFilePath);
+    player.audio.reports.onError('network');
+    expect(player.audio.source).toBe(`kept:${list[1].songFilePath}`);
+  });
+});

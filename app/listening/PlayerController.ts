@@ -26,6 +26,8 @@ export interface PlayerControllerParts {
   toast: ToastBridge;
   /** The address the audio player loads for a song (the song's own by default). */
   resolveSource: (song: PlayableSong) => string;
+  /** The address of the song's kept copy, or null when it has none (never by default). */
+  keptSource: (song: PlayableSong) => string | null;
   /** Told once per start of a song when it has played for 30 seconds or to its end. */
   onListened: (song: PlayableSong) => void;
 }
@@ -62,6 +64,8 @@ export class PlayerController {
   private audio: AudioPort | null = null;
   /** The song whose file the audio player holds. */
   private audioSong: PlayableSong | null = null;
+  /** The address the audio player holds for it. */
+  private audioSource = '';
   private subscriptions: EventSubscription[];
   /** Set by a listening feature; without one the list loops. */
   private order: PlayOrder | null = null;
@@ -81,6 +85,7 @@ export class PlayerController {
       sendPlayStatistic,
       toast: Toast,
       resolveSource: (song) => String(song.songFilePath ?? ''),
+      keptSource: () => null,
       onListened: () => {},
       ...parts,
     };
@@ -305,6 +310,7 @@ export class PlayerController {
     this.audio?.release();
     this.audio = null;
     this.audioSong = null;
+    this.audioSource = '';
     this.parts.notification.exit();
   }
 
@@ -329,10 +335,12 @@ export class PlayerController {
         this.endingSong = false;
       }
     },
-    // The song cannot be played: say so and stop, so nothing claims it plays, and drop
-    // the previous song's length, which the failed file never replaced. The list stays,
-    // and next and previous load their songs as ever.
+    // The song cannot be played: a kept copy not tried yet plays instead (the network or
+    // the server failed it). Otherwise say so and stop, so nothing claims it plays, and
+    // drop the previous song's length, which the failed file never replaced. The list
+    // stays, and next and previous load their songs as ever.
     onError: (message) => {
+      if (this.playKeptCopy()) return;
       this.tell((l) => l.onError?.(message));
       if (!this._getPlaySong()) return;
       this.parts.toast.show(AUDIO_FAILED);
@@ -349,6 +357,17 @@ export class PlayerController {
       AppEvents.emit('changePlaystate', 'changePlaystate');
     },
   };
+
+  /** Loads the current song's kept copy in place of the address that failed; false: none. */
+  private playKeptCopy(): boolean {
+    const song = this._getPlaySong();
+    const kept = song && this.audio ? this.parts.keptSource(song) : null;
+    if (!kept || kept === this.audioSource || !this.audio) return false;
+    this.audioSource = kept;
+    this.audio.load(kept);
+    this.audio.setPaused(!this.isPlaying);
+    return true;
+  }
 
   private tell(report: (listener: Partial<AudioReports>) => void): void {
     for (const listener of [...this.reportListeners]) report(listener);
@@ -437,8 +456,9 @@ export class PlayerController {
     const audio = this.audioPort();
     if (reload || !this.audioSong || !sameSong(song, this.audioSong)) {
       this.audioSong = song;
+      this.audioSource = this.parts.resolveSource(song);
       this.listening.start(song);
-      audio.load(this.parts.resolveSource(song));
+      audio.load(this.audioSource);
     }
     audio.setPaused(!this.isPlaying);
   }

@@ -1,7 +1,7 @@
 import { AppContext } from '../core/AppContext';
-import { connectedNow } from '../core/connectedNow';
 import type { ApiClient } from '../data/ApiClient';
 import type { AppNavigation } from '../shell/routes';
+import { serverInReach } from './offline/offlinePlayback';
 import type { PlayableSong } from './PlayableSong';
 import { requestSongAhead } from './player/songRequestAhead';
 
@@ -17,8 +17,9 @@ export function openPlayerOnList(
   index: number,
 ): void {
   const song = list[index];
-  // Without a connection the player asks for nothing (it plays a kept song, or fails).
-  if (typeof song?.songId === 'number' && connectedNow()) requestSongAhead(api, list, song.songId);
+  // Without a connection or the server the player asks for nothing first (it plays a kept
+  // song, or asks and fails).
+  if (typeof song?.songId === 'number' && serverInReach()) requestSongAhead(api, list, song.songId);
   if (song) AppContext.PLAYER?.prepare(song);
   navigation.push('MusicPlayerScreen', { playSongList: list, currentIndex: index });
 }

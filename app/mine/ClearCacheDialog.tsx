@@ -6,6 +6,9 @@ import { AppEvents } from '../core/AppEvents';
 import { colours, typeSizes } from '../res/theme';
 import { DialogFrame } from '../shell/DialogFrame';
 
+/** Said under the question: clearing leaves the albums kept on purpose. */
+export const KEPT_ALBUMS_STAY = '离线保存的专辑会保留';
+
 /** Asks before the cache is cleared; "确定" emits `clearCache`, "取消" and back only close. */
 export function ClearCacheDialog({ ref }: { ref?: Ref<DialogHandle> }) {
   const [modalVisible, setModalVisible] = useState(false);
@@ -20,6 +23,7 @@ export function ClearCacheDialog({ ref }: { ref?: Ref<DialogHandle> }) {
       <View testID="ClearCacheDialog">
         <Text style={styles.title}>提示</Text>
         <Text style={styles.question}>确定立即开始清理吗？</Text>
+        <Text style={styles.note}>{KEPT_ALBUMS_STAY}</Text>
         <View style={styles.buttons}>
           <Pressable
             style={[styles.button, styles.confirm]}
@@ -53,6 +57,13 @@ const styles = StyleSheet.create({
     marginTop: 13,
     fontSize: typeSizes.body,
     color: colours.text.ink,
+    textAlign: 'center',
+  },
+  note: {
+    marginTop: 6,
+    marginHorizontal: 16,
+    fontSize: typeSizes.caption,
+    color: colours.text.secondary,
     textAlign: 'center',
   },
   // Side by side; with large text the card is narrower than both, and they stack.

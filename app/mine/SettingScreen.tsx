@@ -17,6 +17,7 @@ import { CLEARED_SIZE_TEXT, cacheSizeText } from './cacheSizeText';
 import { ClearCacheDialog } from './ClearCacheDialog';
 import { InsetSeparator } from './InsetSeparator';
 import { signOut } from './signOut';
+import { useKeptAlbums } from './useKeptAlbums';
 import { VolumeLimitRow } from './VolumeLimitRow';
 
 /** The mobile-data reminder, the cache and signing out. */
@@ -27,6 +28,7 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   const dialog = useRef<DialogHandle>(null);
   const [cacheSize, setCacheSize] = useState('');
   const [switchIsOn, setSwitchIsOn] = useState(() => AppContext.remindState === true);
+  const keptAlbums = useKeptAlbums().albums;
 
   useEffect(() => {
     AppCache.getSize((bytes) => {
@@ -81,6 +83,18 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
         <Text style={styles.title}>清除缓存</Text>
         <Text style={styles.size} testID="cacheSize">
           {cacheSize}
+        </Text>
+        <Image source={Images.ic_more} style={styles.more} />
+      </Pressable>
+      <InsetSeparator />
+      <Pressable
+        style={styles.entry}
+        onPress={() => navigation.push('KeptAlbumsScreen')}
+        accessibilityRole="button"
+      >
+        <Text style={styles.title}>离线专辑</Text>
+        <Text style={styles.size} testID="keptAlbumCount">
+          {keptAlbums.length > 0 ? `${keptAlbums.length} 张` : ''}
         </Text>
         <Image source={Images.ic_more} style={styles.more} />
       </Pressable>

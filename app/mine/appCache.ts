@@ -3,7 +3,8 @@ import { HttpCache } from '../platform/HttpCache/HttpCache';
 
 /**
  * The cache that the settings screen measures and clears: the app's HTTP cache together with
- * the songs kept for offline listening. Nothing else of the app is touched.
+ * the songs kept because they were played. The albums kept on purpose stay, and nothing
+ * else of the app is touched.
  */
 export const AppCache = {
   getSize(success: (bytes: number) => void, failure?: (reason: string) => void): void {

@@ -4,8 +4,9 @@
  */
 export const OFFLINE_AUDIO_CACHE_NAME = 'vumo-offline-audio';
 
-/** The key of the cache's own index, an address no request of the app ever asks for. */
+/** The keys of the cache's own indexes, addresses no request of the app ever asks for. */
 export const OFFLINE_INDEX_KEY = '/offline-audio-index.json';
+export const KEPT_ALBUMS_INDEX_KEY = '/offline-albums-index.json';
 
 /** The header that records how many bytes a kept body must have. */
 export const KEPT_BYTES_HEADER = 'X-Kept-Bytes';

@@ -5,7 +5,7 @@ import { watchEndedSessions } from '../account/endedSession';
 import { resumeFavouritesAtStart } from '../account/favouritesAtSignIn';
 import { ApiClient } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
-import { OfflineSongs } from '../data/offline/OfflineSongs';
+import { KeptAlbums, OfflineSongs } from '../data/offline/OfflineSongs';
 import { AppInformation } from '../platform/AppInformation/AppInformation';
 import { LaunchScreen } from '../platform/LaunchScreen/LaunchScreen';
 import { LibraryOwnership } from '../platform/LibraryOwnership/LibraryOwnership';
@@ -47,6 +47,7 @@ export function AppRoot() {
     AppContext.PLAYER = controller;
     // The songs kept for offline listening are known before the first list shows.
     void OfflineSongs.load();
+    void KeptAlbums.load();
     return controller;
   });
   const [loaded, setLoaded] = useState(false);

@@ -37,6 +37,7 @@ const {
   SettingScreen,
   RecentlyPlayScreen,
   TabCollectScreen,
+  KeptAlbumsScreen,
   WebViewScreen,
   LoginScreen,
   BindScreen,
@@ -66,6 +67,7 @@ const linking: LinkingOptions<RootStackParamList> = {
       SettingScreen: 'settings',
       RecentlyPlayScreen: 'history',
       TabCollectScreen: 'favourites',
+      KeptAlbumsScreen: 'kept-albums',
       WebViewScreen: 'web',
       LoginScreen: 'login',
       BindScreen: { path: 'bind', stringify: { userInfo: () => '' } },
@@ -179,6 +181,11 @@ export function AppStack() {
           name="TabCollectScreen"
           component={TabCollectScreen}
           options={titled('我的收藏')}
+        />
+        <Stack.Screen
+          name="KeptAlbumsScreen"
+          component={KeptAlbumsScreen}
+          options={titled('离线专辑')}
         />
         <Stack.Screen
           name="WebViewScreen"

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { LibraryDb } from '../data/LibraryDb';
+import { ServerReach } from '../core/ServerReach';
 import { Toast } from '../platform/Toast/Toast';
 import { listOf, setUpScreenTests, signIn, songJson } from '../listening/testing/screenFixture';
 import { AppStack } from './AppStack';
@@ -47,6 +48,9 @@ beforeEach(() => {
   ErrorUtils.setGlobalHandler((error, isFatal) => reported.push({ error, isFatal }));
   // React writes every error a boundary catches to the console as well.
   jest.spyOn(console, 'error').mockImplementation(() => {});
+  // The stack's own requests (the home sections, the version) meet no server here; the
+  // songs tapped here are to play as with a server in reach.
+  jest.spyOn(ServerReach, 'markUnreachable').mockImplementation(() => {});
 });
 afterEach(() => {
   ErrorUtils.setGlobalHandler(globalHandler);

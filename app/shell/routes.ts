@@ -19,6 +19,7 @@ export type RootStackParamList = {
   SettingScreen: undefined;
   RecentlyPlayScreen: undefined;
   TabCollectScreen: undefined;
+  KeptAlbumsScreen: undefined;
   WebViewScreen: { url?: string } | undefined;
   LoginScreen: undefined;
   BindScreen: { userInfo?: WechatAuthResult } | undefined;

@@ -4,6 +4,7 @@ import { AlbumScreen } from '../listening/AlbumScreen';
 import { MusicPlayerScreen } from '../listening/MusicPlayerScreen';
 import { ContactScreen } from '../mine/ContactScreen';
 import { MessageScreen } from '../mine/MessageScreen';
+import { KeptAlbumsScreen } from '../mine/KeptAlbumsScreen';
 import { RecentlyPlayScreen } from '../mine/RecentlyPlayScreen';
 import { SettingScreen } from '../mine/SettingScreen';
 import { TabCollectScreen } from '../mine/TabCollectScreen';
@@ -20,6 +21,7 @@ export const screens: StackScreens = {
   SettingScreen,
   RecentlyPlayScreen,
   TabCollectScreen,
+  KeptAlbumsScreen,
   WebViewScreen,
   LoginScreen,
   BindScreen,

@@ -71,6 +71,9 @@ export const screens: StackScreens = {
   TabCollectScreen: deferred('TabCollectScreen', () =>
     import('../mine/TabCollectScreen').then((m) => m.TabCollectScreen),
   ),
+  KeptAlbumsScreen: deferred('KeptAlbumsScreen', () =>
+    import('../mine/KeptAlbumsScreen').then((m) => m.KeptAlbumsScreen),
+  ),
   WebViewScreen: deferred('WebViewScreen', () =>
     import('../mine/WebViewScreen').then((m) => m.WebViewScreen),
   ),

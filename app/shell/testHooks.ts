@@ -1,5 +1,5 @@
 import { LibraryDb } from '../data/LibraryDb';
-import { OfflineSongs } from '../data/offline/OfflineSongs';
+import { KeptAlbums, OfflineSongs } from '../data/offline/OfflineSongs';
 import { UMShare } from '../platform/UMShare/UMShare';
 import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
@@ -16,5 +16,6 @@ export function exposeTestHooks(): void {
     LibraryDb,
     UMShare,
     OfflineSongs,
+    KeptAlbums,
   };
 }

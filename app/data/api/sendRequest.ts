@@ -1,4 +1,5 @@
 import { reportLater } from '../../core/reportLater';
+import { ServerReach } from '../../core/ServerReach';
 import type { Failure, Success } from './callbacks';
 import { isCanceled, makeCancelable } from './makeCancelable';
 import { readLimitedText } from './readLimitedText';
@@ -12,6 +13,8 @@ export interface Request {
   url: string;
   /** The JSON body of a POST. */
   body?: Record<string, string | number>;
+  /** Past every cache: the reply must come from the server itself. */
+  fresh?: boolean;
 }
 
 async function fetchJson(request: Request, signal: AbortSignal): Promise<unknown> {
@@ -23,7 +26,7 @@ async function fetchJson(request: Request, signal: AbortSignal): Promise<unknown
           body: JSON.stringify(request.body ?? {}),
           signal,
         }
-      : { method: 'GET', signal };
+      : { method: 'GET', signal, ...(request.fresh ? { cache: 'no-store' as const } : {}) };
   const response = await fetch(request.url, init);
   return JSON.parse(await readLimitedText(response)) as unknown;
 }
@@ -34,11 +37,17 @@ function describe(error: unknown): string {
   return text && text !== '[object Object]' ? text : 'request failed';
 }
 
+/** What an outcome says of the server: an envelope is its own answer, anything else is not. */
+function markReach(outcome: ReplyOutcome): void {
+  if (outcome.ok || outcome.source === 'server') ServerReach.markReachable();
+  else ServerReach.markUnreachable();
+}
+
 /**
  * Sends one request and calls back exactly once: success with the envelope's data, or
  * failure with a text ("timeout" when no reply came within 10 seconds; the request is
  * then cancelled and a late reply is dropped). Each request has its own timer and its own
- * cancelable handle.
+ * cancelable handle. Its outcome marks the server reachable or not before the callback.
  */
 export function sendRequest<T>(request: Request, success?: Success<T>, failure?: Failure): void {
   let answered = false;
@@ -46,6 +55,7 @@ export function sendRequest<T>(request: Request, success?: Success<T>, failure?:
     if (answered) return;
     answered = true;
     clearTimeout(timer);
+    markReach(outcome);
     try {
       if (outcome.ok) success?.(outcome.data as T);
       else failure?.(outcome.message, outcome.source, outcome.code);

@@ -1,4 +1,5 @@
 import type { KeptFileKind } from '../../platform/keptFileTypes';
+import { ChangeListeners, readIndexEntries, SerialWork } from './keeperParts';
 import type { OfflineFileStore } from '../../platform/OfflineFiles/OfflineFiles.types';
 
 /** The bound of the cache unless told otherwise: 300 MB. */
@@ -23,9 +24,21 @@ export interface KeptSong {
   lastPlayed: number;
 }
 
+/** What the keeper of the albums kept on purpose tells of the same storage. */
+export interface KeptElsewhere {
+  isKept(song: SongToKeep): boolean;
+  usesFile(url: string): boolean;
+  holdsAny(): boolean;
+}
+
 export interface OfflineCacheOptions {
   limitBytes?: number;
   now?: () => number;
+  /**
+   * The albums kept on purpose: their songs count as kept here too, their files are never
+   * removed from here, and a played song of theirs is not kept a second time.
+   */
+  keptElsewhere?: () => KeptElsewhere | null;
 }
 
 const INDEX_VERSION = 1;
@@ -42,18 +55,6 @@ function isKeptSong(value: unknown): value is KeptSong {
     Number.isInteger(entry.coverBytes) &&
     typeof entry.lastPlayed === 'number'
   );
-}
-
-/** The entries of a saved index; a text that is not one gives none. */
-function parseIndex(text: string | null): KeptSong[] {
-  if (!text) return [];
-  try {
-    const parsed = JSON.parse(text) as { version?: unknown; songs?: unknown };
-    if (parsed?.version !== INDEX_VERSION || !Array.isArray(parsed.songs)) return [];
-    return parsed.songs.filter(isKeptSong);
-  } catch {
-    return [];
-  }
 }
 
 export function isQuotaRefusal(error: unknown): boolean {
@@ -75,11 +76,12 @@ const entryBytes = (entry: KeptSong) => entry.audioBytes + entry.coverBytes;
  */
 export class OfflineCache {
   private readonly entries = new Map<number, KeptSong>();
-  private readonly listeners = new Set<() => void>();
+  private readonly listeners = new ChangeListeners();
   private readonly limitBytes: number;
   private readonly now: () => number;
+  private readonly keptElsewhere: () => KeptElsewhere | null;
   private loaded: Promise<void> | null = null;
-  private work: Promise<unknown> = Promise.resolve();
+  private readonly work = new SerialWork();
   /** Counts up at each clear: what was on its way before is not kept after it. */
   private generation = 0;
 
@@ -89,12 +91,14 @@ export class OfflineCache {
   ) {
     this.limitBytes = options.limitBytes ?? DEFAULT_OFFLINE_LIMIT_BYTES;
     this.now = options.now ?? Date.now;
+    this.keptElsewhere = options.keptElsewhere ?? (() => null);
   }
 
   /** Reads the saved index once, dropping the songs whose files are gone or not whole. */
   load(): Promise<void> {
     this.loaded ??= this.serially(async () => {
-      const saved = parseIndex(await this.files.readIndex().catch(() => null));
+      const text = await this.files.readIndex().catch(() => null);
+      const saved = readIndexEntries(text, 'songs', INDEX_VERSION, isKeptSong);
       for (const entry of saved) this.entries.set(entry.songId, entry);
       let dropped = false;
       for (const entry of saved) {
@@ -104,21 +108,34 @@ export class OfflineCache {
         }
       }
       if (dropped) await this.saveIndex();
-      this.notify();
+      this.listeners.notify();
     });
     return this.loaded;
   }
 
-  /** Whether the song's audio, as the song names it now, is kept. */
+  /** Whether the song's audio, as the song names it now, is kept (played, or in a kept album). */
   isKept(song: SongToKeep): boolean {
     const entry = song.songId === undefined ? undefined : this.entries.get(song.songId);
-    return entry !== undefined && entry.audioUrl === song.songFilePath;
+    if (entry !== undefined && entry.audioUrl === song.songFilePath) return true;
+    return this.keptElsewhere()?.isKept(song) ?? false;
+  }
+
+  /** Whether a played song uses the file at `url`. */
+  usesFile(url: string): boolean {
+    for (const entry of this.entries.values()) {
+      if (entry.audioUrl === url || entry.coverUrl === url) return true;
+    }
+    return false;
   }
 
   /** What the player loads: without a network the kept file, else the song's own URL. */
   sourceFor(song: SongToKeep, online: boolean): string {
-    const url = String(song.songFilePath ?? '');
-    return !online && this.isKept(song) ? this.files.playableUrl(url) : url;
+    return (!online && this.keptSource(song)) || String(song.songFilePath ?? '');
+  }
+
+  /** What the player loads for the song's kept copy, or null when it has none. */
+  keptSource(song: SongToKeep): string | null {
+    return this.isKept(song) ? this.files.playableUrl(String(song.songFilePath)) : null;
   }
 
   /** The kept songs, the one played longest ago first. */
@@ -126,6 +143,7 @@ export class OfflineCache {
     return [...this.entries.values()].sort((a, b) => a.lastPlayed - b.lastPlayed);
   }
 
+  /** The bytes of the played songs kept (the albums kept on purpose apart). */
   totalBytes(): number {
     let total = 0;
     for (const entry of this.entries.values()) total += entryBytes(entry);
@@ -144,22 +162,32 @@ export class OfflineCache {
       .catch(() => undefined);
   }
 
-  /** Drops every kept song. */
+  /** Drops every played song kept; the albums kept on purpose stay. */
   clear(): Promise<void> {
     this.generation += 1;
+    const dropped = [...this.entries.values()];
     this.entries.clear();
-    this.notify();
-    return this.serially(() => this.files.clear());
+    this.listeners.notify();
+    return this.serially(async () => {
+      const elsewhere = this.keptElsewhere();
+      if (!elsewhere?.holdsAny()) {
+        await this.files.clear();
+        return;
+      }
+      for (const entry of dropped) await this.removeUnused(entry);
+      await this.saveIndex();
+    });
   }
 
   /** Calls `listener` whenever the set of kept songs changes. */
   subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => void this.listeners.delete(listener);
+    return this.listeners.subscribe(listener);
   }
 
   private async keepNow(song: KeptSongSource, generation: number): Promise<void> {
     if (generation !== this.generation) return;
+    // Kept on purpose already, for as long as its album stays.
+    if (!this.entries.has(song.songId) && this.keptElsewhere()?.isKept(song)) return;
     const known = this.entries.get(song.songId);
     if (known && known.audioUrl === song.songFilePath && (await this.audioIsWhole(known))) {
       known.lastPlayed = this.now();
@@ -178,7 +206,7 @@ export class OfflineCache {
     );
     if (audioBytes === null) {
       await this.saveIndex();
-      this.notify();
+      this.listeners.notify();
       return;
     }
     const coverUrl = song.songImg ?? '';
@@ -201,7 +229,7 @@ export class OfflineCache {
     this.entries.set(entry.songId, entry);
     await this.evictToLimit();
     await this.saveIndex();
-    this.notify();
+    this.listeners.notify();
   }
 
   /**
@@ -246,10 +274,10 @@ export class OfflineCache {
   }
 
   private async removeUnused(entry: KeptSong): Promise<void> {
-    const inUse = new Set<string>();
-    for (const other of this.entries.values()) inUse.add(other.audioUrl).add(other.coverUrl);
+    const elsewhere = this.keptElsewhere();
     for (const url of [entry.audioUrl, entry.coverUrl]) {
-      if (url && !inUse.has(url)) await this.files.remove(url).catch(() => undefined);
+      if (!url || this.usesFile(url) || elsewhere?.usesFile(url)) continue;
+      await this.files.remove(url).catch(() => undefined);
     }
   }
 
@@ -258,15 +286,8 @@ export class OfflineCache {
     return this.files.writeIndex(text).catch(() => undefined);
   }
 
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
-  }
-
-  /** Runs `task` after every task before it, whatever became of them. */
   private serially<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.work.then(task, task);
-    this.work = run.catch(() => undefined);
-    return run;
+    return this.work.run(task);
   }
 }
 

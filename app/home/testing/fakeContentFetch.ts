@@ -4,8 +4,16 @@
  * The client's envelope reading, time-out and callbacks all run for real.
  */
 
-/** What a path answers: a reply's data, a whole body of our own, a failure, or nothing ever. */
-export type FakeReply = { data: unknown } | { body: unknown } | { fail: string } | { never: true };
+/**
+ * What a path answers: a reply's data, a whole body of our own, a page that is no JSON
+ * (a login portal's), a failure, or nothing ever.
+ */
+export type FakeReply =
+  | { data: unknown }
+  | { body: unknown }
+  | { page: string }
+  | { fail: string }
+  | { never: true };
 
 export interface FakeContentFetch {
   /** Every request's path and query, in order. */
@@ -29,6 +37,8 @@ export function installFakeContentFetch(replies: Record<string, FakeReply> = {})
     const reply = routes.get(pathOf(url)) ?? { fail: 'no such route' };
     if ('never' in reply) return new Promise<Response>(() => undefined);
     if ('fail' in reply) return Promise.reject(new Error(reply.fail));
+    if ('page' in reply)
+      return Promise.resolve({ text: () => Promise.resolve(reply.page) } as Response);
     const body = 'body' in reply ? reply.body : { code: '0000', msg: 'ok', data: reply.data };
     const headers = { get: () => null };
     return Promise.resolve({

@@ -1,9 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { connectedNow } from '../../core/connectedNow';
-import { isMissingContent, type ApiClient } from '../../data/ApiClient';
+import { isMissingContent, type ApiClient, type FailureSource } from '../../data/ApiClient';
+import { KeptAlbums } from '../../data/offline/OfflineSongs';
 import { Album, type Song } from '../../data/records';
 import { useMountedRef } from '../../shell/hooks/useMountedRef';
+import { serverInReach } from '../offline/offlinePlayback';
 import { pageSongs } from './pageSongs';
 
 /** Where the album's loading stands, as the screen draws it. */
@@ -38,7 +40,9 @@ export interface AlbumPages {
 /**
  * One album's details and its songs, loaded page by page. Each refresh starts a new
  * generation: replies of an older one are dropped, and so is a page that arrives twice.
- * `onAlbum` is called with each album reply that is kept.
+ * `onAlbum` is called with each album reply that is kept. An album kept on purpose opens
+ * from its kept copy, whole, without a connection, with the server out of reach, or when a
+ * request fails by the network.
  */
 export function useAlbumPages(
   albumId: number | null,
@@ -70,6 +74,31 @@ export function useAlbumPages(
     setRefreshing(false);
   };
 
+  /** Shows the album's kept copy, every song at once; false when it is not kept. */
+  const showKept = (): boolean => {
+    const kept = KeptAlbums.album(albumId);
+    if (!kept || albumId === null) return false;
+    generation.current += 1;
+    pageAsked.current = null;
+    const next = Album.fromJson(kept.album);
+    onAlbum(next);
+    setAlbum(next);
+    setAlbumNum(next.albumSongFilesNum || kept.songs.length);
+    songList.current = pageSongs(kept.songs, albumId, []);
+    showSongList();
+    morePages.current = false;
+    setMissing(false);
+    setRequestSuccess(true);
+    setRefreshing(false);
+    setIsLoading(false);
+    return true;
+  };
+  /** A failure by the network falls back to the kept copy; any other shows as ever. */
+  const failed = (source: FailureSource | undefined, code: string | undefined) => {
+    if (source !== 'server' && showKept()) return;
+    fail(isMissingContent(code));
+  };
+
   const requestAlbumInfo = (id: number) => {
     const asked = generation.current;
     api.getAlbum(
@@ -82,8 +111,8 @@ export function useAlbumPages(
         setAlbumNum(next.albumSongFilesNum ?? 0);
         setAlbum(next);
       },
-      (_message, _source, code) => {
-        if (mounted.current && asked === generation.current) fail(isMissingContent(code));
+      (_message, source, code) => {
+        if (mounted.current && asked === generation.current) failed(source, code);
       },
     );
   };
@@ -115,10 +144,10 @@ export function useAlbumPages(
         setRefreshing(false);
         setIsLoading(false);
       },
-      (_message, _source, code) => {
+      (_message, source, code) => {
         if (!mounted.current || asked !== generation.current) return;
         if (pageAsked.current === pageNo) pageAsked.current = null;
-        fail(isMissingContent(code));
+        failed(source, code);
       },
     );
   };
@@ -130,6 +159,7 @@ export function useAlbumPages(
   };
 
   const refresh = () => {
+    if (!serverInReach() && showKept()) return;
     generation.current += 1;
     pageAsked.current = null;
     pageNO.current = 1;
@@ -158,6 +188,9 @@ export function useAlbumPages(
   };
 
   useEffect(() => {
+    // The kept copy shows from the first drawing after mounting, as a reply would.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (!serverInReach() && showKept()) return;
     if (connectedNow()) startRequests();
     // Mounting only.
     // eslint-disable-next-line react-hooks/exhaustive-deps

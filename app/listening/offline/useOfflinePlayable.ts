@@ -1,22 +1,30 @@
 import { useCallback, useSyncExternalStore } from 'react';
 
-import { OfflineSongs } from '../../data/offline/OfflineSongs';
+import { KeptAlbums, OfflineSongs } from '../../data/offline/OfflineSongs';
 import type { SongToKeep } from '../../data/offline/OfflineCache';
 import { Toast } from '../../platform/Toast/Toast';
 import { useIsOnline } from '../../shell/hooks/useIsOnline';
+import { useServerReachable } from '../../shell/hooks/useServerReachable';
 
 export const NOT_PLAYABLE_OFFLINE = '离线不可播放';
 
 let version = 0;
-const subscribe = (changed: () => void) =>
-  OfflineSongs.subscribe(() => {
+// The played songs kept and the albums kept on purpose: either changes what can play.
+const subscribe = (changed: () => void) => {
+  const onChange = () => {
     version += 1;
     changed();
-  });
+  };
+  const stops = [OfflineSongs.subscribe(onChange), KeptAlbums.subscribe(onChange)];
+  return () => stops.forEach((stop) => stop());
+};
 const getVersion = () => version;
 
 export interface OfflinePlayable {
-  /** Whether the song can play now: always online, offline only when it is kept. */
+  /**
+   * Whether the song can play now: always online, offline (or with the server out of
+   * reach) only when it is kept.
+   */
   canPlay(song: SongToKeep): boolean;
   /** Runs `play` when the song can play now, else tells the user it cannot. */
   playOr(song: SongToKeep | undefined, play: () => void): void;
@@ -29,9 +37,13 @@ export interface OfflinePlayable {
   key: string;
 }
 
-/** What a song list needs to dim and refuse the songs that cannot play without a network. */
+/**
+ * What a song list needs to dim and refuse the songs that cannot play without a network,
+ * or without the server.
+ */
 export function useOfflinePlayable(): OfflinePlayable {
-  const online = useIsOnline();
+  const connected = useIsOnline();
+  const online = useServerReachable() && connected;
   const kept = useSyncExternalStore(subscribe, getVersion);
   const canPlay = useCallback(
     (song: SongToKeep) => online || OfflineSongs.isKept(song),

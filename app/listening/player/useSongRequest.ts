@@ -1,6 +1,7 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
 
 import { connectedNow } from '../../core/connectedNow';
+import { serverInReach } from '../offline/offlinePlayback';
 import {
   isMissingContent,
   type ApiClient,
@@ -40,8 +41,10 @@ export interface SongRequest {
  * request counts, earlier ones answer for another song. A song reply for another id, or
  * (one song) without audio, fails; a kept one is stored and handed to `onSong`. The song
  * `firstId` is asked for at mounting: one song at once, a list only with a connection.
- * Without a connection, `playKept` may play a song kept offline instead (true when it
- * did), and the song then counts as loaded; `keptAtStart` says whether one is there.
+ * Without a connection or with the server out of reach, and after a request that failed
+ * by the network (not the server's own refusal), `playKept` may play a song kept offline
+ * instead (true when it did), and the song then counts as loaded; `keptAtStart` says
+ * whether one is there. The failure view itself stays on the device's connection.
  * A player opened on `first.list` by a tap takes over the request that tap sent.
  */
 export function useSongRequest(
@@ -86,8 +89,10 @@ export function useSongRequest(
         // Drawn a piece at a time, after the song has started (`onSong` plays it).
         startTransition(() => setIsLoading(false));
       },
-      (_message, _source, code) => {
-        if (mounted.current && request === songRequest.current) failSong(isMissingContent(code));
+      (_message, source, code) => {
+        if (!mounted.current || request !== songRequest.current) return;
+        if (source !== 'server' && tryKept()) return;
+        failSong(isMissingContent(code));
       },
     );
   };
@@ -110,7 +115,7 @@ export function useSongRequest(
     // Whatever is still on its way answers for a song that is no longer wanted.
     songRequest.current += 1;
     goodsRequest.current += 1;
-    if (!connectedNow() && tryKept()) return;
+    if (!serverInReach() && tryKept()) return;
     if (!connectedNow() || id === null) {
       setRequestSuccess(false);
       return;
@@ -125,13 +130,15 @@ export function useSongRequest(
   };
 
   useEffect(() => {
+    // A kept song with the server out of reach plays at once, without a request that
+    // would only fail.
+    if (firstId !== null && connectedNow() && !serverInReach() && tryKept()) return;
     // Without a connection a list shows the failure view from the first drawing on.
     if (firstId !== null && (mode === 'single' || connectedNow())) {
       getSong(firstId, true);
       getSongGoods(firstId);
     } else if (firstId !== null) {
       // A kept song is shown from the first drawing after mounting, as a reply would be.
-      // eslint-disable-next-line react-hooks/set-state-in-effect
       tryKept();
     }
     // Mounting only: the opening never changes.

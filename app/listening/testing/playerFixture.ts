@@ -32,7 +32,7 @@ export interface NotificationCall {
  * events and stores.
  */
 export function makePlayer(
-  offline: Partial<Pick<PlayerControllerParts, 'resolveSource' | 'onListened'>> = {},
+  offline: Partial<Pick<PlayerControllerParts, 'resolveSource' | 'keptSource' | 'onListened'>> = {},
 ) {
   AppContext.appId = APP_ID;
   AppContext.storage = PreferenceStore.open();

@@ -3,6 +3,7 @@ import { cleanup } from '@testing-library/react-native';
 import { LibraryDb } from '../../data/LibraryDb';
 import { User } from '../../data/records';
 import { AppContext } from '../../core/AppContext';
+import { ServerReach } from '../../core/ServerReach';
 import type { PlayableSong } from '../PlayableSong';
 import { recordApiCalls } from './apiCalls';
 import { makePlayer } from './playerFixture';
@@ -59,6 +60,7 @@ export function setUpScreenTests() {
     }
     AppContext.appName = APP_NAME;
     AppContext.isConnected = true;
+    ServerReach.reset();
     await LibraryDb.open();
     state.player = makePlayer();
     AppContext.PLAYER = state.player.controller;

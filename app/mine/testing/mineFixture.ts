@@ -5,6 +5,7 @@ import { LibraryDb } from '../../data/LibraryDb';
 import { PreferenceStore } from '../../data/PreferenceStore';
 import { Album, Song } from '../../data/records';
 import { AppContext } from '../../core/AppContext';
+import { ServerReach } from '../../core/ServerReach';
 import type { RootStackParamList, RouteName, ScreenProps } from '../../shell/routes';
 
 /** A navigation handle that remembers what the screen asked of it. */
@@ -56,6 +57,7 @@ export async function freshApp(): Promise<void> {
   await AsyncStorage.clear();
   AppContext.storage = PreferenceStore.open();
   AppContext.appName = '儿童英文儿歌';
+  ServerReach.reset();
   await LibraryDb.open();
 }
 

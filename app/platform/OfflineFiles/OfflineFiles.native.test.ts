@@ -1,3 +1,4 @@
+import { KeptAlbumCache } from '../../data/offline/KeptAlbumCache';
 import { OfflineCache } from '../../data/offline/OfflineCache';
 import { OfflineFiles } from './OfflineFiles.native';
 import { fakeDisk } from '../testing/fakeFileSystem';
@@ -71,5 +72,52 @@ describe('the offline cache over the Android files', () => {
     fakeDisk.freeBytes = 230 + index.length;
     await expect(cache.keep(song(3))).resolves.toBeUndefined();
     expect(cache.keptSongs().map((entry) => entry.songId)).toEqual([2, 3]);
+  });
+});
+
+describe('an album kept on purpose over the Android files', () => {
+  const albumOf = (...ids: number[]) => {
+    const songs = ids.map((n) => {
+      const { songId, songFilePath, songImg } = song(n);
+      return { songId, songFilePath, songImgPath: songImg, songFileSize: 100 };
+    });
+    fakeDisk.server.set(`${AUDIO}album.png`, 'p'.repeat(20));
+    return {
+      json: { albumId: 9, albumName: '睡前故事', albumFilePath: `${AUDIO}album.png` },
+      songs,
+    };
+  };
+  const keepers = () => {
+    const holder: { albums: KeptAlbumCache | null } = { albums: null };
+    const played = new OfflineCache(OfflineFiles, { keptElsewhere: () => holder.albums });
+    holder.albums = new KeptAlbumCache(OfflineFiles, { alsoUsing: () => played });
+    return { played, albums: holder.albums };
+  };
+
+  test('its files and its own index sit in the cache folder; it plays from them after a restart; clearing the played songs leaves it', async () => {
+    const { json, songs } = albumOf(1, 2);
+    const { played, albums } = keepers();
+    await played.keep(song(3));
+    await expect(albums.keep(json, songs)).resolves.toEqual({ kind: 'kept' });
+    expect(fakeDisk.files.has('file:///data/cache/offline-audio/albums.json')).toBe(true);
+    await played.clear();
+    expect(await OfflineFiles.sizeOf(song(3).songFilePath)).toBeNull();
+
+    const restarted = keepers();
+    await restarted.albums.load();
+    await restarted.played.load();
+    const first = { songId: 1, songFilePath: songs[0].songFilePath };
+    expect(restarted.played.isKept(first)).toBe(true);
+    expect(restarted.played.keptSource(first)).toMatch(/^file:\/\/\/data\/cache\/offline-audio\//);
+    expect(fakeDisk.files.get(String(restarted.played.keptSource(first)))).toHaveLength(100);
+  });
+
+  test('a full disk refuses the keep with nothing left behind', async () => {
+    const { json, songs } = albumOf(1, 2, 3);
+    const { albums } = keepers();
+    fakeDisk.freeBytes = 150;
+    await expect(albums.keep(json, songs)).resolves.toEqual({ kind: 'refused', reason: 'space' });
+    const left = [...fakeDisk.files.keys()].filter((uri) => !uri.endsWith('.json'));
+    expect(left).toEqual([]);
   });
 });

@@ -1,10 +1,11 @@
 import { md5 } from 'js-md5';
 
-import type { OfflineFileStore } from './OfflineFiles.types';
+import type { OfflineFileStore, OfflineIndexName } from './OfflineFiles.types';
 
 /** The folder under the app's cache directory that holds the kept songs and their covers. */
 export const OFFLINE_FOLDER = 'offline-audio';
-const INDEX_FILE = 'index.json';
+const indexFile = (name: OfflineIndexName = 'played') =>
+  name === 'albums' ? 'albums.json' : 'index.json';
 
 type FileSystem = typeof import('expo-file-system');
 
@@ -61,12 +62,12 @@ export const OfflineFiles = {
     const file = fileFor(url);
     if (file.exists) file.delete();
   },
-  async readIndex() {
-    const file = new (fileSystem().File)(folder(), INDEX_FILE);
+  async readIndex(name?) {
+    const file = new (fileSystem().File)(folder(), indexFile(name));
     return file.exists ? file.text() : null;
   },
-  async writeIndex(text) {
-    const file = new (fileSystem().File)(folder(), INDEX_FILE);
+  async writeIndex(text, name?) {
+    const file = new (fileSystem().File)(folder(), indexFile(name));
     if (!file.exists) file.create({ intermediates: true });
     file.write(text);
   },
@@ -74,5 +75,7 @@ export const OfflineFiles = {
     const directory = folder();
     for (const entry of directory.list()) entry.delete();
   },
+  // The app's own files stay until the app removes them.
+  persist: async () => true,
   playableUrl: (url) => fileFor(url).uri,
 } satisfies OfflineFileStore;

@@ -1,6 +1,12 @@
 import type { KeptFileKind } from '../keptFileTypes';
 
 /**
+ * The saved indexes beside the files: the songs kept because they were played, and the
+ * albums kept on purpose. Each is a text of its keeper's own.
+ */
+export type OfflineIndexName = 'played' | 'albums';
+
+/**
  * Where the songs kept for offline listening live: on the web the app's own Cache Storage
  * (its service worker answers the audio element from there), on Android files under the
  * app's cache directory. Every operation answers later; none touches anything else.
@@ -17,11 +23,16 @@ export interface OfflineFileStore {
   /** The bytes kept for `url`, or null when nothing is (never kept, or evicted by the system). */
   sizeOf(url: string): Promise<number | null>;
   remove(url: string): Promise<void>;
-  /** The saved index of what is kept (a text of the cache's own), or null. */
-  readIndex(): Promise<string | null>;
-  writeIndex(text: string): Promise<void>;
-  /** Drops everything kept, the index with it. */
+  /** A saved index of what is kept (the played songs' unless named), or null. */
+  readIndex(name?: OfflineIndexName): Promise<string | null>;
+  writeIndex(text: string, name?: OfflineIndexName): Promise<void>;
+  /** Drops everything kept, the indexes with it. */
   clear(): Promise<void>;
+  /**
+   * Asks that the kept files stay until the app removes them (the browser's persistent
+   * storage); true when they will. Android's app files stay anyway.
+   */
+  persist(): Promise<boolean>;
   /** What the audio player loads for a kept file: the web keeps the URL, Android a file URI. */
   playableUrl(url: string): string;
 }

@@ -1,6 +1,7 @@
-import type { OfflineFileStore } from './OfflineFiles.types';
+import type { OfflineFileStore, OfflineIndexName } from './OfflineFiles.types';
 import { isKeepableType } from '../keptFileTypes';
 import {
+  KEPT_ALBUMS_INDEX_KEY,
   KEPT_BYTES_HEADER,
   OFFLINE_AUDIO_CACHE_NAME,
   OFFLINE_INDEX_KEY,
@@ -13,6 +14,8 @@ function cacheStorage(): CacheStorage {
 }
 
 const openCache = () => cacheStorage().open(OFFLINE_AUDIO_CACHE_NAME);
+const indexKey = (name: OfflineIndexName = 'played') =>
+  name === 'albums' ? KEPT_ALBUMS_INDEX_KEY : OFFLINE_INDEX_KEY;
 
 /** A reply that is not kept: the cause goes to the console, and the caller is told. */
 function refused(url: string, cause: string): Error {
@@ -55,16 +58,21 @@ export const OfflineFiles = {
   async remove(url) {
     await (await openCache()).delete(url);
   },
-  async readIndex() {
-    const kept = await (await openCache()).match(OFFLINE_INDEX_KEY);
+  async readIndex(name?) {
+    const kept = await (await openCache()).match(indexKey(name));
     return kept ? kept.text() : null;
   },
-  async writeIndex(text) {
+  async writeIndex(text, name?) {
     const headers = { 'Content-Type': 'application/json' };
-    await (await openCache()).put(OFFLINE_INDEX_KEY, new Response(text, { headers }));
+    await (await openCache()).put(indexKey(name), new Response(text, { headers }));
   },
   async clear() {
     await cacheStorage().delete(OFFLINE_AUDIO_CACHE_NAME);
+  },
+  // A refusal leaves the kept files to the browser, which may drop them when space runs low.
+  async persist() {
+    if (typeof navigator === 'undefined' || !navigator.storage?.persist) return false;
+    return navigator.storage.persist().catch(() => false);
   },
   // The service worker answers this address from the cache, seeking included.
   playableUrl: keptCopyAddress,

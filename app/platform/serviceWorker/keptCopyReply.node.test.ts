@@ -1,5 +1,6 @@
 import './testing/workerGlobals';
 import {
+  KEPT_ALBUMS_INDEX_KEY,
   KEPT_BYTES_HEADER,
   OFFLINE_INDEX_KEY,
   keptCopyAddress,
@@ -106,6 +107,39 @@ describe('a kept copy', () => {
     const cache = cacheHolding(BODY);
     cache.entries.delete(OFFLINE_INDEX_KEY);
     expect((await reply(cache)).status).toBe(504);
+  });
+});
+
+describe('a file of an album kept on purpose', () => {
+  const ALBUM_COVER = `${ORIGIN}/media/pic/album-1.png`;
+  /** The kept albums' index: one album, its cover, one song with its audio and cover. */
+  const ALBUMS = JSON.stringify({
+    version: 1,
+    albums: [
+      {
+        albumId: 1,
+        album: { albumId: 1, albumFilePath: ALBUM_COVER },
+        songs: [{ songId: 101, songFilePath: FILE, songImgPath: COVER }],
+        files: { [FILE]: 1000, [COVER]: 1000, [ALBUM_COVER]: 1000 },
+        keptAt: 1,
+      },
+    ],
+  });
+
+  test.each<[string, string, string, string, number]>([
+    // request destination, file, stored type: status
+    ['its song, to the audio element', 'audio', FILE, 'audio/wav', 200],
+    ["its song's cover, to a picture", 'image', COVER, 'image/png', 200],
+    ["the album's cover, to a picture", 'image', ALBUM_COVER, 'image/png', 200],
+    ['its song, asked for as a picture', 'image', FILE, 'audio/wav', 504],
+    ["the album's cover, asked for as audio", 'audio', ALBUM_COVER, 'image/png', 504],
+  ])('%s: %d, named only by the kept albums', async (_case, destination, file, type, status) => {
+    const cache = new MemoryCache();
+    cache.entries.set(KEPT_ALBUMS_INDEX_KEY, new Response(ALBUMS));
+    keep(cache, file, BODY, type);
+    const answer = await reply(cache, undefined, destination, file);
+    expect(answer.status).toBe(status);
+    if (status === 200) expect(answer.headers.get('content-type')).toBe(type);
   });
 });
 

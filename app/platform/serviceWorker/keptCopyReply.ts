@@ -1,8 +1,8 @@
 import { createPartialResponse } from 'workbox-range-requests';
 
 import { isKeepableType, keptFileType, type KeptFileKind } from '../keptFileTypes';
-import { KEPT_BYTES_HEADER, OFFLINE_INDEX_KEY } from '../offlineAudioCache';
-import { keptFileKind } from './keptFileRecord';
+import { KEPT_ALBUMS_INDEX_KEY, KEPT_BYTES_HEADER, OFFLINE_INDEX_KEY } from '../offlineAudioCache';
+import { keptAlbumFileKind, keptFileKind } from './keptFileRecord';
 
 /** What a missing or dropped copy answers: the audio element sees a failed load. */
 const notKept = () => new Response(null, { status: 504, statusText: 'Not kept offline' });
@@ -20,6 +20,15 @@ const KIND_FOR_DESTINATION: Record<string, KeptFileKind> = {
   image: 'picture',
 };
 
+/** What the page's indexes (the played songs', then the kept albums') say a file is. */
+async function recordedKind(cache: Cache, fileUrl: string): Promise<KeptFileKind | null> {
+  const played = await cache.match(OFFLINE_INDEX_KEY);
+  const kind = keptFileKind(played ? await played.text() : null, fileUrl);
+  if (kind === 'audio') return kind;
+  const albums = await cache.match(KEPT_ALBUMS_INDEX_KEY);
+  return keptAlbumFileKind(albums ? await albums.text() : null, fileUrl) ?? kind;
+}
+
 /**
  * The reply for a kept-copy request of the page's audio element or of a picture: the file
  * kept under `fileUrl`, whole or, for a Range request, the part asked for (206, or 416 for a
@@ -35,8 +44,7 @@ export async function keptCopyReply(
   fileUrl: string,
   cache: Cache,
 ): Promise<Response> {
-  const index = await cache.match(OFFLINE_INDEX_KEY);
-  const kind = keptFileKind(index ? await index.text() : null, fileUrl);
+  const kind = await recordedKind(cache, fileUrl);
   if (kind === null || KIND_FOR_DESTINATION[destination] !== kind) return notKept();
   const kept = await cache.match(fileUrl);
   if (!kept) return notKept();

@@ -22,3 +22,31 @@ export function keptFileKind(indexText: string | null, fileUrl: string): KeptFil
   }
   return found;
 }
+
+/**
+ * What the saved index of albums kept on purpose says `fileUrl` is: a song's audio, a
+ * song's or an album's cover, or null when no kept album names it.
+ */
+export function keptAlbumFileKind(indexText: string | null, fileUrl: string): KeptFileKind | null {
+  let albums: unknown;
+  try {
+    albums = (JSON.parse(indexText ?? 'null') as { albums?: unknown } | null)?.albums;
+  } catch {
+    return null;
+  }
+  if (!Array.isArray(albums)) return null;
+  let found: KeptFileKind | null = null;
+  for (const entry of albums as unknown[]) {
+    if (typeof entry !== 'object' || entry === null) continue;
+    const { album, songs } = entry as { album?: unknown; songs?: unknown };
+    if ((album as { albumFilePath?: unknown } | null)?.albumFilePath === fileUrl) found = 'picture';
+    if (!Array.isArray(songs)) continue;
+    for (const song of songs as unknown[]) {
+      if (typeof song !== 'object' || song === null) continue;
+      const { songFilePath, songImgPath } = song as Record<string, unknown>;
+      if (songFilePath === fileUrl) return 'audio';
+      if (songImgPath === fileUrl) found = 'picture';
+    }
+  }
+  return found;
+}

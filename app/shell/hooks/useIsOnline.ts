@@ -1,4 +1,4 @@
-import NetInfo from '@react-native-community/netinfo';
+import { NetInfo } from '../../platform/networkService';
 import { useEffect, useState } from 'react';
 
 /** Whether the device has a connection; counts as online until the network service says not. */

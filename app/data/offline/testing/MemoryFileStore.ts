@@ -1,4 +1,7 @@
-import type { OfflineFileStore } from '../../../platform/OfflineFiles/OfflineFiles.types';
+import type {
+  OfflineFileStore,
+  OfflineIndexName,
+} from '../../../platform/OfflineFiles/OfflineFiles.types';
 
 /** A refusal as the browser reports a full quota. */
 export function quotaRefusal(): Error {
@@ -14,6 +17,8 @@ export function quotaRefusal(): Error {
 export class MemoryFileStore implements OfflineFileStore {
   readonly kept = new Map<string, number>();
   index: string | null = null;
+  albumsIndex: string | null = null;
+  persistAsked = 0;
   quotaBytes = Infinity;
   downloads: string[] = [];
   /** Bodies the "server" cuts short: the reply is this many bytes. */
@@ -45,15 +50,21 @@ export class MemoryFileStore implements OfflineFileStore {
   async remove(url: string) {
     this.kept.delete(url);
   }
-  async readIndex() {
-    return this.index;
+  async readIndex(name: OfflineIndexName = 'played') {
+    return name === 'albums' ? this.albumsIndex : this.index;
   }
-  async writeIndex(text: string) {
-    this.index = text;
+  async writeIndex(text: string, name: OfflineIndexName = 'played') {
+    if (name === 'albums') this.albumsIndex = text;
+    else this.index = text;
   }
   async clear() {
     this.kept.clear();
     this.index = null;
+    this.albumsIndex = null;
+  }
+  async persist() {
+    this.persistAsked += 1;
+    return true;
   }
   playableUrl(url: string) {
     return `kept:${url}`;
