@@ -6,6 +6,7 @@ import { readPlayMode } from './playModes';
 import { SleepTimer } from './SleepTimer';
 import { StoryResume } from './StoryResume';
 import { readVolumeLimit, type VolumeLimit } from './volumeLimit';
+import { needsAlbumEnd, WholeAlbum } from './WholeAlbum';
 
 /** The listening features around the one player: all off until a user turns them on. */
 export interface Bedtime {
@@ -13,21 +14,30 @@ export interface Bedtime {
   modes: PlayModeSetting;
   timer: SleepTimer;
   resume: StoryResume;
+  wholeAlbum: WholeAlbum;
 }
 
 const attached = new WeakMap<PlayerController, Bedtime>();
 
 /** Puts the features on the player (once; a second call answers the same ones). */
-export function attachBedtime(player: PlayerController, random?: () => number): Bedtime {
+export function attachBedtime(
+  player: PlayerController,
+  random?: () => number,
+  api?: ConstructorParameters<typeof WholeAlbum>[2],
+): Bedtime {
   const known = attached.get(player);
   if (known) return known;
   const volume = new PlayerVolume(player);
-  const features: Bedtime = {
-    volume,
-    modes: new PlayModeSetting(player, random),
-    timer: new SleepTimer(player, volume),
-    resume: new StoryResume(player),
-  };
+  const modes = new PlayModeSetting(player, random);
+  const timer = new SleepTimer(player, volume);
+  const wholeAlbum = new WholeAlbum(
+    player,
+    () => needsAlbumEnd(modes.getMode(), timer.getChoice()),
+    api,
+  );
+  modes.changes.subscribe(() => wholeAlbum.readIfNeeded());
+  timer.changes.subscribe(() => wholeAlbum.readIfNeeded());
+  const features: Bedtime = { volume, modes, timer, resume: new StoryResume(player), wholeAlbum };
   attached.set(player, features);
   return features;
 }
@@ -38,6 +48,7 @@ export function detachBedtime(player: PlayerController): void {
   if (!features) return;
   features.timer.dispose();
   features.resume.dispose();
+  features.wholeAlbum.dispose();
   attached.delete(player);
 }
 

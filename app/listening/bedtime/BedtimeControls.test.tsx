@@ -3,8 +3,9 @@ import { DeviceEventEmitter } from 'react-native';
 
 import { Toast } from '../../platform/Toast/Toast';
 import { AppContext } from '../../core/AppContext';
+import { pagedAlbum } from '../testing/pagedAlbum';
 import { makePlayer, songs } from '../testing/playerFixture';
-import { attachBedtime, detachBedtime } from './Bedtime';
+import { attachBedtime, bedtimeOf, detachBedtime } from './Bedtime';
 import { BedtimeControls } from './BedtimeControls';
 
 let fixture: ReturnType<typeof makePlayer>;
@@ -77,6 +78,42 @@ describe('the play list', () => {
     expect(screen.queryByTestId('PlayQueueSheet')).toBeNull();
     fireEvent.press(button('播放列表'));
     expect(button('正在播放 song 4')).toBeTruthy();
+  });
+
+  test('in 随机播放 the rows are in play order; the album read in full while the sheet is open', () => {
+    detachBedtime(fixture.controller);
+    const album = pagedAlbum(1, 45);
+    attachBedtime(fixture.controller, () => 0.3, album.api);
+    fixture.controller._play(album.screenList(), 0);
+    bedtimeOf(fixture.controller)?.modes.choose('shuffle');
+    render(<BedtimeControls />);
+    fireEvent.press(button('播放列表'));
+    expect(screen.getByText('播放列表 (20)')).toBeTruthy();
+    act(() => album.answerAll());
+    expect(screen.getByText('播放列表 (45)')).toBeTruthy();
+    const order = fixture.controller._playQueue();
+    expect(order).not.toEqual(order.map((_, i) => i));
+    const names = screen
+      .getAllByRole('button')
+      .map((row) => String(row.props.accessibilityLabel ?? ''))
+      .filter((label) => label.startsWith('song') || label.startsWith('正在播放'));
+    const shown = order.slice(0, names.length).map((i) => `song ${i + 1}`);
+    shown[0] = '正在播放 song 1';
+    expect(names).toEqual(shown);
+  });
+
+  test('opening the sheet reads the whole album, also in 列表循环', () => {
+    detachBedtime(fixture.controller);
+    const album = pagedAlbum(1, 45);
+    attachBedtime(fixture.controller, undefined, album.api);
+    fixture.controller._play(album.screenList(), 0);
+    album.answerAll();
+    expect(album.asked).toEqual([]);
+    render(<BedtimeControls />);
+    fireEvent.press(button('播放列表'));
+    act(() => album.answerAll());
+    expect(screen.getByText('播放列表 (45)')).toBeTruthy();
+    expect(album.asked).toEqual([2, 3, 4]);
   });
 
   test('a tap on the paused playing song resumes it', () => {

@@ -82,7 +82,13 @@ export function BedtimeControls() {
           active={mode !== 'loop'}
           onPress={() => cyclePlayMode(features)}
         />
-        <BedtimeButton label="播放列表" onPress={() => setSheet('queue')} />
+        <BedtimeButton
+          label="播放列表"
+          onPress={() => {
+            features.wholeAlbum.read();
+            setSheet('queue');
+          }}
+        />
         <BedtimeButton label="锁定" onPress={lock} />
       </View>
       <SleepTimerSheet
@@ -94,6 +100,7 @@ export function BedtimeControls() {
       <PlayQueueSheet
         visible={sheet === 'queue'}
         songs={queue.songs}
+        order={queue.order}
         playingIndex={queue.playingIndex}
         onPlay={playAt}
         onClose={() => setSheet(null)}
