@@ -120,6 +120,64 @@ test('"播完本首" fades the song\'s end and stops on it instead of going on',
   await expect(button(page, '定时关闭')).toHaveText('定时关闭');
 });
 
+const playerList = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as HookedPage).__vumo.AppContext.PLAYER?._getPlayList() ?? []).map(
+      (song) => song.songId ?? 0,
+    ),
+  );
+
+const playAt = (page: Page, index: number) =>
+  page.evaluate(
+    (i) => (window as unknown as HookedPage).__vumo.AppContext.PLAYER?._playAt(i),
+    index,
+  );
+
+/** The playing song's last 3 seconds. */
+async function nearItsEnd(page: Page) {
+  await expect.poll(async () => (await audio(page)).duration).toBeGreaterThan(5);
+  const { duration } = await audio(page);
+  await seekTo(page, (duration - 3) / duration);
+}
+
+test('"播完本专辑" over an album of three pages: the player reads the rest and stops after song 60', async ({
+  page,
+}) => {
+  const pagesAsked: string[] = [];
+  page.on('request', (request) => {
+    const asked = /\/album\/1\/songs\?pageNo=(\d+)/.exec(request.url());
+    if (asked) pagesAsked.push(asked[1]);
+  });
+  await playAlbumFromFirstSong(page);
+  expect(await playerList(page)).toHaveLength(20);
+  await button(page, '定时关闭').click();
+  await button(page, '播完本专辑').click();
+
+  // The album screen's own requests, each page once, and the list grows to the album.
+  await expect.poll(async () => (await playerList(page)).length).toBe(60);
+  expect(await playerList(page)).toEqual(Array.from({ length: 60 }, (_, i) => 101 + i));
+  expect(pagesAsked).toEqual(['1', '2', '3', '4']);
+  await button(page, '播放列表').click();
+  await expect(page.getByText('播放列表 (60)')).toBeVisible();
+  await button(page, '收起').click();
+
+  // Song 20 ends: song 21 plays, where the first page's list stopped.
+  await playAt(page, 19);
+  await expectAudioOf(page, 120);
+  await nearItsEnd(page);
+  await expectAudioOf(page, 121);
+  expect(await playerView(page)).toMatchObject({ songId: 121, playing: true });
+  await expect(button(page, '定时关闭')).not.toHaveText('定时关闭');
+
+  // The album's last song ends: playback stops there and the timer is over.
+  await playAt(page, 59);
+  await expectAudioOf(page, 160);
+  await nearItsEnd(page);
+  await expect.poll(async () => (await audio(page)).paused, { timeout: 15_000 }).toBe(true);
+  expect(await playerView(page)).toMatchObject({ songId: 160, playing: false });
+  await expect(button(page, '定时关闭')).toHaveText('定时关闭');
+});
+
 test('随机播放 goes through the list without repeats; the screen, the session and the audio agree', async ({
   page,
 }) => {
@@ -146,7 +204,8 @@ test('随机播放 goes through the list without repeats; the screen, the sessio
       .toBe(now.name);
   }
   expect(new Set(played).size).toBe(played.length);
-  expect(played.every((id) => id >= 101 && id <= 120)).toBe(true);
+  // The whole album of 60, read in the background once the mode is chosen.
+  expect(played.every((id) => id >= 101 && id <= 160)).toBe(true);
   // Not simply the list's order.
   expect(played).not.toEqual(played.map((_, i) => 101 + i));
   // One live audio player: every element made before the latest is silent.
