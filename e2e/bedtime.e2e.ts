@@ -2,6 +2,7 @@ import { expect, test, type Page, type Route } from './support/journey';
 
 import type { AppContextFields } from '../app/core/AppContext';
 import { pressMediaButton, watchAudioAndSession, type WatchedPage } from './support/audioWatch';
+import { tabTo } from './support/keyboard';
 
 // Bedtime listening in Chromium against the content server: the sleep timer fading and
 // pausing the real audio element, the end of one song, the shuffled list, a long story
@@ -325,4 +326,43 @@ test('the child lock: taps and the back key do nothing, a 2-second hold unlocks'
   await expect(page.getByTestId('ChildLockLayer')).toHaveCount(0);
   await page.getByLabel('暂停').click();
   expect((await audio(page)).paused).toBe(true);
+});
+
+test('the child lock by keyboard: random keys do nothing, Enter held 2 s on "长按解锁" unlocks', async ({
+  page,
+}) => {
+  await page.addInitScript(watchAudioAndSession);
+  await page.goto('/song/101');
+  await expectAudioOf(page, 101);
+  await button(page, '锁定').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('ChildLockLayer')).toBeVisible();
+
+  await tabTo(page, { label: '长按解锁' });
+  for (const key of [
+    'a',
+    'ArrowRight',
+    'ArrowLeft',
+    ' ',
+    'Enter',
+    'Tab',
+    'Shift+Tab',
+    'k',
+    'Enter',
+  ]) {
+    await page.keyboard.press(key);
+  }
+  await page.keyboard.press('Escape');
+  await expect(toast(page)).toHaveText('长按解锁');
+  await expect(page.getByTestId('ChildLockLayer')).toBeVisible();
+  expect(await playerView(page)).toMatchObject({ songId: 101, playing: true });
+
+  await tabTo(page, { label: '长按解锁' });
+  await page.keyboard.down('Enter');
+  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId('ChildLockLayer')).toBeVisible();
+  await expect(page.getByTestId('ChildLockLayer')).toHaveCount(0, { timeout: 3_000 });
+  await page.keyboard.up('Enter');
+  await expect(button(page, '锁定')).toBeVisible();
+  expect(await playerView(page)).toMatchObject({ songId: 101, playing: true });
 });

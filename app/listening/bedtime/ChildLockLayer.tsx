@@ -1,11 +1,22 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+} from 'react-native';
 
+import { KeyHold } from '../../platform/KeyHold/KeyHold';
 import { Toast } from '../../platform/Toast/Toast';
 import { colours, typeSizes } from '../../res/theme';
 import { UNLOCK_HINT } from './useChildLock';
+import { UNLOCK_HOLD_MS, useUnlockHold } from './useUnlockHold';
 
-/** How long the lock must be held down to open. */
-export const UNLOCK_HOLD_MS = 2000;
+export { UNLOCK_HOLD_MS };
+
+/** The screen reader's way to open the lock, which it announces by this name. */
+export const UNLOCK_ACTION = { name: 'unlock', label: '解锁' } as const;
 
 interface ChildLockLayerProps {
   locked: boolean;
@@ -14,10 +25,19 @@ interface ChildLockLayerProps {
 
 /**
  * A clear layer over the whole player while locked: taps on it do nothing; holding the
- * lock for 2 seconds opens it.
+ * lock for 2 seconds opens it, with a finger, Enter or Space; a screen reader has the
+ * action "解锁".
  */
 export function ChildLockLayer({ locked, onUnlock }: ChildLockLayerProps) {
   if (!locked) return null;
+  return <LockLayer onUnlock={onUnlock} />;
+}
+
+function LockLayer({ onUnlock }: { onUnlock: () => void }) {
+  const keys = useUnlockHold(onUnlock);
+  const onAction = (event: AccessibilityActionEvent) => {
+    if (event.nativeEvent.actionName === UNLOCK_ACTION.name) onUnlock();
+  };
   return (
     <Modal
       transparent
@@ -33,6 +53,9 @@ export function ChildLockLayer({ locked, onUnlock }: ChildLockLayerProps) {
           delayLongPress={UNLOCK_HOLD_MS}
           accessibilityRole="button"
           accessibilityLabel={UNLOCK_HINT}
+          accessibilityActions={[UNLOCK_ACTION]}
+          onAccessibilityAction={onAction}
+          {...KeyHold.keyHoldProps(keys)}
         >
           <Text style={styles.text}>{UNLOCK_HINT}</Text>
         </Pressable>
