@@ -1,3 +1,5 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { expect, test, type Page, type Route } from './support/journey';
 
 import type { AppContextFields } from '../app/core/AppContext';
@@ -289,6 +291,22 @@ test('a story longer than 5 minutes resumes after a reload, 3 seconds back, or f
   await page.goto('/song/102');
   await expectAudioOf(page, 102);
   await expect(page.getByTestId('ResumeTip')).toContainText('从上次位置继续');
+  // The tip lies clear of the play button, and its texts read well on it.
+  const tip = await page.getByTestId('ResumeTip').boundingBox();
+  const play = await page.getByRole('button', { name: '暂停', exact: true }).boundingBox();
+  if (!tip || !play) throw new Error('no tip or play button');
+  const apart =
+    tip.y >= play.y + play.height ||
+    play.y >= tip.y + tip.height ||
+    tip.x >= play.x + play.width ||
+    play.x >= tip.x + tip.width;
+  expect(apart).toBe(true);
+  const contrast = await new AxeBuilder({ page })
+    .include('[data-testid="ResumeTip"]')
+    .withRules(['color-contrast'])
+    .analyze();
+  expect(contrast.violations).toEqual([]);
+  expect(contrast.passes.length).toBeGreaterThan(0);
   const resumed = (await audio(page)).time;
   expect(resumed).toBeGreaterThan(stoppedAt - 4);
   expect(resumed).toBeLessThan(stoppedAt);

@@ -63,6 +63,8 @@ export function loadBedtimePreferences(player: PlayerController | undefined): vo
   PreferenceStore.getPlayMode((mode) => features.modes.restore(readPlayMode(mode)));
   PreferenceStore.getVolumeLimit((limit) => features.volume.setLimit(readVolumeLimit(limit)));
   PreferenceStore.getResumePositions((pairs) => features.resume.restore(pairs));
+  // Only a stored "off" turns resuming off; anything else leaves it on.
+  PreferenceStore.getStoryResume((on) => features.resume.setEnabled(on !== false, false));
 }
 
 /** The settings' choice: applied to the playing song at once and to every later one. */

@@ -62,11 +62,8 @@ export function BedtimeControls() {
 
   return (
     <View style={styles.area}>
-      {showTip ? (
-        <View style={styles.tip}>
-          <ResumeTipBar onStartOver={() => features.resume.startOver()} />
-        </View>
-      ) : null}
+      {/* In the flow above the row, so that it never lies over the play button. */}
+      {showTip ? <ResumeTipBar onStartOver={() => features.resume.startOver()} /> : null}
       <View style={styles.row} testID="BedtimeControls">
         <BedtimeButton
           label="定时关闭"
@@ -112,10 +109,13 @@ export function BedtimeControls() {
 
 const styles = StyleSheet.create({
   area: { marginBottom: 14 },
-  tip: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
+  // One row as a phone shows it; in a narrow window (large text) the pills wrap onto more.
   row: {
     marginHorizontal: 20,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    columnGap: 6,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

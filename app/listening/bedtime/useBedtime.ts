@@ -33,6 +33,9 @@ export const useSleepChoice = (): SleepChoice =>
 export const useResumeTip = (): ResumeTip | null =>
   useFeatureValue((f) => ({ changes: f.resume.changes, read: f.resume.getTip }), null);
 
+export const useStoryResumeOn = (): boolean =>
+  useFeatureValue((f) => ({ changes: f.resume.changes, read: f.resume.isEnabled }), true);
+
 export const useVolumeLimit = (): VolumeLimit =>
   useFeatureValue((f) => ({ changes: f.volume.changes, read: f.volume.getLimit }), 1);
 

@@ -54,11 +54,15 @@ export function PlayerControls(props: PlayerControlsProps) {
 }
 
 const styles = StyleSheet.create({
+  // Spread over one row as a phone shows it; in a narrow window (large text) the buttons
+  // wrap onto a second row, each whole.
   row: {
     marginTop: 10,
     marginBottom: 20,
     marginHorizontal: 30,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 10,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

@@ -72,8 +72,16 @@ const styles = StyleSheet.create({
     color: colours.text.ink,
     textAlign: 'center',
   },
-  smallCoverBox: { marginTop: 18, width: 205, height: 205, alignSelf: 'center' },
-  smallCover: { width: 205, height: 205, borderRadius: 10 },
+  // 205 square, or the window's width where that is narrower (large text): the tag on
+  // its edge stays on show.
+  smallCoverBox: {
+    marginTop: 18,
+    width: 205,
+    maxWidth: '100%',
+    aspectRatio: 1,
+    alignSelf: 'center',
+  },
+  smallCover: { width: '100%', height: '100%', borderRadius: 10 },
   tag: {
     position: 'absolute',
     top: 12,

@@ -113,6 +113,10 @@ export const colours = {
     activeGround: '#fff0f3',
     /** Its text, a deeper pink than the accent: 4.9:1 on the pale pink. */
     activeText: '#c2334f',
+    /** The resume tip's bar: white on it 12.6:1. */
+    tipGround: '#333333',
+    /** Its "从头播放": a light pink, 7.5:1 on the bar (the accent there reads 4.3:1). */
+    tipAction: '#ffb3c1',
   },
 
   offline: {
