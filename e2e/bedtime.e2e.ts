@@ -384,3 +384,30 @@ test('the child lock by keyboard: random keys do nothing, Enter held 2 s on "长
   await expect(button(page, '锁定')).toBeVisible();
   expect(await playerView(page)).toMatchObject({ songId: 101, playing: true });
 });
+
+test('signed out, the bedtime settings open from the player: the volume limit and 长故事续播', async ({
+  page,
+}) => {
+  await page.addInitScript(watchAudioAndSession);
+  await page.goto('/song/101');
+  await expectAudioOf(page, 101);
+  // Five pills on one line at a phone's width.
+  const tops = await page
+    .getByTestId('BedtimeControls')
+    .getByRole('button')
+    .evaluateAll((pills) => pills.map((pill) => Math.round(pill.getBoundingClientRect().top)));
+  expect(tops).toHaveLength(5);
+  expect(new Set(tops).size).toBe(1);
+
+  await button(page, '睡前设置').click();
+  const sheet = page.getByTestId('BedtimeSettingsSheet');
+  await sheet.getByRole('radio', { name: '60%' }).click();
+  await expect.poll(async () => (await audio(page)).volume).toBeCloseTo(0.6, 2);
+  await expect(sheet.getByRole('radio', { name: '60%' })).toBeChecked();
+  const resume = sheet.getByRole('switch', { name: '长故事续播' });
+  await expect(resume).toBeChecked();
+  await resume.click();
+  await expect(resume).not.toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('storyResume'))).toBe('{"on":false}');
+  expect(await page.evaluate(() => localStorage.getItem('volumeLimit'))).toBe('{"limit":0.6}');
+});

@@ -9,14 +9,23 @@ interface BedtimeButtonProps {
   /** The state a screen reader reads after the label (the current mode, say). */
   stateText?: string;
   active?: boolean;
+  /** A short text (two characters): a narrower pill. */
+  narrow?: boolean;
   onPress: () => void;
 }
 
 /** One pill of the bedtime row: a text, pink while its feature is on. */
-export function BedtimeButton({ label, text, stateText, active, onPress }: BedtimeButtonProps) {
+export function BedtimeButton({
+  label,
+  text,
+  stateText,
+  active,
+  narrow,
+  onPress,
+}: BedtimeButtonProps) {
   return (
     <Pressable
-      style={[styles.pill, active && styles.active]}
+      style={[styles.pill, narrow && styles.narrow, active && styles.active]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -40,6 +49,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  narrow: { minWidth: 44 },
   active: { borderColor: colours.accent, backgroundColor: colours.bedtime.activeGround },
   text: { fontSize: typeSizes.caption, color: colours.text.mid },
   // A deeper pink than the accent: 4.9:1 on the pale pink (the accent itself reads 2.7:1).

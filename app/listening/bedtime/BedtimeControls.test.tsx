@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { PreferenceStore } from '../../data/PreferenceStore';
 import { Toast } from '../../platform/Toast/Toast';
 import { AppContext } from '../../core/AppContext';
 import { pagedAlbum } from '../testing/pagedAlbum';
@@ -124,6 +125,36 @@ describe('the play list', () => {
     fireEvent.press(button('正在播放 song 3'));
     expect(fixture.controller._getPlayingState()).toBe(true);
     expect(fixture.controller._getPlayIndex()).toBe(2);
+  });
+});
+
+describe('the bedtime settings from the player', () => {
+  test('signed out: the volume limit and 长故事续播 are set from the row, and kept', async () => {
+    expect(AppContext.user).toBeUndefined();
+    fixture.controller._play(songs(3), 0);
+    render(<BedtimeControls />);
+    fireEvent.press(button('睡前设置'));
+    expect(screen.getByTestId('BedtimeSettingsSheet')).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '关闭' })).toBeChecked();
+    fireEvent.press(screen.getByRole('radio', { name: '60%' }));
+    expect(fixture.audio.volume).toBe(0.6);
+    expect(screen.getByRole('radio', { name: '60%' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '关闭' })).not.toBeChecked();
+    const resume = () => screen.getByTestId('storyResumeSwitch');
+    expect(resume().props.accessibilityLabel).toBe('长故事续播');
+    expect(resume().props.on).toBe(true);
+    fireEvent(resume(), 'valueChange', false);
+    expect(bedtimeOf(fixture.controller)?.resume.isEnabled()).toBe(false);
+    expect(resume().props.on).toBe(false);
+
+    await act(async () => {});
+    const stored: unknown[] = [];
+    PreferenceStore.getVolumeLimit((limit) => stored.push(limit));
+    PreferenceStore.getStoryResume((on) => stored.push(on));
+    await act(async () => {});
+    expect(stored).toEqual([0.6, false]);
+    fireEvent.press(button('收起'));
+    expect(screen.queryByTestId('BedtimeSettingsSheet')).toBeNull();
   });
 });
 

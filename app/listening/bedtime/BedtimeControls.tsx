@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppContext } from '../../core/AppContext';
 import { BedtimeButton } from './BedtimeButton';
+import { BedtimeSettingsSheet } from './BedtimeSettingsSheet';
 import { cyclePlayMode, playFromQueue } from './bedtimeActions';
 import { ChildLockLayer } from './ChildLockLayer';
 import { PlayQueueSheet } from './PlayQueueSheet';
@@ -23,11 +24,11 @@ import { usePlayQueue } from './usePlayQueue';
 /** How long the resume tip stays. */
 const TIP_MS = 8000;
 
-type Sheet = 'timer' | 'queue' | null;
+type Sheet = 'timer' | 'queue' | 'settings' | null;
 
 /**
- * The player's bedtime row: the sleep timer, the play mode, the play list and the child
- * lock, with their sheets and layer. Draws nothing without the features.
+ * The player's bedtime row: the sleep timer, the play mode, the play list, the child lock
+ * and the bedtime settings, with their sheets and layer. Draws nothing without the features.
  */
 export function BedtimeControls() {
   const features = useBedtime();
@@ -87,6 +88,7 @@ export function BedtimeControls() {
           }}
         />
         <BedtimeButton label="锁定" onPress={lock} />
+        <BedtimeButton label="睡前设置" text="设置" narrow onPress={() => setSheet('settings')} />
       </View>
       <SleepTimerSheet
         visible={sheet === 'timer'}
@@ -102,6 +104,7 @@ export function BedtimeControls() {
         onPlay={playAt}
         onClose={() => setSheet(null)}
       />
+      <BedtimeSettingsSheet visible={sheet === 'settings'} onClose={() => setSheet(null)} />
       <ChildLockLayer locked={locked} onUnlock={unlock} />
     </View>
   );

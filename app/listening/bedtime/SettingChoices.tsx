@@ -1,0 +1,68 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colours, typeSizes } from '../../res/theme';
+
+interface SettingChoicesProps<T> {
+  title: string;
+  choices: readonly { value: T; name: string }[];
+  chosen: T;
+  onChoose: (value: T) => void;
+}
+
+/** One setting of the bedtime sheet: its title and its choices side by side, one chosen. */
+export function SettingChoices<T>({ title, choices, chosen, onChoose }: SettingChoicesProps<T>) {
+  return (
+    <View style={styles.row}>
+      <Text style={styles.title}>{title}</Text>
+      <View style={styles.choices} accessibilityRole="radiogroup" accessibilityLabel={title}>
+        {choices.map((choice) => {
+          const on = choice.value === chosen;
+          return (
+            <Pressable
+              key={choice.name}
+              style={[styles.choice, on && styles.on]}
+              onPress={() => onChoose(choice.value)}
+              accessibilityRole="radio"
+              accessibilityLabel={choice.name}
+              aria-checked={on}
+            >
+              <Text style={[styles.name, on && styles.onName]}>{choice.name}</Text>
+            </Pressable>
+          );
+        })}
+      </View>
+    </View>
+  );
+}
+
+export const settingRowStyle = {
+  minHeight: 56,
+  flexDirection: 'row',
+  flexWrap: 'wrap',
+  alignItems: 'center',
+  justifyContent: 'space-between',
+  rowGap: 8,
+  paddingHorizontal: 24,
+  paddingVertical: 8,
+  borderTopWidth: StyleSheet.hairlineWidth,
+  borderTopColor: colours.line.divider,
+} as const;
+
+const styles = StyleSheet.create({
+  row: settingRowStyle,
+  title: { fontSize: typeSizes.medium, color: colours.text.dark },
+  choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
+  choice: {
+    minHeight: 32,
+    minWidth: 48,
+    paddingHorizontal: 10,
+    borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colours.line.divider,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  on: { borderColor: colours.accent, backgroundColor: colours.bedtime.activeGround },
+  name: { fontSize: typeSizes.caption, color: colours.text.mid },
+  onName: { color: colours.bedtime.activeText },
+});
