@@ -7,6 +7,7 @@ import { SleepTimer } from './SleepTimer';
 import { StoryResume } from './StoryResume';
 import { readVolumeLimit, type VolumeLimit } from './volumeLimit';
 import { needsAlbumEnd, WholeAlbum } from './WholeAlbum';
+import { NightLook, readNightLook } from './NightLook';
 
 /** The listening features around the one player: all off until a user turns them on. */
 export interface Bedtime {
@@ -15,6 +16,7 @@ export interface Bedtime {
   timer: SleepTimer;
   resume: StoryResume;
   wholeAlbum: WholeAlbum;
+  nightLook: NightLook;
 }
 
 const attached = new WeakMap<PlayerController, Bedtime>();
@@ -37,7 +39,14 @@ export function attachBedtime(
   );
   modes.changes.subscribe(() => wholeAlbum.readIfNeeded());
   timer.changes.subscribe(() => wholeAlbum.readIfNeeded());
-  const features: Bedtime = { volume, modes, timer, resume: new StoryResume(player), wholeAlbum };
+  const features: Bedtime = {
+    volume,
+    modes,
+    timer,
+    resume: new StoryResume(player),
+    wholeAlbum,
+    nightLook: new NightLook(),
+  };
   attached.set(player, features);
   return features;
 }
@@ -63,6 +72,7 @@ export function loadBedtimePreferences(player: PlayerController | undefined): vo
   PreferenceStore.getPlayMode((mode) => features.modes.restore(readPlayMode(mode)));
   PreferenceStore.getVolumeLimit((limit) => features.volume.setLimit(readVolumeLimit(limit)));
   PreferenceStore.getResumePositions((pairs) => features.resume.restore(pairs));
+  PreferenceStore.getNightLook((look) => features.nightLook.restore(readNightLook(look)));
   // Only a stored "off" turns resuming off; anything else leaves it on.
   PreferenceStore.getStoryResume((on) => features.resume.setEnabled(on !== false, false));
 }

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colours, typeSizes } from '../../res/theme';
+import { themedStyles, typeSizes } from '../../res/theme';
+import { useNightLook } from './useBedtime';
 
 interface BedtimeButtonProps {
   label: string;
@@ -23,6 +24,7 @@ export function BedtimeButton({
   narrow,
   onPress,
 }: BedtimeButtonProps) {
+  const styles = stylesOf(useNightLook());
   return (
     <Pressable
       style={[styles.pill, narrow && styles.narrow, active && styles.active]}
@@ -38,20 +40,20 @@ export function BedtimeButton({
   );
 }
 
-const styles = StyleSheet.create({
+const stylesOf = themedStyles((c) => ({
   pill: {
     minHeight: 30,
     minWidth: 70,
     paddingHorizontal: 10,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: colours.line.divider,
+    borderColor: c.line.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
   narrow: { minWidth: 44 },
-  active: { borderColor: colours.accent, backgroundColor: colours.bedtime.activeGround },
-  text: { fontSize: typeSizes.caption, color: colours.text.mid },
+  active: { borderColor: c.accent, backgroundColor: c.bedtime.activeGround },
+  text: { fontSize: typeSizes.caption, color: c.text.mid },
   // A deeper pink than the accent: 4.9:1 on the pale pink (the accent itself reads 2.7:1).
-  activeText: { color: colours.bedtime.activeText },
-});
+  activeText: { color: c.bedtime.activeText },
+}));

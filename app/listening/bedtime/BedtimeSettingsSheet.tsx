@@ -1,12 +1,19 @@
-import { StyleSheet, Switch, Text, View } from 'react-native';
+import { Switch, Text, View } from 'react-native';
 
 import { AppContext } from '../../core/AppContext';
 import { SwitchColours } from '../../platform/SwitchColours/SwitchColours';
-import { colours, typeSizes } from '../../res/theme';
+import { paletteOf, themedStyles, typeSizes } from '../../res/theme';
 import { chooseVolumeLimit } from './Bedtime';
 import { BottomSheet } from './BottomSheet';
+import { NIGHT_LOOK_CHOICES } from './NightLook';
 import { SettingChoices, settingRowStyle } from './SettingChoices';
-import { useBedtime, useStoryResumeOn, useVolumeLimit } from './useBedtime';
+import {
+  useBedtime,
+  useStoryResumeOn,
+  useVolumeLimit,
+  useNightLook,
+  useNightLookChoice,
+} from './useBedtime';
 import { VOLUME_LIMITS } from './volumeLimit';
 
 const LIMIT_CHOICES = VOLUME_LIMITS.map((item) => ({ value: item.limit, name: item.name }));
@@ -18,9 +25,13 @@ interface BedtimeSettingsSheetProps {
 
 /**
  * The settings that keep a child's evening safe, from the player and without an account:
- * the volume limit and resuming long stories.
+ * the volume limit, resuming long stories and the night look.
  */
 export function BedtimeSettingsSheet({ visible, onClose }: BedtimeSettingsSheetProps) {
+  const night = useNightLook();
+  const styles = stylesOf(night);
+  const palette = paletteOf(night);
+  const look = useNightLookChoice();
   const features = useBedtime();
   const limit = useVolumeLimit();
   const resumeOn = useStoryResumeOn();
@@ -38,18 +49,24 @@ export function BedtimeSettingsSheet({ visible, onClose }: BedtimeSettingsSheetP
           value={resumeOn}
           onValueChange={(on) => features?.resume.setEnabled(on)}
           {...SwitchColours.switchColours(
-            { off: colours.switch.off, on: colours.switch.on },
-            colours.switch.thumb,
+            { off: palette.switch.off, on: palette.switch.on },
+            palette.switch.thumb,
           )}
           accessibilityLabel="长故事续播"
           testID="storyResumeSwitch"
         />
       </View>
+      <SettingChoices
+        title="夜间模式"
+        choices={NIGHT_LOOK_CHOICES}
+        chosen={look}
+        onChoose={(next) => features?.nightLook.choose(next)}
+      />
     </BottomSheet>
   );
 }
 
-const styles = StyleSheet.create({
-  row: settingRowStyle,
-  title: { fontSize: typeSizes.medium, color: colours.text.dark },
-});
+const stylesOf = themedStyles((c) => ({
+  row: settingRowStyle(c),
+  title: { fontSize: typeSizes.medium, color: c.text.dark },
+}));

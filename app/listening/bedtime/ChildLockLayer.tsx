@@ -11,6 +11,8 @@ import { KeyHold } from '../../platform/KeyHold/KeyHold';
 import { Toast } from '../../platform/Toast/Toast';
 import { colours, typeSizes } from '../../res/theme';
 import { UNLOCK_HINT } from './useChildLock';
+import { useNightLook } from './useBedtime';
+import { useIdleDim } from './useIdleDim';
 import { UNLOCK_HOLD_MS, useUnlockHold } from './useUnlockHold';
 
 export { UNLOCK_HOLD_MS };
@@ -34,7 +36,17 @@ export function ChildLockLayer({ locked, onUnlock }: ChildLockLayerProps) {
 }
 
 function LockLayer({ onUnlock }: { onUnlock: () => void }) {
-  const keys = useUnlockHold(onUnlock);
+  const hold = useUnlockHold(onUnlock);
+  // In the night look the locked player dims after 10 s; a touch or a key brightens it
+  // (and does nothing else).
+  const { dimmed, wake } = useIdleDim(useNightLook());
+  const keys = {
+    ...hold,
+    onKeyDown: (key: string) => {
+      wake();
+      return hold.onKeyDown(key);
+    },
+  };
   const onAction = (event: AccessibilityActionEvent) => {
     if (event.nativeEvent.actionName === UNLOCK_ACTION.name) onUnlock();
   };
@@ -46,7 +58,14 @@ function LockLayer({ onUnlock }: { onUnlock: () => void }) {
       onRequestClose={() => Toast.show(UNLOCK_HINT)}
       aria-label="锁定"
     >
-      <View style={styles.layer} testID="ChildLockLayer">
+      <View
+        style={styles.layer}
+        testID="ChildLockLayer"
+        onStartShouldSetResponderCapture={() => {
+          wake();
+          return false;
+        }}
+      >
         <Pressable
           style={styles.lock}
           onLongPress={onUnlock}
@@ -59,6 +78,7 @@ function LockLayer({ onUnlock }: { onUnlock: () => void }) {
         >
           <Text style={styles.text}>{UNLOCK_HINT}</Text>
         </Pressable>
+        {dimmed ? <View pointerEvents="none" style={styles.dim} testID="LockDimmed" /> : null}
       </View>
     </Modal>
   );
@@ -76,4 +96,12 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   text: { fontSize: typeSizes.medium, color: colours.text.onColour },
+  dim: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: colours.shade.dim,
+  },
 });

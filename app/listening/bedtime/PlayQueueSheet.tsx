@@ -1,9 +1,10 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, type ListRenderItem } from 'react-native';
 
-import { colours, typeSizes } from '../../res/theme';
+import { themedStyles, typeSizes } from '../../res/theme';
 import type { PlayableSong } from '../PlayableSong';
 import { BottomSheet } from './BottomSheet';
+import { useNightLook } from './useBedtime';
 
 export const QUEUE_ROW_HEIGHT = 48;
 
@@ -32,6 +33,7 @@ export function PlayQueueSheet({
   onPlay,
   onClose,
 }: PlayQueueSheetProps) {
+  const styles = stylesOf(useNightLook());
   const renderItem = useCallback<ListRenderItem<number>>(
     ({ item: songIndex, index }) => {
       const playing = songIndex === playingIndex;
@@ -53,7 +55,7 @@ export function PlayQueueSheet({
         </Pressable>
       );
     },
-    [onPlay, playingIndex, songs],
+    [onPlay, playingIndex, songs, styles],
   );
   const playingPlace = order.indexOf(playingIndex);
   return (
@@ -78,15 +80,15 @@ export function PlayQueueSheet({
   );
 }
 
-const styles = StyleSheet.create({
+const stylesOf = themedStyles((c) => ({
   row: {
     height: QUEUE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  place: { width: 36, fontSize: typeSizes.small, color: colours.text.light },
-  name: { flex: 1, fontSize: typeSizes.medium, color: colours.text.dark },
-  playing: { color: colours.accent },
-  mark: { fontSize: typeSizes.caption, color: colours.accent, marginLeft: 8 },
-});
+  place: { width: 36, fontSize: typeSizes.small, color: c.text.secondary },
+  name: { flex: 1, fontSize: typeSizes.medium, color: c.text.dark },
+  playing: { color: c.accent },
+  mark: { fontSize: typeSizes.caption, color: c.accent, marginLeft: 8 },
+}));

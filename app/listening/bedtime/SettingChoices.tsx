@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours, typeSizes } from '../../res/theme';
+import { themedStyles, typeSizes, type Palette } from '../../res/theme';
+import { useNightLook } from './useBedtime';
 
 interface SettingChoicesProps<T> {
   title: string;
@@ -11,6 +12,7 @@ interface SettingChoicesProps<T> {
 
 /** One setting of the bedtime sheet: its title and its choices side by side, one chosen. */
 export function SettingChoices<T>({ title, choices, chosen, onChoose }: SettingChoicesProps<T>) {
+  const styles = stylesOf(useNightLook());
   return (
     <View style={styles.row}>
       <Text style={styles.title}>{title}</Text>
@@ -35,22 +37,24 @@ export function SettingChoices<T>({ title, choices, chosen, onChoose }: SettingC
   );
 }
 
-export const settingRowStyle = {
-  minHeight: 56,
-  flexDirection: 'row',
-  flexWrap: 'wrap',
-  alignItems: 'center',
-  justifyContent: 'space-between',
-  rowGap: 8,
-  paddingHorizontal: 24,
-  paddingVertical: 8,
-  borderTopWidth: StyleSheet.hairlineWidth,
-  borderTopColor: colours.line.divider,
-} as const;
+/** A row of the bedtime settings sheet, in a palette. */
+export const settingRowStyle = (c: Palette) =>
+  ({
+    minHeight: 56,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    rowGap: 8,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: c.line.divider,
+  }) as const;
 
-const styles = StyleSheet.create({
-  row: settingRowStyle,
-  title: { fontSize: typeSizes.medium, color: colours.text.dark },
+const stylesOf = themedStyles((c) => ({
+  row: settingRowStyle(c),
+  title: { fontSize: typeSizes.medium, color: c.text.dark },
   choices: { flexDirection: 'row', flexWrap: 'wrap', gap: 6 },
   choice: {
     minHeight: 32,
@@ -58,11 +62,11 @@ const styles = StyleSheet.create({
     paddingHorizontal: 10,
     borderRadius: 16,
     borderWidth: 1,
-    borderColor: colours.line.divider,
+    borderColor: c.line.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  on: { borderColor: colours.accent, backgroundColor: colours.bedtime.activeGround },
-  name: { fontSize: typeSizes.caption, color: colours.text.mid },
-  onName: { color: colours.bedtime.activeText },
-});
+  on: { borderColor: c.accent, backgroundColor: c.bedtime.activeGround },
+  name: { fontSize: typeSizes.caption, color: c.text.mid },
+  onName: { color: c.bedtime.activeText },
+}));

@@ -77,6 +77,8 @@ export const colours = {
     card: 'rgba(0,0,0,0.45)',
     /** The back-to-top button. */
     button: 'rgba(0,0,0,0.2)',
+    /** The locked player dimmed in the night look: near black. */
+    dim: 'rgba(0,0,0,0.92)',
     /** The child lock's layer: clear, but it catches every touch. */
     touchCatcher: 'rgba(255,255,255,0.01)',
     /** Shadows under raised bars, covers and cards. */
