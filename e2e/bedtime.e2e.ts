@@ -388,10 +388,12 @@ test('the child lock by keyboard: random keys do nothing, Enter held 2 s on "长
 test('signed out, the bedtime settings open from the player: the volume limit and 长故事续播', async ({
   page,
 }) => {
+  await page.setViewportSize({ width: 390, height: 844 });
   await page.addInitScript(watchAudioAndSession);
   await page.goto('/song/101');
   await expectAudioOf(page, 101);
   // Five pills on one line at a phone's width.
+  await expect(button(page, '睡前设置')).toBeVisible();
   const tops = await page
     .getByTestId('BedtimeControls')
     .getByRole('button')

@@ -51,7 +51,7 @@ const stylesOf = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  narrow: { minWidth: 44 },
+  narrow: { minWidth: 40, paddingHorizontal: 8 },
   active: { borderColor: c.accent, backgroundColor: c.bedtime.activeGround },
   text: { fontSize: typeSizes.caption, color: c.text.mid },
   // A deeper pink than the accent: 4.9:1 on the pale pink (the accent itself reads 2.7:1).

@@ -118,7 +118,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     rowGap: 8,
-    columnGap: 6,
+    columnGap: 4,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

@@ -93,7 +93,7 @@ const stylesOf = themedStyles((c) => ({
     paddingRight: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: c.pink,
+    backgroundColor: c.player.recordTag,
     borderTopLeftRadius: 12,
     borderBottomLeftRadius: 12,
   },

@@ -121,6 +121,11 @@ export const colours = {
     tipAction: '#ffb3c1',
   },
 
+  player: {
+    /** The "我也要录" tag's ground: white on it 6.0:1 (on the pink beside the accent 2.9:1). */
+    recordTag: '#c2334f',
+  },
+
   offline: {
     ground: '#fff4e5',
     /** A deep amber: 5.4:1 on the pale bar. */
