@@ -1,33 +1,15 @@
 import { NavigationContainer, useNavigation } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, renderHook, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text, View } from 'react-native';
 
-import { AppContext } from '../../core/AppContext';
-import { Toast } from '../../platform/Toast/Toast';
-import { makePlayer, songs } from '../testing/playerFixture';
-import { attachBedtime, detachBedtime } from './Bedtime';
+import { setUpBedtimeRow } from '../testing/bedtimeRowFixture';
+import { songs } from '../testing/playerFixture';
 import { BedtimeControls } from './BedtimeControls';
 import { UNLOCK_ACTION, UNLOCK_HOLD_MS } from './ChildLockLayer';
 import { useUnlockHold } from './useUnlockHold';
 
-let fixture: ReturnType<typeof makePlayer>;
-let toast: jest.SpyInstance;
-
-beforeEach(() => {
-  jest.useFakeTimers();
-  fixture = makePlayer();
-  AppContext.PLAYER = fixture.controller;
-  attachBedtime(fixture.controller);
-  toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
-});
-afterEach(() => {
-  cleanup();
-  detachBedtime(fixture.controller);
-  fixture.dispose();
-  delete AppContext.PLAYER;
-  jest.useRealTimers();
-});
+const row = setUpBedtimeRow();
 
 const button = (name: string) => screen.getByRole('button', { name });
 const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
@@ -76,15 +58,15 @@ async function openPlayerInStack() {
 
 describe('the child lock in a stack', () => {
   test('locked, the back key stays on the player and only says how to unlock; unlocked, it goes back', async () => {
-    fixture.controller._play(songs(3), 0);
+    row.player.controller._play(songs(3), 0);
     await openPlayerInStack();
     fireEvent.press(button('锁定'));
     for (let i = 0; i < 5; i++) pressBack();
-    expect(toast).toHaveBeenCalledTimes(5);
-    expect(toast).toHaveBeenLastCalledWith('长按解锁');
+    expect(row.toast).toHaveBeenCalledTimes(5);
+    expect(row.toast).toHaveBeenLastCalledWith('长按解锁');
     expect(screen.getByTestId('Player')).toBeTruthy();
     expect(screen.getByTestId('ChildLockLayer')).toBeTruthy();
-    expect(fixture.controller._getPlayingState()).toBe(true);
+    expect(row.player.controller._getPlayingState()).toBe(true);
 
     fireEvent(button('长按解锁'), 'longPress');
     expect(screen.queryByTestId('ChildLockLayer')).toBeNull();
@@ -92,7 +74,7 @@ describe('the child lock in a stack', () => {
     await act(async () => {});
     expect(screen.queryByTestId('Player')).toBeNull();
     expect(screen.getByTestId('Home')).toBeTruthy();
-    expect(toast).toHaveBeenCalledTimes(5);
+    expect(row.toast).toHaveBeenCalledTimes(5);
   });
 
   test('the screen reader\'s action "解锁" opens the lock; other actions do not', async () => {

@@ -1,8 +1,8 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { AppContext } from '../../core/AppContext';
 import { colours, nightColours, type Palette } from '../../res/theme';
-import { makePlayer, songs } from '../testing/playerFixture';
+import { setUpBedtimeRow } from '../testing/bedtimeRowFixture';
+import { songs } from '../testing/playerFixture';
 import { attachBedtime, bedtimeOf, detachBedtime, loadBedtimePreferences } from './Bedtime';
 import { BedtimeControls } from './BedtimeControls';
 import { isNightLook, readNightLook } from './NightLook';
@@ -75,20 +75,7 @@ describe('夜间模式', () => {
 });
 
 describe('the night look on the player', () => {
-  let fixture: ReturnType<typeof makePlayer>;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    fixture = makePlayer();
-    AppContext.PLAYER = fixture.controller;
-    attachBedtime(fixture.controller);
-  });
-  afterEach(() => {
-    cleanup();
-    detachBedtime(fixture.controller);
-    fixture.dispose();
-    delete AppContext.PLAYER;
-    jest.useRealTimers();
-  });
+  const row = setUpBedtimeRow();
 
   const ground = () => screen.getByTestId('BedtimeSettingsSheet').props.style;
   const flat = (style: unknown): Record<string, unknown> =>
@@ -108,17 +95,17 @@ describe('the night look on the player', () => {
     fireEvent.press(screen.getByRole('radio', { name: '开' }));
     await act(async () => {});
 
-    detachBedtime(fixture.controller);
-    const again = attachBedtime(fixture.controller);
+    detachBedtime(row.player.controller);
+    const again = attachBedtime(row.player.controller);
     expect(again.nightLook.getChoice()).toBe('system');
-    loadBedtimePreferences(fixture.controller);
+    loadBedtimePreferences(row.player.controller);
     await act(async () => {});
     expect(again.nightLook.getChoice()).toBe('on');
   });
 
   test('locked: dims after 10 s without a touch; a touch brightens it and does nothing else', () => {
-    bedtimeOf(fixture.controller)?.nightLook.choose('on');
-    fixture.controller._play(songs(3), 0);
+    bedtimeOf(row.player.controller)?.nightLook.choose('on');
+    row.player.controller._play(songs(3), 0);
     render(<BedtimeControls />);
     fireEvent.press(screen.getByRole('button', { name: '锁定' }));
     act(() => jest.advanceTimersByTime(DIM_AFTER_MS - 100));
@@ -126,20 +113,20 @@ describe('the night look on the player', () => {
     act(() => jest.advanceTimersByTime(100));
     expect(screen.getByTestId('LockDimmed')).toBeTruthy();
 
-    fixture.clear();
+    row.player.clear();
     const layer = screen.getByTestId('ChildLockLayer');
     act(() => {
       layer.props.onStartShouldSetResponderCapture();
     });
     expect(screen.queryByTestId('LockDimmed')).toBeNull();
     expect(screen.getByTestId('ChildLockLayer')).toBeTruthy();
-    expect(fixture.log).toEqual([]);
+    expect(row.player.log).toEqual([]);
     act(() => jest.advanceTimersByTime(DIM_AFTER_MS));
     expect(screen.getByTestId('LockDimmed')).toBeTruthy();
   });
 
   test('关: the locked player never dims', () => {
-    bedtimeOf(fixture.controller)?.nightLook.choose('off');
+    bedtimeOf(row.player.controller)?.nightLook.choose('off');
     render(<BedtimeControls />);
     fireEvent.press(screen.getByRole('button', { name: '锁定' }));
     act(() => jest.advanceTimersByTime(DIM_AFTER_MS * 3));
