@@ -4,7 +4,8 @@ import { SleepTimeLeft } from '../listening/bedtime/SleepTimeLeft';
 import { useNightLook } from '../listening/bedtime/useBedtime';
 import type { PlayableSong } from '../listening/PlayableSong';
 import { Images } from '../res';
-import { themedStyles, typeSizes } from '../res/theme';
+import { typeSizes } from '../res/theme';
+import { themedStyles } from '../res/theme/themedStyles';
 import { HomePicture } from './HomePicture';
 
 export const MINI_BAR_HEIGHT = 50;

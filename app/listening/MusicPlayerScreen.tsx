@@ -5,7 +5,7 @@ import { OfflineSongs } from '../data/offline/OfflineSongs';
 import type { Song } from '../data/records';
 import { AppContext } from '../core/AppContext';
 import { connectedNow } from '../core/connectedNow';
-import { themedStyles } from '../res/theme';
+import { themedStyles } from '../res/theme/themedStyles';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { NoNetworkView } from '../shell/NoNetworkView';

@@ -1,6 +1,7 @@
 import { Pressable, Text } from 'react-native';
 
-import { themedStyles, typeSizes } from '../../res/theme';
+import { typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { useNightLook } from './useBedtime';
 
 interface BedtimeButtonProps {

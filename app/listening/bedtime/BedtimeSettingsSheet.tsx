@@ -2,7 +2,8 @@ import { Switch, Text, View } from 'react-native';
 
 import { AppContext } from '../../core/AppContext';
 import { SwitchColours } from '../../platform/SwitchColours/SwitchColours';
-import { paletteOf, themedStyles, typeSizes } from '../../res/theme';
+import { paletteOf, typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { chooseVolumeLimit } from './Bedtime';
 import { BottomSheet } from './BottomSheet';
 import { NIGHT_LOOK_CHOICES } from './NightLook';

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, Text, type ListRenderItem } from 'react-native';
 
-import { themedStyles, typeSizes } from '../../res/theme';
+import { typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import type { PlayableSong } from '../PlayableSong';
 import { BottomSheet } from './BottomSheet';
 import { useNightLook } from './useBedtime';

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { themedStyles, typeSizes, type Palette } from '../../res/theme';
+import { typeSizes, type Palette } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { useNightLook } from './useBedtime';
 
 interface SettingChoicesProps<T> {

@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { themedStyles, typeSizes } from '../../res/theme';
+import { typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { BottomSheet } from './BottomSheet';
 import { SLEEP_CHOICES, type SleepChoice } from './sleepChoices';
 import { useNightLook } from './useBedtime';

@@ -1,7 +1,7 @@
 import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../res';
-import { themedStyles } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { useNightLook } from '../bedtime/useBedtime';
 
 interface PlayerControlsProps {

@@ -1,5 +1,5 @@
 import { Images } from '../../res';
-import { themedStyles } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { BackHeaderBar } from '../../shell/BackHeaderBar';
 import { PictureButton } from '../../shell/PictureButton';
 import { useNightLook } from '../bedtime/useBedtime';

@@ -4,7 +4,8 @@ import { Text, View, type AccessibilityActionEvent, type ImageURISource } from '
 import { TimeUtil } from '../../data/TimeUtil';
 import { KeyDown } from '../../platform/KeyDown/KeyDown';
 import { Images } from '../../res';
-import { paletteOf, themedStyles, typeSizes } from '../../res/theme';
+import { paletteOf, typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { useNightLook } from '../bedtime/useBedtime';
 import { ACTION_KEYS, sliderTimeText, sliderValueAfterKey } from './sliderKeys';
 

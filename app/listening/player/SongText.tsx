@@ -1,6 +1,7 @@
 import { ScrollView, Text, View } from 'react-native';
 
-import { themedStyles, typeSizes } from '../../res/theme';
+import { typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { useNightLook } from '../bedtime/useBedtime';
 
 /** The song's text in a scrolling area whose foot fades out under three bands of the ground. */

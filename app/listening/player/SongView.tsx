@@ -1,7 +1,8 @@
 import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../../res';
-import { themedStyles, typeSizes } from '../../res/theme';
+import { typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { CoverImage } from '../../shell/CoverImage';
 import { useNightLook } from '../bedtime/useBedtime';
 import { SongText } from './SongText';

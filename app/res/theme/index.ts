@@ -1,5 +1,4 @@
 export { colours } from './colours';
 export { pictureColours } from './pictureColours';
 export { typeSizes } from './typeSizes';
-export { nightColours } from './nightColours';
-export { paletteOf, themedStyles, type Palette } from './themedStyles';
+export { nightColours, paletteOf, type Palette } from './nightColours';

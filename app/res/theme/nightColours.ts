@@ -32,3 +32,8 @@ export const nightColours: typeof colours = {
     activeText: '#ffa3b5',
   },
 };
+
+export type Palette = typeof colours;
+
+/** The palette of a look: the day's, or the night's with the same names. */
+export const paletteOf = (night: boolean): Palette => (night ? nightColours : colours);

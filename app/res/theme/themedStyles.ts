@@ -1,12 +1,8 @@
+// Not in the theme's index: scripts that run outside the app read that, without React Native.
 import { StyleSheet } from 'react-native';
 
 import { colours } from './colours';
-import { nightColours } from './nightColours';
-
-export type Palette = typeof colours;
-
-/** The palette of a look: the day's, or the night's with the same names. */
-export const paletteOf = (night: boolean): Palette => (night ? nightColours : colours);
+import { nightColours, type Palette } from './nightColours';
 
 /**
  * Styles drawn from a palette, made once for each look: the day's are the styles as they
