@@ -1,7 +1,10 @@
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { expect, test, type Page, type Route } from './support/journey';
 
 import type { AppContextFields } from '../app/core/AppContext';
 import { pressMediaButton, watchAudioAndSession, type WatchedPage } from './support/audioWatch';
+import { tabTo } from './support/keyboard';
 
 // Bedtime listening in Chromium against the content server: the sleep timer fading and
 // pausing the real audio element, the end of one song, the shuffled list, a long story
@@ -120,6 +123,64 @@ test('"播完本首" fades the song\'s end and stops on it instead of going on',
   await expect(button(page, '定时关闭')).toHaveText('定时关闭');
 });
 
+const playerList = (page: Page) =>
+  page.evaluate(() =>
+    ((window as unknown as HookedPage).__vumo.AppContext.PLAYER?._getPlayList() ?? []).map(
+      (song) => song.songId ?? 0,
+    ),
+  );
+
+const playAt = (page: Page, index: number) =>
+  page.evaluate(
+    (i) => (window as unknown as HookedPage).__vumo.AppContext.PLAYER?._playAt(i),
+    index,
+  );
+
+/** The playing song's last 3 seconds. */
+async function nearItsEnd(page: Page) {
+  await expect.poll(async () => (await audio(page)).duration).toBeGreaterThan(5);
+  const { duration } = await audio(page);
+  await seekTo(page, (duration - 3) / duration);
+}
+
+test('"播完本专辑" over an album of three pages: the player reads the rest and stops after song 60', async ({
+  page,
+}) => {
+  const pagesAsked: string[] = [];
+  page.on('request', (request) => {
+    const asked = /\/album\/1\/songs\?pageNo=(\d+)/.exec(request.url());
+    if (asked) pagesAsked.push(asked[1]);
+  });
+  await playAlbumFromFirstSong(page);
+  expect(await playerList(page)).toHaveLength(20);
+  await button(page, '定时关闭').click();
+  await button(page, '播完本专辑').click();
+
+  // The album screen's own requests, each page once, and the list grows to the album.
+  await expect.poll(async () => (await playerList(page)).length).toBe(60);
+  expect(await playerList(page)).toEqual(Array.from({ length: 60 }, (_, i) => 101 + i));
+  expect(pagesAsked).toEqual(['1', '2', '3', '4']);
+  await button(page, '播放列表').click();
+  await expect(page.getByText('播放列表 (60)')).toBeVisible();
+  await button(page, '收起').click();
+
+  // Song 20 ends: song 21 plays, where the first page's list stopped.
+  await playAt(page, 19);
+  await expectAudioOf(page, 120);
+  await nearItsEnd(page);
+  await expectAudioOf(page, 121);
+  expect(await playerView(page)).toMatchObject({ songId: 121, playing: true });
+  await expect(button(page, '定时关闭')).not.toHaveText('定时关闭');
+
+  // The album's last song ends: playback stops there and the timer is over.
+  await playAt(page, 59);
+  await expectAudioOf(page, 160);
+  await nearItsEnd(page);
+  await expect.poll(async () => (await audio(page)).paused, { timeout: 15_000 }).toBe(true);
+  expect(await playerView(page)).toMatchObject({ songId: 160, playing: false });
+  await expect(button(page, '定时关闭')).toHaveText('定时关闭');
+});
+
 test('随机播放 goes through the list without repeats; the screen, the session and the audio agree', async ({
   page,
 }) => {
@@ -146,7 +207,8 @@ test('随机播放 goes through the list without repeats; the screen, the sessio
       .toBe(now.name);
   }
   expect(new Set(played).size).toBe(played.length);
-  expect(played.every((id) => id >= 101 && id <= 120)).toBe(true);
+  // The whole album of 60, read in the background once the mode is chosen.
+  expect(played.every((id) => id >= 101 && id <= 160)).toBe(true);
   // Not simply the list's order.
   expect(played).not.toEqual(played.map((_, i) => 101 + i));
   // One live audio player: every element made before the latest is silent.
@@ -229,6 +291,22 @@ test('a story longer than 5 minutes resumes after a reload, 3 seconds back, or f
   await page.goto('/song/102');
   await expectAudioOf(page, 102);
   await expect(page.getByTestId('ResumeTip')).toContainText('从上次位置继续');
+  // The tip lies clear of the play button, and its texts read well on it.
+  const tip = await page.getByTestId('ResumeTip').boundingBox();
+  const play = await page.getByRole('button', { name: '暂停', exact: true }).boundingBox();
+  if (!tip || !play) throw new Error('no tip or play button');
+  const apart =
+    tip.y >= play.y + play.height ||
+    play.y >= tip.y + tip.height ||
+    tip.x >= play.x + play.width ||
+    play.x >= tip.x + tip.width;
+  expect(apart).toBe(true);
+  const contrast = await new AxeBuilder({ page })
+    .include('[data-testid="ResumeTip"]')
+    .withRules(['color-contrast'])
+    .analyze();
+  expect(contrast.violations).toEqual([]);
+  expect(contrast.passes.length).toBeGreaterThan(0);
   const resumed = (await audio(page)).time;
   expect(resumed).toBeGreaterThan(stoppedAt - 4);
   expect(resumed).toBeLessThan(stoppedAt);
@@ -266,4 +344,72 @@ test('the child lock: taps and the back key do nothing, a 2-second hold unlocks'
   await expect(page.getByTestId('ChildLockLayer')).toHaveCount(0);
   await page.getByLabel('暂停').click();
   expect((await audio(page)).paused).toBe(true);
+});
+
+test('the child lock by keyboard: random keys do nothing, Enter held 2 s on "长按解锁" unlocks', async ({
+  page,
+}) => {
+  await page.addInitScript(watchAudioAndSession);
+  await page.goto('/song/101');
+  await expectAudioOf(page, 101);
+  await button(page, '锁定').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('ChildLockLayer')).toBeVisible();
+
+  await tabTo(page, { label: '长按解锁' });
+  for (const key of [
+    'a',
+    'ArrowRight',
+    'ArrowLeft',
+    ' ',
+    'Enter',
+    'Tab',
+    'Shift+Tab',
+    'k',
+    'Enter',
+  ]) {
+    await page.keyboard.press(key);
+  }
+  await page.keyboard.press('Escape');
+  await expect(toast(page)).toHaveText('长按解锁');
+  await expect(page.getByTestId('ChildLockLayer')).toBeVisible();
+  expect(await playerView(page)).toMatchObject({ songId: 101, playing: true });
+
+  await tabTo(page, { label: '长按解锁' });
+  await page.keyboard.down('Enter');
+  await page.waitForTimeout(1_000);
+  await expect(page.getByTestId('ChildLockLayer')).toBeVisible();
+  await expect(page.getByTestId('ChildLockLayer')).toHaveCount(0, { timeout: 3_000 });
+  await page.keyboard.up('Enter');
+  await expect(button(page, '锁定')).toBeVisible();
+  expect(await playerView(page)).toMatchObject({ songId: 101, playing: true });
+});
+
+test('signed out, the bedtime settings open from the player: the volume limit and 长故事续播', async ({
+  page,
+}) => {
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.addInitScript(watchAudioAndSession);
+  await page.goto('/song/101');
+  await expectAudioOf(page, 101);
+  // Five pills on one line at a phone's width.
+  await expect(button(page, '睡前设置')).toBeVisible();
+  const tops = await page
+    .getByTestId('BedtimeControls')
+    .getByRole('button')
+    .evaluateAll((pills) => pills.map((pill) => Math.round(pill.getBoundingClientRect().top)));
+  expect(tops).toHaveLength(5);
+  expect(new Set(tops).size).toBe(1);
+
+  await button(page, '睡前设置').click();
+  const sheet = page.getByTestId('BedtimeSettingsSheet');
+  await sheet.getByRole('radio', { name: '60%' }).click();
+  await expect.poll(async () => (await audio(page)).volume).toBeCloseTo(0.6, 2);
+  await expect(sheet.getByRole('radio', { name: '60%' })).toBeChecked();
+  const resume = sheet.getByRole('switch', { name: '长故事续播' });
+  await expect(resume).toBeChecked();
+  await resume.click();
+  await expect(resume).not.toBeChecked();
+  expect(await page.evaluate(() => localStorage.getItem('storyResume'))).toBe('{"on":false}');
+  expect(await page.evaluate(() => localStorage.getItem('volumeLimit'))).toBe('{"limit":0.6}');
 });

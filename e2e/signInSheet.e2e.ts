@@ -55,3 +55,18 @@ test.describe('cancelling answers a non-zero code once', () => {
     });
   }
 });
+
+test('Tab from "关闭" goes on into the sheet: an account is picked by the keyboard alone', async ({
+  page,
+}) => {
+  const frame = await openSheet(page);
+  await expect(frame.locator('.account').first()).toBeVisible();
+  await expect(page.getByLabel('关闭')).toBeFocused();
+  await page.keyboard.press('Tab');
+  // The focus is in the sheet's page now, not back on the close button.
+  await expect(page.getByLabel('关闭')).not.toBeFocused();
+  await expect(frame.locator('.account').first()).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => answers(page)).toHaveLength(1);
+  expect((await answers(page))[0].code).toBe(0);
+});

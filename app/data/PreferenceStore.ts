@@ -238,6 +238,24 @@ export class PreferenceStore {
     loadAs('volumeLimit', (v) => (isObject(v) ? v.limit : null), onlyWhenStored(callback));
   }
 
+  /** Whether long songs pick up where they stopped (the listening layer's switch). */
+  static saveStoryResume(on: boolean): void {
+    save('storyResume', { on });
+  }
+
+  static getStoryResume(callback: (on: unknown) => void): void {
+    loadAs('storyResume', (v) => (isObject(v) ? v.on : null), onlyWhenStored(callback));
+  }
+
+  /** The night look's setting, as the listening layer names it. */
+  static saveNightLook(look: string): void {
+    save('nightLook', { look });
+  }
+
+  static getNightLook(callback: (look: unknown) => void): void {
+    loadAs('nightLook', (v) => (isObject(v) ? v.look : null), onlyWhenStored(callback));
+  }
+
   /** Where long songs stopped: [songId, seconds] pairs, oldest first. */
   static saveResumePositions(positions: readonly (readonly [number, number])[]): void {
     save('resumePositions', { positions });

@@ -1,9 +1,11 @@
-import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { Image, Pressable, Text } from 'react-native';
 
 import { SleepTimeLeft } from '../listening/bedtime/SleepTimeLeft';
+import { useNightLook } from '../listening/bedtime/useBedtime';
 import type { PlayableSong } from '../listening/PlayableSong';
 import { Images } from '../res';
-import { colours, typeSizes } from '../res/theme';
+import { typeSizes } from '../res/theme';
+import { themedStyles } from '../res/theme/themedStyles';
 import { HomePicture } from './HomePicture';
 
 export const MINI_BAR_HEIGHT = 50;
@@ -16,6 +18,7 @@ interface MiniPlayBarProps {
 
 /** The bar under the home page with the song playing or played last; a tap opens the player. */
 export function MiniPlayBar({ song, isPlaying, onPress }: MiniPlayBarProps) {
+  const styles = stylesOf(useNightLook());
   const text = `正在播放:${song.songName ?? ''}`;
   return (
     <Pressable
@@ -43,13 +46,13 @@ export function MiniPlayBar({ song, isPlaying, onPress }: MiniPlayBarProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesOf = themedStyles((c) => ({
   bar: {
     height: MINI_BAR_HEIGHT,
-    backgroundColor: colours.ground.page,
+    backgroundColor: c.ground.page,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: colours.shade.shadow,
+    shadowColor: c.shade.shadow,
     shadowOpacity: 0.12,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 0 },
@@ -61,8 +64,8 @@ const styles = StyleSheet.create({
     left: 59,
     right: 115,
     fontSize: typeSizes.body,
-    color: colours.text.ink,
+    color: c.text.ink,
   },
   timeLeft: { position: 'absolute', right: 55 },
   icon: { position: 'absolute', right: 18, width: 25, height: 25 },
-});
+}));

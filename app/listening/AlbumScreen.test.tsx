@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Alert as NativeAlert, RefreshControl, StyleSheet } from 'react-native';
 
 import { saveFavouriteAlbums } from '../account/mergeFavourites';
+import type { ApiClient } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import { Song } from '../data/records';
@@ -10,6 +11,7 @@ import { UMShare } from '../platform/UMShare/UMShare';
 import { AppContext } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { AlbumScreen } from './AlbumScreen';
+import { readRestOfAlbum } from './album/albumPaging';
 import type { PlayableSong } from './PlayableSong';
 import { screenProps } from './testing/screenProps';
 import { signIn, songJson, setUpScreenTests } from './testing/screenFixture';
@@ -85,6 +87,23 @@ describe('AlbumScreen: album and pages', () => {
     reachEnd();
     expect(pagesAsked()).toEqual([1, 2, 3, 4]);
     expect(screen.getByTestId('AlbumSongList').props.data).toHaveLength(61);
+  });
+
+  test('pages the player read into the list meanwhile are drawn, and paging goes on after them', () => {
+    const { navigation } = openLoaded();
+    fireEvent.press(screen.getByTestId('SongRow-101'));
+    const { playSongList } = navigation.push.mock.calls[0][1] as { playSongList: PlayableSong[] };
+    // The player's reader: pages 2 and 3 into the same list, with the same paging.
+    const reader = {
+      getAlbumSong: (_id: unknown, pageNo: unknown, success?: (reply: unknown[]) => void) =>
+        success?.(Number(pageNo) <= 3 ? page(Number(pageNo)) : []),
+    };
+    readRestOfAlbum(playSongList, reader as Pick<ApiClient, 'getAlbumSong'>, () => {});
+    expect(playSongList).toHaveLength(60);
+    reachEnd();
+    expect(screen.getByTestId('AlbumSongList').props.data).toHaveLength(61);
+    // Only page 4 was left to ask for, and the player found it empty: nothing is asked.
+    expect(pagesAsked()).toEqual([1]);
   });
 
   test('the same page answered twice joins the list once', () => {

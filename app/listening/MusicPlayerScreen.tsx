@@ -1,11 +1,11 @@
 import { startTransition, useEffect, useRef, useState } from 'react';
-import { ScrollView, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StatusBar, View, useWindowDimensions } from 'react-native';
 
 import { OfflineSongs } from '../data/offline/OfflineSongs';
 import type { Song } from '../data/records';
 import { AppContext } from '../core/AppContext';
 import { connectedNow } from '../core/connectedNow';
-import { colours } from '../res/theme';
+import { themedStyles } from '../res/theme/themedStyles';
 import { ShowLoading, useBaseScreen } from '../shell/BaseScreen';
 import { useAppEvent } from '../shell/hooks/useAppEvent';
 import { NoNetworkView } from '../shell/NoNetworkView';
@@ -14,6 +14,7 @@ import { useApiClient } from '../shell/hooks/useApiClient';
 import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
 import type { PlayableSong } from './PlayableSong';
 import { BedtimeControls } from './bedtime/BedtimeControls';
+import { useNightLook } from './bedtime/useBedtime';
 import { BuyPanel } from './player/BuyPanel';
 import { FadeTips } from './player/FadeTips';
 import { goodsPageUrl } from './player/goods';
@@ -53,6 +54,8 @@ function keptEntry(playing: { list: PlayableSong[]; index: number }): PlayableSo
 
 /** The full-screen view of the song that plays: cover, text, slider, controls, offers. */
 export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlayerScreen'>) {
+  const night = useNightLook();
+  const styles = stylesOf(night);
   useBaseScreen();
   const api = useApiClient();
   const [opening] = useState(() => playerOpening(route.params));
@@ -201,7 +204,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
 
   return (
     <View style={styles.page} testID="MusicPlayerScreen">
-      <StatusBar barStyle="default" />
+      <StatusBar barStyle={night ? 'light-content' : 'default'} />
       <PlayerHeader onBack={() => navigation.goBack()} onShare={sharePress} />
       {content()}
       <FadeTips opacity={fade.opacity} />
@@ -213,8 +216,8 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
 /** The window height (in points at normal text size) that the player's parts take at least. */
 const PLAYER_FITS_HEIGHT = 640;
 
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colours.ground.page },
-  player: { flex: 1, backgroundColor: colours.ground.page },
+const stylesOf = themedStyles((c) => ({
+  page: { flex: 1, backgroundColor: c.ground.page },
+  player: { flex: 1, backgroundColor: c.ground.page },
   playerContent: { flexGrow: 1 },
-});
+}));

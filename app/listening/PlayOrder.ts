@@ -15,6 +15,8 @@ export interface PlayOrder {
   atEnd(list: readonly PlayableSong[], index: number): SongEnd;
   /** The indices still to play after the one at `index` before the list is through. */
   songsLeft(list: readonly PlayableSong[], index: number): number[];
+  /** Every index of the list in the order the songs play; the list's own order without it. */
+  queue?(list: readonly PlayableSong[], index: number): number[];
 }
 
 /** The songs after `index` in the list's own order: the looping list's rest. */

@@ -233,6 +233,12 @@ export class PlayerController {
       : songsAfter(this.playSongs, this.currentIndex);
   }
 
+  /** Every index of the play list in the order the songs play (the list's own when it loops). */
+  _playQueue(): number[] {
+    const queued = this.order?.queue?.(this.playSongs, this.currentIndex);
+    return queued ?? this.playSongs.map((_, index) => index);
+  }
+
   /** Moves to `fraction` (0 to 1) of the song's length as last reported. */
   _seek(fraction: number): void {
     if (!this.audio || !this._getPlaySong() || !Number.isFinite(fraction)) return;

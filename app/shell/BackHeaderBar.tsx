@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { Images } from '../res';
 import { colours, typeSizes } from '../res/theme';
@@ -17,6 +24,8 @@ interface BackHeaderBarProps {
   /** What sits at the right edge, such as a share button. */
   right?: ReactNode;
   style?: StyleProp<ViewStyle>;
+  /** The back picture's own style (a tint), over its size. */
+  backImageStyle?: StyleProp<ImageStyle>;
   testID?: string;
 }
 
@@ -29,6 +38,7 @@ export function BackHeaderBar({
   titleTestID,
   right,
   style,
+  backImageStyle,
   testID,
 }: BackHeaderBarProps) {
   return (
@@ -38,7 +48,7 @@ export function BackHeaderBar({
         label="返回"
         onPress={onBack}
         style={[styles.back, { width: backTouchWidth }]}
-        imageStyle={styles.backImage}
+        imageStyle={[styles.backImage, backImageStyle]}
       />
       {title !== undefined ? (
         <Text

@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test';
 
 /**
  * The texts on show whose content does not fit: a text box taller or wider than the box
- * that shows it, or one that reaches out of an ancestor that clips what overflows. Texts
- * the design cuts to a line with an ellipsis, and texts of covered screens and of pages
- * beside the window (hidden from the tree), and under an open dialog, are not counted.
+ * that shows it, one that reaches out of an ancestor that clips what overflows, or one
+ * that reaches out of the window where nothing scrolls it back (sideways, or below a
+ * screen that does not scroll). Texts the design cuts to a line with an ellipsis count only
+ * when their box leaves what shows it; texts of covered screens and of pages beside the
+ * window (hidden from the tree), and under an open dialog, are not counted.
  */
 export function clippedTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -38,11 +40,13 @@ export function clippedTexts(page: Page): Promise<string[]> {
       if (!onShow) continue;
       const style = getComputedStyle(el);
       const name = (el.textContent ?? '').trim().slice(0, 30);
-      if (style.textOverflow === 'ellipsis') continue;
+      // A text cut to a line with an ellipsis is cut by design inside its own box; the box
+      // itself must still be on show.
       const own = cutAxes(el);
       if (
-        (own.y && el.scrollHeight > el.clientHeight + slack) ||
-        (own.x && el.scrollWidth > el.clientWidth + slack)
+        style.textOverflow !== 'ellipsis' &&
+        ((own.y && el.scrollHeight > el.clientHeight + slack) ||
+          (own.x && el.scrollWidth > el.clientWidth + slack))
       ) {
         found.push(`${name}: cut inside its own box`);
         continue;
@@ -50,6 +54,7 @@ export function clippedTexts(page: Page): Promise<string[]> {
       // Past a scrolling ancestor a text out of sight on its axis is scrolled away, not cut.
       let scrolledX = false;
       let scrolledY = false;
+      let cut = false;
       for (let up = el.parentElement; up; up = up.parentElement) {
         const axes = cutAxes(up);
         if (axes.sx) scrolledX = true;
@@ -60,9 +65,14 @@ export function clippedTexts(page: Page): Promise<string[]> {
         const outX = box.left < frame.left - slack || box.right > frame.right + slack;
         if ((axes.y && outY && !scrolledY) || (axes.x && outX && !scrolledX)) {
           found.push(`${name}: cut by ${up.dataset.testid ?? up.tagName.toLowerCase()}`);
+          cut = true;
           break;
         }
       }
+      if (cut) continue;
+      const outX = box.left < -slack || box.right > innerWidth + slack;
+      const outY = box.bottom > innerHeight + slack;
+      if ((outX && !scrolledX) || (outY && !scrolledY)) found.push(`${name}: out of the window`);
     }
     return found;
   });

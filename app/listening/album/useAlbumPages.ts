@@ -6,7 +6,11 @@ import { KeptAlbums } from '../../data/offline/OfflineSongs';
 import { Album, type Song } from '../../data/records';
 import { useMountedRef } from '../../shell/hooks/useMountedRef';
 import { serverInReach } from '../offline/offlinePlayback';
+import { pagingOf, startAlbumList } from './albumPaging';
 import { pageSongs } from './pageSongs';
+
+const newSongList = (albumId: number | null): Song[] =>
+  albumId === null ? [] : startAlbumList(albumId);
 
 /** Where the album's loading stands, as the screen draws it. */
 export interface AlbumPagesState {
@@ -58,7 +62,8 @@ export function useAlbumPages(
   // The songs of the pages so far: one list that grows in place, handed to the player as
   // it is; a refresh starts a new one. `shown` is the same list for drawing, with a
   // version that redraws the list when it grows.
-  const songList = useRef<Song[]>([]);
+  const [firstList] = useState(() => newSongList(albumId));
+  const songList = useRef<Song[]>(firstList);
   const [shown, setShown] = useState<{ list: Song[]; version: number }>({ list: [], version: 0 });
   const showSongList = () => setShown((s) => ({ list: songList.current, version: s.version + 1 }));
   const pageNO = useRef(1);
@@ -129,7 +134,9 @@ export function useAlbumPages(
         if (!mounted.current || asked !== generation.current) return;
         if (pageAsked.current === pageNo) pageAsked.current = null;
         if (!Array.isArray(reply)) return fail();
+        const paging = pagingOf(songList.current);
         if (reply.length === 0) {
+          if (paging) paging.complete = true;
           morePages.current = false;
           setRefreshing(false);
           setIsLoading(false);
@@ -140,6 +147,7 @@ export function useAlbumPages(
         songList.current.push(...pageSongs(reply, id, songList.current));
         showSongList();
         pageNO.current = pageNo + 1;
+        if (paging) paging.nextPage = Math.max(paging.nextPage, pageNO.current);
         morePages.current = true;
         setRefreshing(false);
         setIsLoading(false);
@@ -163,7 +171,7 @@ export function useAlbumPages(
     generation.current += 1;
     pageAsked.current = null;
     pageNO.current = 1;
-    songList.current = [];
+    songList.current = newSongList(albumId);
     showSongList();
     if (albumId !== null && connectedNow()) {
       setRefreshing(true);
@@ -182,6 +190,14 @@ export function useAlbumPages(
   };
 
   const loadMore = () => {
+    // The player may have read further pages into the list meanwhile: they are drawn,
+    // and paging goes on after them.
+    const paging = pagingOf(songList.current);
+    if (paging && paging.nextPage > pageNO.current) {
+      pageNO.current = paging.nextPage;
+      morePages.current = !paging.complete;
+      showSongList();
+    }
     if (albumId !== null && morePages.current && !isLoading) {
       requestAlbumSongs(albumId, pageNO.current);
     }

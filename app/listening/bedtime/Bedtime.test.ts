@@ -41,6 +41,17 @@ describe('the stored mode and volume limit', () => {
     expect(fixture.audio.volume).toBe(limit);
   });
 
+  test.each([
+    [{}, true],
+    [{ storyResume: { on: false } }, false],
+    [{ storyResume: { on: true } }, true],
+    [{ storyResume: { on: 'no' } }, true],
+    [{ storyResume: false }, true],
+  ])('%j: 长故事续播 on %s', async (stored, on) => {
+    const features = await loadedFrom(stored);
+    expect(features.resume.isEnabled()).toBe(on);
+  });
+
   test('a chosen mode and limit are stored for the next run', async () => {
     const features = attachBedtime(fixture.controller);
     features.modes.choose('single');

@@ -1,6 +1,8 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
-import { colours, typeSizes } from '../../res/theme';
+import { typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
+import { useNightLook } from './useBedtime';
 
 interface BedtimeButtonProps {
   label: string;
@@ -9,14 +11,24 @@ interface BedtimeButtonProps {
   /** The state a screen reader reads after the label (the current mode, say). */
   stateText?: string;
   active?: boolean;
+  /** A short text (two characters): a narrower pill. */
+  narrow?: boolean;
   onPress: () => void;
 }
 
 /** One pill of the bedtime row: a text, pink while its feature is on. */
-export function BedtimeButton({ label, text, stateText, active, onPress }: BedtimeButtonProps) {
+export function BedtimeButton({
+  label,
+  text,
+  stateText,
+  active,
+  narrow,
+  onPress,
+}: BedtimeButtonProps) {
+  const styles = stylesOf(useNightLook());
   return (
     <Pressable
-      style={[styles.pill, active && styles.active]}
+      style={[styles.pill, narrow && styles.narrow, active && styles.active]}
       onPress={onPress}
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -29,19 +41,20 @@ export function BedtimeButton({ label, text, stateText, active, onPress }: Bedti
   );
 }
 
-const styles = StyleSheet.create({
+const stylesOf = themedStyles((c) => ({
   pill: {
     minHeight: 30,
     minWidth: 70,
     paddingHorizontal: 10,
     borderRadius: 15,
     borderWidth: 1,
-    borderColor: colours.line.divider,
+    borderColor: c.line.divider,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  active: { borderColor: colours.accent, backgroundColor: colours.bedtime.activeGround },
-  text: { fontSize: typeSizes.caption, color: colours.text.mid },
+  narrow: { minWidth: 40, paddingHorizontal: 8 },
+  active: { borderColor: c.accent, backgroundColor: c.bedtime.activeGround },
+  text: { fontSize: typeSizes.caption, color: c.text.mid },
   // A deeper pink than the accent: 4.9:1 on the pale pink (the accent itself reads 2.7:1).
-  activeText: { color: colours.bedtime.activeText },
-});
+  activeText: { color: c.bedtime.activeText },
+}));

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { AppContext } from '../../core/AppContext';
 import { BedtimeButton } from './BedtimeButton';
+import { BedtimeSettingsSheet } from './BedtimeSettingsSheet';
 import { cyclePlayMode, playFromQueue } from './bedtimeActions';
 import { ChildLockLayer } from './ChildLockLayer';
 import { PlayQueueSheet } from './PlayQueueSheet';
@@ -23,11 +24,11 @@ import { usePlayQueue } from './usePlayQueue';
 /** How long the resume tip stays. */
 const TIP_MS = 8000;
 
-type Sheet = 'timer' | 'queue' | null;
+type Sheet = 'timer' | 'queue' | 'settings' | null;
 
 /**
- * The player's bedtime row: the sleep timer, the play mode, the play list and the child
- * lock, with their sheets and layer. Draws nothing without the features.
+ * The player's bedtime row: the sleep timer, the play mode, the play list, the child lock
+ * and the bedtime settings, with their sheets and layer. Draws nothing without the features.
  */
 export function BedtimeControls() {
   const features = useBedtime();
@@ -62,11 +63,8 @@ export function BedtimeControls() {
 
   return (
     <View style={styles.area}>
-      {showTip ? (
-        <View style={styles.tip}>
-          <ResumeTipBar onStartOver={() => features.resume.startOver()} />
-        </View>
-      ) : null}
+      {/* In the flow above the row, so that it never lies over the play button. */}
+      {showTip ? <ResumeTipBar onStartOver={() => features.resume.startOver()} /> : null}
       <View style={styles.row} testID="BedtimeControls">
         <BedtimeButton
           label="定时关闭"
@@ -82,8 +80,15 @@ export function BedtimeControls() {
           active={mode !== 'loop'}
           onPress={() => cyclePlayMode(features)}
         />
-        <BedtimeButton label="播放列表" onPress={() => setSheet('queue')} />
+        <BedtimeButton
+          label="播放列表"
+          onPress={() => {
+            features.wholeAlbum.read();
+            setSheet('queue');
+          }}
+        />
         <BedtimeButton label="锁定" onPress={lock} />
+        <BedtimeButton label="睡前设置" text="设置" narrow onPress={() => setSheet('settings')} />
       </View>
       <SleepTimerSheet
         visible={sheet === 'timer'}
@@ -94,10 +99,12 @@ export function BedtimeControls() {
       <PlayQueueSheet
         visible={sheet === 'queue'}
         songs={queue.songs}
+        order={queue.order}
         playingIndex={queue.playingIndex}
         onPlay={playAt}
         onClose={() => setSheet(null)}
       />
+      <BedtimeSettingsSheet visible={sheet === 'settings'} onClose={() => setSheet(null)} />
       <ChildLockLayer locked={locked} onUnlock={unlock} />
     </View>
   );
@@ -105,10 +112,13 @@ export function BedtimeControls() {
 
 const styles = StyleSheet.create({
   area: { marginBottom: 14 },
-  tip: { position: 'absolute', left: 0, right: 0, bottom: '100%' },
+  // One row as a phone shows it; in a narrow window (large text) the pills wrap onto more.
   row: {
     marginHorizontal: 20,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 8,
+    columnGap: 4,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, Text, View } from 'react-native';
 
-import { colours, typeSizes } from '../../res/theme';
+import { typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { useBackKey } from '../../shell/hooks/useBackKey';
+import { useNightLook } from './useBedtime';
 
 interface BottomSheetProps {
   visible: boolean;
@@ -14,6 +16,7 @@ interface BottomSheetProps {
 
 /** A sheet rising from the bottom over a shade; the shade and the back key close it. */
 export function BottomSheet({ visible, title, onClose, children, testID }: BottomSheetProps) {
+  const styles = stylesOf(useNightLook());
   // Android's modal takes the back key itself; the web's back key reaches the sheet here.
   useBackKey(() => {
     onClose();
@@ -40,11 +43,11 @@ export function BottomSheet({ visible, title, onClose, children, testID }: Botto
   );
 }
 
-const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: colours.shade.dialog, justifyContent: 'flex-end' },
+const stylesOf = themedStyles((c) => ({
+  shade: { flex: 1, backgroundColor: c.shade.dialog, justifyContent: 'flex-end' },
   outside: { flex: 1 },
   sheet: {
-    backgroundColor: colours.ground.page,
+    backgroundColor: c.ground.page,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
     paddingBottom: 12,
@@ -56,6 +59,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     fontSize: typeSizes.large,
     fontWeight: 'bold',
-    color: colours.text.ink,
+    color: c.text.ink,
   },
-});
+}));

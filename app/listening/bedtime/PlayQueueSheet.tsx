@@ -1,42 +1,48 @@
 import { useCallback } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, type ListRenderItem } from 'react-native';
+import { FlatList, Pressable, Text, type ListRenderItem } from 'react-native';
 
-import { colours, typeSizes } from '../../res/theme';
+import { typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import type { PlayableSong } from '../PlayableSong';
 import { BottomSheet } from './BottomSheet';
+import { useNightLook } from './useBedtime';
 
 export const QUEUE_ROW_HEIGHT = 48;
 
 interface PlayQueueSheetProps {
   visible: boolean;
   songs: readonly PlayableSong[];
+  /** The list's indices in play order: the rows' order. */
+  order: readonly number[];
   playingIndex: number;
   onPlay: (index: number) => void;
   onClose: () => void;
 }
 
-const layout = (_: ArrayLike<PlayableSong> | null | undefined, index: number) => ({
+const layout = (_: ArrayLike<number> | null | undefined, index: number) => ({
   length: QUEUE_ROW_HEIGHT,
   offset: QUEUE_ROW_HEIGHT * index,
   index,
 });
 
-/** The songs of the play list, the playing one marked; a tap plays that one. */
+/** The songs of the play list in play order, the playing one marked; a tap plays that one. */
 export function PlayQueueSheet({
   visible,
   songs,
+  order,
   playingIndex,
   onPlay,
   onClose,
 }: PlayQueueSheetProps) {
-  const renderItem = useCallback<ListRenderItem<PlayableSong>>(
-    ({ item, index }) => {
-      const playing = index === playingIndex;
-      const name = item.songName ?? '';
+  const styles = stylesOf(useNightLook());
+  const renderItem = useCallback<ListRenderItem<number>>(
+    ({ item: songIndex, index }) => {
+      const playing = songIndex === playingIndex;
+      const name = songs[songIndex]?.songName ?? '';
       return (
         <Pressable
           style={styles.row}
-          onPress={() => onPlay(index)}
+          onPress={() => onPlay(songIndex)}
           accessibilityRole="button"
           accessibilityLabel={playing ? `正在播放 ${name}` : name}
           accessibilityState={{ selected: playing }}
@@ -50,8 +56,9 @@ export function PlayQueueSheet({
         </Pressable>
       );
     },
-    [onPlay, playingIndex],
+    [onPlay, playingIndex, songs, styles],
   );
+  const playingPlace = order.indexOf(playingIndex);
   return (
     <BottomSheet
       visible={visible}
@@ -60,29 +67,29 @@ export function PlayQueueSheet({
       testID="PlayQueueSheet"
     >
       <FlatList
-        data={songs}
+        data={order}
         renderItem={renderItem}
-        keyExtractor={(item, index) => `${item.songId ?? 'song'}-${index}`}
+        keyExtractor={(songIndex) => `${songs[songIndex]?.songId ?? 'song'}-${songIndex}`}
         getItemLayout={layout}
-        initialScrollIndex={playingIndex > 0 ? playingIndex : undefined}
+        initialScrollIndex={playingPlace > 0 ? playingPlace : undefined}
         initialNumToRender={12}
         windowSize={5}
-        extraData={playingIndex}
+        extraData={`${playingIndex}-${songs.length}`}
         testID="PlayQueueList"
       />
     </BottomSheet>
   );
 }
 
-const styles = StyleSheet.create({
+const stylesOf = themedStyles((c) => ({
   row: {
     height: QUEUE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 20,
   },
-  place: { width: 36, fontSize: typeSizes.small, color: colours.text.light },
-  name: { flex: 1, fontSize: typeSizes.medium, color: colours.text.dark },
-  playing: { color: colours.accent },
-  mark: { fontSize: typeSizes.caption, color: colours.accent, marginLeft: 8 },
-});
+  place: { width: 36, fontSize: typeSizes.small, color: c.text.secondary },
+  name: { flex: 1, fontSize: typeSizes.medium, color: c.text.dark },
+  playing: { color: c.accent },
+  mark: { fontSize: typeSizes.caption, color: c.accent, marginLeft: 8 },
+}));

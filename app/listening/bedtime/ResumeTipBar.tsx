@@ -31,10 +31,10 @@ const styles = StyleSheet.create({
     height: 30,
     paddingLeft: 14,
     borderRadius: 15,
-    backgroundColor: colours.shade.dark,
+    backgroundColor: colours.bedtime.tipGround,
     marginBottom: 8,
   },
   text: { fontSize: typeSizes.caption, color: colours.text.onColour },
   button: { height: 30, justifyContent: 'center', paddingHorizontal: 12 },
-  buttonText: { fontSize: typeSizes.caption, color: colours.accent, fontWeight: 'bold' },
+  buttonText: { fontSize: typeSizes.caption, color: colours.bedtime.tipAction, fontWeight: 'bold' },
 });

@@ -1,8 +1,10 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { colours, typeSizes } from '../../res/theme';
+import { typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { BottomSheet } from './BottomSheet';
 import { SLEEP_CHOICES, type SleepChoice } from './sleepChoices';
+import { useNightLook } from './useBedtime';
 
 interface SleepTimerSheetProps {
   visible: boolean;
@@ -13,6 +15,7 @@ interface SleepTimerSheetProps {
 
 /** The sleep timer's choices, the running one marked. */
 export function SleepTimerSheet({ visible, choice, onChoose, onClose }: SleepTimerSheetProps) {
+  const styles = stylesOf(useNightLook());
   return (
     <BottomSheet visible={visible} title="定时关闭" onClose={onClose} testID="SleepTimerSheet">
       {SLEEP_CHOICES.map((item) => {
@@ -35,16 +38,16 @@ export function SleepTimerSheet({ visible, choice, onChoose, onClose }: SleepTim
   );
 }
 
-const styles = StyleSheet.create({
+const stylesOf = themedStyles((c) => ({
   row: {
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 24,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colours.line.divider,
+    borderTopColor: c.line.divider,
   },
-  name: { flex: 1, fontSize: typeSizes.medium, color: colours.text.dark },
-  chosen: { color: colours.accent, fontWeight: 'bold' },
-  mark: { fontSize: typeSizes.large, color: colours.accent },
-});
+  name: { flex: 1, fontSize: typeSizes.medium, color: c.text.dark },
+  chosen: { color: c.accent, fontWeight: 'bold' },
+  mark: { fontSize: typeSizes.large, color: c.accent },
+}));

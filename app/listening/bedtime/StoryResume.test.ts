@@ -180,3 +180,47 @@ describe('the saved places', () => {
     ]);
   });
 });
+
+describe('the switch "长故事续播"', () => {
+  test('off: a long song saves no place, on a pause, a song change or the background', async () => {
+    resume.setEnabled(false);
+    play(story, 600);
+    playTo(0, 40);
+    player()._pause();
+    appStateChange('background');
+    play(rhymes, 60);
+    expect(resume.savedPosition(700)).toBeUndefined();
+    expect(await storedPlaces()).toEqual([]);
+  });
+
+  test('off: a place kept from before is not sought, and no tip shows; on again, it is', () => {
+    play(story, 600);
+    playTo(0, 120);
+    play(rhymes, 60);
+    const kept = resume.savedPosition(700);
+    expect(kept).toBeGreaterThan(100);
+    resume.setEnabled(false);
+    fixture.clear();
+    play(story, 600);
+    expect(fixture.log.filter((entry) => entry.startsWith('seek'))).toEqual([]);
+    expect(resume.getTip()).toBeNull();
+    // Played to its end while off: the kept place is not touched either.
+    fixture.audio.reports.onEnd();
+    expect(resume.savedPosition(700)).toBe(kept);
+
+    resume.setEnabled(true);
+    play(rhymes, 60);
+    play(story, 600);
+    expect(resume.getTip()).toMatchObject({ songId: 700 });
+  });
+
+  test('the choice is stored', async () => {
+    resume.setEnabled(false);
+    await storeWrites();
+    let stored: unknown;
+    PreferenceStore.getStoryResume((value) => (stored = value));
+    await storeWrites();
+    expect(stored).toBe(false);
+    resume.setEnabled(true);
+  });
+});

@@ -25,8 +25,11 @@ type ResumedPlayer = Pick<PlayerController, '_getPlaySongID' | '_seek' | 'addRep
  * leaves them (a pause, another song, the app going to the background). Playing such a
  * song again starts 3 seconds before that place and shows a tip offering the start.
  * A song played to its end is forgotten. The places live under a key of their own.
+ * Switched off (the parent's choice), nothing is saved and nothing is sought: every song
+ * plays from its start; the places kept so far stay for when it is on again.
  */
 export class StoryResume {
+  private enabled = true;
   private current: { songId: number; duration: number; position: number } | null = null;
   private lastSave = 0;
   private tip: ResumeTip | null = null;
@@ -58,6 +61,18 @@ export class StoryResume {
 
   getTip = (): ResumeTip | null => this.tip;
 
+  isEnabled = (): boolean => this.enabled;
+
+  /** The switch "长故事续播"; stored when `store` (a choice, not the stored value at start). */
+  setEnabled(on: boolean, store = true): void {
+    if (on === this.enabled) return;
+    if (!on) this.leave();
+    this.enabled = on;
+    if (!on) this.setTip(null);
+    if (store) PreferenceStore.saveStoryResume(on);
+    this.changes.notify();
+  }
+
   /** Places stored in an earlier run. */
   restore(pairs: readonly (readonly [number, number])[]): void {
     this.positions.restore(pairs);
@@ -87,7 +102,8 @@ export class StoryResume {
     const songId = this.player._getPlaySongID();
     this.current = { songId, duration, position: 0 };
     this.lastSave = Date.now();
-    const saved = duration > LONG_SONG_SECONDS ? this.positions.get(songId) : undefined;
+    const saved =
+      this.enabled && duration > LONG_SONG_SECONDS ? this.positions.get(songId) : undefined;
     const from = saved === undefined ? 0 : Math.min(saved, duration) - RESUME_BACK_SECONDS;
     if (from > 0 && from < duration - RESUME_BACK_SECONDS) {
       this.player._seek(from / duration);
@@ -102,7 +118,11 @@ export class StoryResume {
     const current = this.current;
     if (!current || current.songId !== this.player._getPlaySongID()) return;
     current.position = seconds;
-    if (current.duration > LONG_SONG_SECONDS && Date.now() - this.lastSave >= SAVE_EVERY_MS) {
+    if (
+      this.enabled &&
+      current.duration > LONG_SONG_SECONDS &&
+      Date.now() - this.lastSave >= SAVE_EVERY_MS
+    ) {
       this.save();
     }
   }
@@ -111,12 +131,13 @@ export class StoryResume {
     const current = this.current;
     if (!current) return;
     current.position = 0;
-    if (this.positions.forget(current.songId)) this.persist();
+    if (this.enabled && this.positions.forget(current.songId)) this.persist();
     this.setTip(null);
   }
 
   private leave(): void {
     const current = this.current;
+    if (!this.enabled) return;
     if (current && current.duration > LONG_SONG_SECONDS && current.position > 0) this.save();
   }
 

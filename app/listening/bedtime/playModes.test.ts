@@ -165,6 +165,109 @@ describe('随机播放', () => {
   });
 });
 
+describe('随机播放 and the play list', () => {
+  const queue = () => fixture.controller._playQueue();
+  const index = () => fixture.controller._getPlayIndex();
+
+  test.each([
+    ['loop', 4, 2],
+    ['single', 4, 2],
+    ['order', 4, 2],
+    [null, 4, 0],
+  ] as const)('%s: the play list is the list in its own order', (mode, count, from) => {
+    playerAt(mode, count, from);
+    expect(queue()).toEqual([0, 1, 2, 3]);
+  });
+
+  test('the play list shows the round in the order it plays, and it plays so', () => {
+    playerAt('shuffle', 8, 3);
+    const shown = queue();
+    expect(shown[0]).toBe(3);
+    expect([...shown].sort()).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    const played = [index()];
+    for (let i = 1; i < 8; i++) {
+      fixture.controller._next();
+      played.push(index());
+      expect(queue()).toEqual(shown);
+    }
+    expect(played).toEqual(shown);
+  });
+
+  // [songs, place in the round of the tapped song, after how many nexts]: a place after
+  // the playing one is a song still to play, one before it a song played already.
+  const taps: [number, number, number][] = [
+    [6, 4, 0],
+    [6, 5, 2],
+    [6, 1, 3],
+    [10, 9, 5],
+  ];
+  test.each(taps)(
+    '%i songs: a tap on the song at place %i of the round after %i nexts counts in the round',
+    (count, place, nexts) => {
+      playerAt('shuffle', count, 0);
+      const played = [index()];
+      for (let i = 0; i < nexts; i++) {
+        fixture.controller._next();
+        played.push(index());
+      }
+      const tapped = queue()[place];
+      fixture.controller._playAt(tapped);
+      played.push(index());
+      expect(index()).toBe(tapped);
+      // The sheet marks it playing at its new place, the rest of the round after it.
+      const shown = queue();
+      expect(shown[shown.indexOf(tapped) + 1]).not.toBe(tapped);
+      while (fixture.controller._songsLeft().length > 0) {
+        fixture.audio.reports.onEnd();
+        played.push(index());
+      }
+      // Every song of the round plays; only a song played already and tapped again twice.
+      const again = place <= nexts ? 1 : 0;
+      expect(played).toHaveLength(count + again);
+      expect(new Set(played).size).toBe(count);
+      const twice = played.filter((at, i) => played.indexOf(at) !== i);
+      expect(twice).toEqual(again ? [tapped] : []);
+    },
+  );
+
+  test('a tap on the playing song goes on playing it: no reload, no play counted, no seek', () => {
+    playerAt('shuffle', 5, 2);
+    fixture.controller._next();
+    const now = index();
+    fixture.clear();
+    const loads = fixture.audio.loads;
+    fixture.controller._playAt(now);
+    expect(index()).toBe(now);
+    expect(fixture.audio.loads).toBe(loads);
+    expect(fixture.log).toEqual([]);
+    expect(fixture.controller._getPlayingState()).toBe(true);
+  });
+
+  // [songs, the random numbers' source]: the end of each round and the start of the next
+  // never play one song twice in a row, whatever the numbers.
+  const sources: [number, string, () => number][] = [
+    [2, 'near 1', () => 0.999999],
+    [2, '0', () => 0],
+    [3, 'near 1', () => 0.999999],
+    [3, '0', () => 0],
+    [5, 'seeded', seeded(3)],
+  ];
+  test.each(sources)('%i songs, random %s: never one song twice in a row', (count, _, random) => {
+    const list = songs(count);
+    fixture.controller.setPlayOrder(orderOfMode('shuffle', random));
+    fixture.controller._play(list, count - 1);
+    const played = [index()];
+    for (let i = 0; i < count * 4; i++) {
+      fixture.audio.reports.onEnd();
+      played.push(index());
+    }
+    expect(played.some((at, i) => i > 0 && played[i - 1] === at)).toBe(false);
+    for (let round = 0; round < 4; round++) {
+      expect(new Set(played.slice(round * count, (round + 1) * count)).size).toBe(count);
+    }
+  });
+});
+
 describe('the mode as stored', () => {
   test.each([
     ['loop', 'loop'],

@@ -58,3 +58,16 @@ test.each([
     expect(fixture.player.audio.source).toBe(`http://media.test/${id}.mp3`);
   }
 });
+
+test('a tap in the play list on the playing song goes on playing it', () => {
+  openList([201, 202, 203], 1);
+  const loads = fixture.player.audio.loads;
+  const statistics = fixture.player.statistics;
+  fireEvent.press(button('播放列表'));
+  fireEvent.press(button('正在播放 song 202'));
+  expect(controller()._getPlaySongID()).toBe(202);
+  expect(controller()._getPlayingState()).toBe(true);
+  expect(fixture.player.audio.loads).toBe(loads);
+  expect(fixture.player.statistics).toBe(statistics);
+  expect(fixture.player.log).not.toContain('seek 0');
+});

@@ -1,10 +1,12 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import { useColorScheme } from 'react-native';
 
 import { AppContext } from '../../core/AppContext';
 import { bedtimeOf, type Bedtime } from './Bedtime';
 import type { Listeners } from './Listeners';
 import { DEFAULT_PLAY_MODE, type PlayMode } from './playModes';
 import type { SleepChoice } from './sleepChoices';
+import { isNightLook, type NightLookChoice } from './NightLook';
 import type { ResumeTip } from './StoryResume';
 import type { VolumeLimit } from './volumeLimit';
 
@@ -32,6 +34,19 @@ export const useSleepChoice = (): SleepChoice =>
 
 export const useResumeTip = (): ResumeTip | null =>
   useFeatureValue((f) => ({ changes: f.resume.changes, read: f.resume.getTip }), null);
+
+export const useStoryResumeOn = (): boolean =>
+  useFeatureValue((f) => ({ changes: f.resume.changes, read: f.resume.isEnabled }), true);
+
+export const useNightLookChoice = (): NightLookChoice =>
+  useFeatureValue((f) => ({ changes: f.nightLook.changes, read: f.nightLook.getChoice }), 'off');
+
+/** Whether the player, the mini bar and the bedtime sheets draw in the night look. */
+export function useNightLook(): boolean {
+  const choice = useNightLookChoice();
+  const scheme = useColorScheme();
+  return isNightLook(choice, scheme);
+}
 
 export const useVolumeLimit = (): VolumeLimit =>
   useFeatureValue((f) => ({ changes: f.volume.changes, read: f.volume.getLimit }), 1);

@@ -1,7 +1,8 @@
-import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
+import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
 import { Images } from '../../res';
-import { colours } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
+import { useNightLook } from '../bedtime/useBedtime';
 
 interface PlayerControlsProps {
   isCollect: boolean;
@@ -13,7 +14,15 @@ interface PlayerControlsProps {
   onDownload: () => void;
 }
 
-function IconButton(props: { source: ImageSourcePropType; label: string; onPress: () => void }) {
+function IconButton(props: {
+  source: ImageSourcePropType;
+  label: string;
+  onPress: () => void;
+  /** A dark picture: drawn light in the night look. */
+  tinted?: boolean;
+}) {
+  const night = useNightLook();
+  const styles = stylesOf(night);
   return (
     <Pressable
       style={styles.button}
@@ -21,19 +30,24 @@ function IconButton(props: { source: ImageSourcePropType; label: string; onPress
       accessibilityRole="button"
       accessibilityLabel={props.label}
     >
-      <Image source={props.source} style={styles.icon} />
+      <Image
+        source={props.source}
+        style={[styles.icon, night && props.tinted !== false && styles.tint]}
+      />
     </Pressable>
   );
 }
 
 /** Favourite, previous, play or pause, next and download, spread over the width. */
 export function PlayerControls(props: PlayerControlsProps) {
+  const styles = stylesOf(useNightLook());
   return (
     <View style={styles.row}>
       <IconButton
         source={props.isCollect ? Images.ic_player_fav_do : Images.ic_player_fav}
         label={props.isCollect ? '取消收藏' : '收藏'}
         onPress={props.onCollect}
+        tinted={!props.isCollect}
       />
       <IconButton source={Images.ic_player_pre} label="上一首" onPress={props.onPre} />
       <Pressable
@@ -53,12 +67,16 @@ export function PlayerControls(props: PlayerControlsProps) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesOf = themedStyles((c) => ({
+  // Spread over one row as a phone shows it; in a narrow window (large text) the buttons
+  // wrap onto a second row, each whole.
   row: {
     marginTop: 10,
     marginBottom: 20,
     marginHorizontal: 30,
     flexDirection: 'row',
+    flexWrap: 'wrap',
+    rowGap: 10,
     alignItems: 'center',
     justifyContent: 'space-between',
   },
@@ -68,14 +86,15 @@ const styles = StyleSheet.create({
     width: 55,
     height: 55,
     borderRadius: 27.5,
-    backgroundColor: colours.accent,
+    backgroundColor: c.accent,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: colours.accent,
+    shadowColor: c.accent,
     shadowOpacity: 0.45,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
   playIcon: { width: 24, height: 24 },
-});
+  tint: { tintColor: c.text.ink },
+}));

@@ -1,8 +1,8 @@
-import { StyleSheet } from 'react-native';
-
 import { Images } from '../../res';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { BackHeaderBar } from '../../shell/BackHeaderBar';
 import { PictureButton } from '../../shell/PictureButton';
+import { useNightLook } from '../bedtime/useBedtime';
 
 interface PlayerHeaderProps {
   onBack: () => void;
@@ -11,9 +11,13 @@ interface PlayerHeaderProps {
 
 /** The player's own header: back at the left, share at the right, no title. */
 export function PlayerHeader({ onBack, onShare }: PlayerHeaderProps) {
+  const night = useNightLook();
+  const styles = stylesOf(night);
   return (
     <BackHeaderBar
       onBack={onBack}
+      style={night ? styles.bar : undefined}
+      backImageStyle={night ? styles.tint : undefined}
       backTouchWidth={100}
       right={
         <PictureButton
@@ -21,14 +25,17 @@ export function PlayerHeader({ onBack, onShare }: PlayerHeaderProps) {
           label="分享"
           onPress={onShare}
           style={styles.share}
-          imageStyle={styles.shareImage}
+          imageStyle={[styles.shareImage, night && styles.tint]}
         />
       }
     />
   );
 }
 
-const styles = StyleSheet.create({
+const stylesOf = themedStyles((c) => ({
+  bar: { backgroundColor: c.ground.page },
+  // The night look draws the dark pictures light.
+  tint: { tintColor: c.text.ink },
   share: { height: 50, paddingLeft: 20, paddingRight: 20, justifyContent: 'center' },
   shareImage: { width: 19, height: 19 },
-});
+}));

@@ -1,16 +1,12 @@
 import Slider from '@react-native-community/slider';
-import {
-  StyleSheet,
-  Text,
-  View,
-  type AccessibilityActionEvent,
-  type ImageURISource,
-} from 'react-native';
+import { Text, View, type AccessibilityActionEvent, type ImageURISource } from 'react-native';
 
 import { TimeUtil } from '../../data/TimeUtil';
 import { KeyDown } from '../../platform/KeyDown/KeyDown';
 import { Images } from '../../res';
-import { colours, typeSizes } from '../../res/theme';
+import { paletteOf, typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
+import { useNightLook } from '../bedtime/useBedtime';
 import { ACTION_KEYS, sliderTimeText, sliderValueAfterKey } from './sliderKeys';
 
 // A bundled picture; the slider's type names only the source-object form.
@@ -42,6 +38,9 @@ export function PlayerProgress({
   onChange,
   onComplete,
 }: PlayerProgressProps) {
+  const night = useNightLook();
+  const styles = stylesOf(night);
+  const palette = paletteOf(night);
   const step = (key: string) => {
     const value = sliderValueAfterKey(key, currentTime, duration);
     if (value === null) return false;
@@ -70,9 +69,9 @@ export function PlayerProgress({
         minimumValue={0}
         maximumValue={1}
         step={0}
-        minimumTrackTintColor={colours.accent}
-        maximumTrackTintColor={colours.line.divider}
-        thumbTintColor={colours.accent}
+        minimumTrackTintColor={palette.accent}
+        maximumTrackTintColor={palette.line.divider}
+        thumbTintColor={palette.accent}
         thumbImage={THUMB}
         onValueChange={onChange}
         onSlidingComplete={onComplete}
@@ -89,7 +88,7 @@ export function PlayerProgress({
   );
 }
 
-const styles = StyleSheet.create({
+const stylesOf = themedStyles((c) => ({
   slider: { marginHorizontal: 20, height: 30 },
   times: {
     marginTop: 5,
@@ -97,5 +96,5 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  time: { fontSize: typeSizes.tiny, color: colours.text.secondary },
-});
+  time: { fontSize: typeSizes.tiny, color: c.text.secondary },
+}));

@@ -1,9 +1,12 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 
-import { colours, typeSizes } from '../../res/theme';
+import { typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
+import { useNightLook } from '../bedtime/useBedtime';
 
-/** The song's text in a scrolling area whose foot fades out under three white bands. */
+/** The song's text in a scrolling area whose foot fades out under three bands of the ground. */
 export function SongText({ text }: { text: string }) {
+  const styles = stylesOf(useNightLook());
   return (
     <View style={styles.area}>
       <ScrollView showsVerticalScrollIndicator={false}>
@@ -19,10 +22,10 @@ export function SongText({ text }: { text: string }) {
   );
 }
 
-const styles = StyleSheet.create({
+const stylesOf = themedStyles((c) => ({
   // The free height, and at least a few lines where there is none (large text).
   area: { flex: 1, minHeight: 88, marginTop: 30, marginHorizontal: 30, marginBottom: 30 },
-  text: { fontSize: typeSizes.body, color: colours.text.mid, lineHeight: 22 },
+  text: { fontSize: typeSizes.body, color: c.text.mid, lineHeight: 22 },
   // The last line can scroll clear of the bands.
   footRoom: { height: 15 },
   band: {
@@ -30,9 +33,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     height: 5,
-    backgroundColor: colours.ground.page,
+    backgroundColor: c.ground.page,
   },
   band1: { bottom: 0, opacity: 0.8 },
   band2: { bottom: 5, opacity: 0.6 },
   band3: { bottom: 10, opacity: 0.4 },
-});
+}));

@@ -1,8 +1,10 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
 
 import { Images } from '../../res';
-import { colours, typeSizes } from '../../res/theme';
+import { typeSizes } from '../../res/theme';
+import { themedStyles } from '../../res/theme/themedStyles';
 import { CoverImage } from '../../shell/CoverImage';
+import { useNightLook } from '../bedtime/useBedtime';
 import { SongText } from './SongText';
 
 export interface ShownSong {
@@ -29,6 +31,7 @@ interface SongViewProps {
 export function SongView({ song, onRecord, unsqueezed = false }: SongViewProps) {
   const { width } = useWindowDimensions();
   const withText = hasSongText(song);
+  const styles = stylesOf(useNightLook());
   return (
     <View
       style={[styles.column, unsqueezed && styles.unsqueezed]}
@@ -60,7 +63,7 @@ export function SongView({ song, onRecord, unsqueezed = false }: SongViewProps) 
   );
 }
 
-const styles = StyleSheet.create({
+const stylesOf = themedStyles((c) => ({
   // Takes the free height.
   column: { flex: 1, alignItems: 'stretch' },
   unsqueezed: { flexBasis: 'auto', flexShrink: 0 },
@@ -69,11 +72,19 @@ const styles = StyleSheet.create({
     marginHorizontal: 30,
     fontSize: typeSizes.headline,
     fontWeight: 'bold',
-    color: colours.text.ink,
+    color: c.text.ink,
     textAlign: 'center',
   },
-  smallCoverBox: { marginTop: 18, width: 205, height: 205, alignSelf: 'center' },
-  smallCover: { width: 205, height: 205, borderRadius: 10 },
+  // 205 square, or the window's width where that is narrower (large text): the tag on
+  // its edge stays on show.
+  smallCoverBox: {
+    marginTop: 18,
+    width: 205,
+    maxWidth: '100%',
+    aspectRatio: 1,
+    alignSelf: 'center',
+  },
+  smallCover: { width: '100%', height: '100%', borderRadius: 10 },
   tag: {
     position: 'absolute',
     top: 12,
@@ -83,18 +94,18 @@ const styles = StyleSheet.create({
     paddingRight: 8,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: colours.pink,
+    backgroundColor: c.player.recordTag,
     borderTopLeftRadius: 12,
     borderBottomLeftRadius: 12,
   },
   mic: { width: 12, height: 14, marginRight: 4 },
-  tagText: { color: colours.text.onColour, fontSize: typeSizes.caption },
+  tagText: { color: c.text.onColour, fontSize: typeSizes.caption },
   largeCoverBox: {
     marginTop: 33,
     alignSelf: 'center',
     borderRadius: 10,
-    backgroundColor: colours.ground.page,
-    shadowColor: colours.shade.shadow,
+    backgroundColor: c.ground.page,
+    shadowColor: c.shade.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 4 },
@@ -102,4 +113,4 @@ const styles = StyleSheet.create({
   },
   largeCover: { width: '100%', height: '100%', borderRadius: 10 },
   free: { flex: 1 },
-});
+}));

@@ -106,6 +106,20 @@ describe('the web sign-in sheet is modal for the keyboard', () => {
     expect(panel()?.contains(document.activeElement)).toBe(true);
   });
 
+  it('Tab from the close button goes on into the page of accounts, Shift+Tab round to it', () => {
+    const { behind } = openFromButton();
+    const close = document.querySelector('[aria-label="关闭"]');
+    const frame = panel()?.querySelector('iframe');
+    // Tab follows the page's order: the frame comes next after the close button.
+    expect(close?.compareDocumentPosition(frame as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    // Shift+Tab from the close button leaves the sheet: the focus comes round to the page.
+    behind.dispatchEvent(new FocusEvent('focusin', { bubbles: true, relatedTarget: close }));
+    expect(document.activeElement).toBe(frame);
+    // Tab past the page's last control comes round to the close button.
+    behind.dispatchEvent(new FocusEvent('focusin', { bubbles: true, relatedTarget: frame }));
+    expect(document.activeElement).toBe(close);
+  });
+
   it.each([
     [
       'the close button',

@@ -77,6 +77,7 @@ export function openSignInSheet(
     background: 'transparent',
     fontSize: `${typeSizes.tab}px`,
     cursor: 'pointer',
+    zIndex: '1',
   });
   close.type = 'button';
   close.textContent = '✕';
@@ -85,7 +86,8 @@ export function openSignInSheet(
   frame.setAttribute('credentialless', '');
   frame.title = '微信登录';
   frame.src = pageUrl;
-  panel.append(frame, close);
+  // The close button first: Tab from it goes on into the page of accounts.
+  panel.append(close, frame);
   backdrop.append(panel);
 
   let done = false;
@@ -120,6 +122,6 @@ export function openSignInSheet(
   document.addEventListener('keydown', onKey);
   document.body.append(backdrop);
   // Modal for the keyboard too: the focus stays in the sheet (its page or its close button).
-  releaseFocus = trapFocus(backdrop, close);
+  releaseFocus = trapFocus(backdrop, close, frame);
   return cancel;
 }

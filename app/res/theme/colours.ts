@@ -77,6 +77,8 @@ export const colours = {
     card: 'rgba(0,0,0,0.45)',
     /** The back-to-top button. */
     button: 'rgba(0,0,0,0.2)',
+    /** The locked player dimmed in the night look: near black. */
+    dim: 'rgba(0,0,0,0.92)',
     /** The child lock's layer: clear, but it catches every touch. */
     touchCatcher: 'rgba(255,255,255,0.01)',
     /** Shadows under raised bars, covers and cards. */
@@ -113,6 +115,15 @@ export const colours = {
     activeGround: '#fff0f3',
     /** Its text, a deeper pink than the accent: 4.9:1 on the pale pink. */
     activeText: '#c2334f',
+    /** The resume tip's bar: white on it 12.6:1. */
+    tipGround: '#333333',
+    /** Its "从头播放": a light pink, 7.5:1 on the bar (the accent there reads 4.3:1). */
+    tipAction: '#ffb3c1',
+  },
+
+  player: {
+    /** The "我也要录" tag's ground: white on it 6.0:1 (on the pink beside the accent 2.9:1). */
+    recordTag: '#c2334f',
   },
 
   offline: {
