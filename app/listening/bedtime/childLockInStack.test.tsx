@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
+import { ServerReach } from '../../core/ServerReach';
 import { LibraryDb } from '../../data/LibraryDb';
 import { Toast } from '../../platform/Toast/Toast';
 import { AppStack } from '../../shell/AppStack';
@@ -14,6 +15,9 @@ const fixture = setUpScreenTests();
 let toast: jest.SpyInstance;
 beforeEach(() => {
   toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
+  // The stack's own requests (the home sections, the version) meet no server here; the
+  // song tapped is to play as with a server in reach.
+  jest.spyOn(ServerReach, 'markUnreachable').mockImplementation(() => {});
   attachBedtime(fixture.player.controller);
 });
 afterEach(() => detachBedtime(fixture.player.controller));
