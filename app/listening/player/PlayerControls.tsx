@@ -4,7 +4,8 @@ import { Images } from '../../res';
 import { colours } from '../../res/theme';
 
 interface PlayerControlsProps {
-  isCollect: boolean;
+  /** null while the flag is not known: the heart is drawn empty and does nothing. */
+  isCollect: boolean | null;
   isPlaying: boolean;
   onCollect: () => void;
   onPre: () => void;
@@ -13,25 +14,38 @@ interface PlayerControlsProps {
   onDownload: () => void;
 }
 
-function IconButton(props: { source: ImageSourcePropType; label: string; onPress: () => void }) {
+interface IconButtonProps {
+  /** null: the button waits (drawn without its picture, and disabled). */
+  source: ImageSourcePropType | null;
+  label: string;
+  onPress: () => void;
+}
+
+function IconButton(props: IconButtonProps) {
+  const waiting = props.source === null;
   return (
     <Pressable
       style={styles.button}
       onPress={props.onPress}
+      disabled={waiting}
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      accessibilityState={waiting ? { disabled: true, busy: true } : undefined}
     >
-      <Image source={props.source} style={styles.icon} />
+      {props.source !== null && <Image source={props.source} style={styles.icon} />}
     </Pressable>
   );
 }
+
+const heartOf = (isCollect: boolean | null) =>
+  isCollect === null ? null : isCollect ? Images.ic_player_fav_do : Images.ic_player_fav;
 
 /** Favourite, previous, play or pause, next and download, spread over the width. */
 export function PlayerControls(props: PlayerControlsProps) {
   return (
     <View style={styles.row}>
       <IconButton
-        source={props.isCollect ? Images.ic_player_fav_do : Images.ic_player_fav}
+        source={heartOf(props.isCollect)}
         label={props.isCollect ? '取消收藏' : '收藏'}
         onPress={props.onCollect}
       />
