@@ -157,16 +157,30 @@ export function AppRoot() {
   );
 }
 
-/** Runs `work` in a task after the next frame has been painted, unless cancelled first. */
+/** How long a page that paints no frames (a hidden tab) waits instead of the next frame. */
+const NO_FRAME_WAIT_MS = 1000;
+
+/**
+ * Runs `work` once, in a task after the next frame has been painted (or after a while in a
+ * hidden page, which paints none), unless cancelled first.
+ */
 function afterPaint(work: () => void): { cancel(): void } {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => (timer = setTimeout(work, 0)));
-  return {
-    cancel() {
-      cancelAnimationFrame(frame);
-      if (timer !== undefined) clearTimeout(timer);
-    },
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    work();
   };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(once, 0)));
+  const fallback = setTimeout(once, NO_FRAME_WAIT_MS);
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(fallback);
+  };
+  return { cancel };
 }
 
 const styles = StyleSheet.create({
