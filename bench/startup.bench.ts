@@ -108,6 +108,7 @@ async function loads(
     result[rate] = {
       firstPaintMs: pick('firstPaintMs'),
       bytesBeforePaint: pick('bytesBeforePaint'),
+      bytesBeforeShown: pick('bytesBeforeShown'),
       longestTaskMs: pick('longestTaskMs'),
       totalBlockingMs: pick('totalBlockingMs'),
       longestTaskAfterFloorMs: pick('longestTaskAfterFloorMs'),
@@ -331,6 +332,13 @@ function printLoads(app: Loads, minimal: Loads) {
       `${rate}× bytes before the first paint (gzip): app ${kb(a.bytesBeforePaint)}, minimal ` +
         `${kb(m.bytesBeforePaint)}; ratio ${bytesRatio.toFixed(2)} (goal at most ${GOALS.bytesRatio}): ` +
         `${verdict(bytesRatio <= GOALS.bytesRatio)}`,
+    );
+    const shownRatio = a.bytesBeforeShown / m.bytesBeforeShown;
+    console.log(
+      `${rate}× bytes before the first screen is drawn (gzip; the app's home page, the ` +
+        `minimal app's text): app ${kb(a.bytesBeforeShown)}, minimal ${kb(m.bytesBeforeShown)}; ` +
+        `ratio ${shownRatio.toFixed(2)} (goal at most ${GOALS.bytesRatio}): ` +
+        `${verdict(shownRatio <= GOALS.bytesRatio)}`,
     );
     console.log(
       `${rate}× first 10 s: longest task app ${ms(a.longestTaskMs)} / minimal ${ms(m.longestTaskMs)}, ` +
