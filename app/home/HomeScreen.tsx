@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref }
 import {
   type FlatList,
   StyleSheet,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -56,7 +57,7 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
   const mounted = useMountedRef();
   const api = useApiClient();
   const { moduleViews, request: _requestModules } = useHomeRows(navigation, api);
-  const rowsAndFooter = useFooterAtListEnd(moduleViews, HomeFooter);
+  const rowsAndFooter = useFooterAtListEnd(moduleViews, HomeFooter, useWindowDimensions().height);
   const [isOnTop, setIsOnTop] = useState(true);
   const list = useRef<FlatList<HomeRow>>(null);
   const startMessagePoll = useMessagePoll(api);
@@ -157,6 +158,7 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
         initialNumToRender={FIRST_ROWS}
         windowSize={WINDOW_SCREENS}
         ListFooterComponent={rowsAndFooter.footer}
+        onContentSizeChange={rowsAndFooter.onContentSizeChange}
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}
