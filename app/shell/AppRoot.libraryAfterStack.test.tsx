@@ -1,11 +1,10 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, render, screen } from '@testing-library/react-native';
 
-import { AppContext } from '../core/AppContext';
 import { LibraryDb, type StoredSong } from '../data/LibraryDb';
 import { largeLibraryEngine } from '../data/testing/largeLibrary';
 import { AppRoot } from './AppRoot';
 import { DATABASE_NOTICE_TEXT } from './DatabaseNotice';
+import { flush, passTime, setUpStartUpTests, stackShown } from './testing/startUpFixture';
 
 // Start-up as in a browser, where the library's engine is a large file fetched once the
 // stack's first screen is drawn: the stack does not wait for the library.
@@ -23,15 +22,7 @@ jest.mock('../platform/LibraryEngine/LibraryEngine', () => ({
   },
 }));
 
-const flush = () => act(async () => {});
-const stackShown = () => screen.queryByTestId('MainTabScreen') !== null;
-
-async function passTime(ms: number) {
-  await act(async () => {
-    jest.advanceTimersByTime(ms);
-  });
-  await flush();
-}
+setUpStartUpTests();
 
 /** Passes the delay and the stack's first frame, after which the engine is asked for. */
 async function passDelayAndFirstFrame() {
@@ -46,17 +37,8 @@ async function engineArrives() {
   await flush();
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
+beforeEach(() => {
   engineFetch.asked = 0;
-  await AsyncStorage.clear();
-  for (const key of Object.keys(AppContext) as (keyof typeof AppContext)[]) delete AppContext[key];
-});
-
-afterEach(async () => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-  await LibraryDb.close();
 });
 
 describe('AppRoot with the library opened after the stack', () => {
