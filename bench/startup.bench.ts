@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { phoneContext, startBrowserApp, type BrowserApp } from '../scripts/browserApp';
 import { tapToPlay } from './listening.bench';
+import { auditAlternating, type LighthouseFigures } from './lighthouseAudit';
 import { startExportedApp } from './stackBaseline';
 import {
   LONG_TASK_RECORDER,
@@ -47,7 +48,12 @@ const GOALS = {
   tapToAudioMs: 100,
   slowHomeMs: 15_000,
   slowAlbumMs: 5_000,
+  lighthouseScore: 90,
+  lighthouseCls: 0.02,
+  unusedScriptKiB: 20,
 };
+
+const LIGHTHOUSE_RUNS = 3;
 
 const APP_SHOWN = `!!document.querySelector('[data-testid="MainTabScreen"]')`;
 /** The main screen with both tab pages drawn (the one beside the window may come later). */
@@ -102,6 +108,7 @@ async function loads(
     result[rate] = {
       firstPaintMs: pick('firstPaintMs'),
       bytesBeforePaint: pick('bytesBeforePaint'),
+      bytesBeforeShown: pick('bytesBeforeShown'),
       longestTaskMs: pick('longestTaskMs'),
       totalBlockingMs: pick('totalBlockingMs'),
       longestTaskAfterFloorMs: pick('longestTaskAfterFloorMs'),
@@ -326,6 +333,13 @@ function printLoads(app: Loads, minimal: Loads) {
         `${kb(m.bytesBeforePaint)}; ratio ${bytesRatio.toFixed(2)} (goal at most ${GOALS.bytesRatio}): ` +
         `${verdict(bytesRatio <= GOALS.bytesRatio)}`,
     );
+    const shownRatio = a.bytesBeforeShown / m.bytesBeforeShown;
+    console.log(
+      `${rate}× bytes before the first screen is drawn (gzip; the app's home page, the ` +
+        `minimal app's text): app ${kb(a.bytesBeforeShown)}, minimal ${kb(m.bytesBeforeShown)}; ` +
+        `ratio ${shownRatio.toFixed(2)} (goal at most ${GOALS.bytesRatio}): ` +
+        `${verdict(shownRatio <= GOALS.bytesRatio)}`,
+    );
     console.log(
       `${rate}× first 10 s: longest task app ${ms(a.longestTaskMs)} / minimal ${ms(m.longestTaskMs)}, ` +
         `total blocking app ${ms(a.totalBlockingMs)} / minimal ${ms(m.totalBlockingMs)}`,
@@ -364,7 +378,7 @@ async function printLoadFigures(app: BrowserApp, minimalOrigin: string) {
 }
 
 /** The figures this bench prints, by the names `npm run bench -- startup NAME...` picks. */
-const FIGURES = ['loads', 'history', 'heap', 'tap', 'slow', 'android'] as const;
+const FIGURES = ['loads', 'lighthouse', 'history', 'heap', 'tap', 'slow', 'android'] as const;
 type Figure = (typeof FIGURES)[number];
 
 async function printHistoryFigures(app: BrowserApp) {
@@ -393,6 +407,30 @@ async function printHistoryFigures(app: BrowserApp) {
   );
 }
 
+/** Lighthouse's mobile audit of the app and the minimal app, alternating, medians of 3. */
+async function printLighthouseFigures(app: BrowserApp, minimalOrigin: string) {
+  const chromium = process.env.CHROMIUM_PATH ?? 'chromium';
+  const [own, minimal] = await auditAlternating(
+    [`${app.origin}/`, `${minimalOrigin}/`],
+    LIGHTHOUSE_RUNS,
+    chromium,
+  );
+  const range = (all: LighthouseFigures[], pick: (f: LighthouseFigures) => number) =>
+    `${Math.min(...all.map(pick)).toFixed(0)}–${Math.max(...all.map(pick)).toFixed(0)}`;
+  const line = (name: string, figures: { median: LighthouseFigures; all: LighthouseFigures[] }) =>
+    `${figures.median.score} (${range(figures.all, (f) => f.score)}); LCP ${ms(figures.median.lcpMs)}, ` +
+    `TBT ${ms(figures.median.tbtMs)}, CLS ${figures.median.cls.toFixed(3)}, unused script ` +
+    `${figures.median.unusedScriptKiB.toFixed(0)} KiB (${name})`;
+  const { score, cls, unusedScriptKiB } = own.median;
+  console.log(
+    `Lighthouse mobile performance, median of ${LIGHTHOUSE_RUNS}: app ${line('app', own)}; ` +
+      `minimal ${line('minimal', minimal)}. Goal score at least ${GOALS.lighthouseScore}: ` +
+      `${verdict(score >= GOALS.lighthouseScore)}; CLS at most ${GOALS.lighthouseCls}: ` +
+      `${verdict(cls <= GOALS.lighthouseCls)}; unused script under ${GOALS.unusedScriptKiB} KiB: ` +
+      `${verdict(unusedScriptKiB < GOALS.unusedScriptKiB)}`,
+  );
+}
+
 export default async function startupBench(figures: readonly string[] = []): Promise<void> {
   const unknown = figures.filter((figure) => !(FIGURES as readonly string[]).includes(figure));
   if (unknown.length > 0) {
@@ -406,6 +444,15 @@ export default async function startupBench(figures: readonly string[] = []): Pro
       const minimal = await startExportedApp('minimalApp');
       try {
         await printLoadFigures(app, minimal.origin);
+      } finally {
+        await minimal.close();
+      }
+    }
+
+    if (wanted('lighthouse')) {
+      const minimal = await startExportedApp('minimalApp');
+      try {
+        await printLighthouseFigures(app, minimal.origin);
       } finally {
         await minimal.close();
       }

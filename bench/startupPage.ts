@@ -10,6 +10,8 @@ export interface LoadFigures {
   firstPaintMs: number;
   /** Gzip bytes of the page and everything that had arrived before its first paint. */
   bytesBeforePaint: number;
+  /** Gzip bytes of the page and everything that had arrived before its first screen showed. */
+  bytesBeforeShown: number;
   longestTaskMs: number;
   totalBlockingMs: number;
   /** The longest task that began after the start-up floor and before the screen showed. */
@@ -70,18 +72,26 @@ export async function measureLoad(
   const shownAtMs = await frameWhen(page, shown);
   const completeAtMs = await frameWhen(page, complete);
   await page.waitForTimeout(settleMs);
-  const seen = await page.evaluate(() => {
+  const seen = await page.evaluate((shownAt) => {
     const paint = performance.getEntriesByName('first-contentful-paint')[0];
     const firstPaintMs = paint ? paint.startTime : NaN;
-    const early = performance
-      .getEntriesByType('resource')
-      .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= firstPaintMs)
-      .map((entry) => entry.name);
+    const arrivedBy = (ms: number) => [
+      location.href,
+      ...performance
+        .getEntriesByType('resource')
+        .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= ms)
+        .map((entry) => entry.name),
+    ];
     const tasks = (globalThis as unknown as { __longTasks: [number, number][] }).__longTasks;
-    return { firstPaintMs, early: [location.href, ...early], tasks };
-  });
-  let bytesBeforePaint = 0;
-  for (const early of seen.early) bytesBeforePaint += await gzipSizeOf(early);
+    return { firstPaintMs, early: arrivedBy(firstPaintMs), beforeShown: arrivedBy(shownAt), tasks };
+  }, shownAtMs);
+  const gzipBytesOf = async (urls: string[]) => {
+    let bytes = 0;
+    for (const url of urls) bytes += await gzipSizeOf(url);
+    return bytes;
+  };
+  const bytesBeforePaint = await gzipBytesOf(seen.early);
+  const bytesBeforeShown = await gzipBytesOf(seen.beforeShown);
   const firstTen = seen.tasks.filter(([start]) => start < 10_000);
   const longestFromFloorUntil = (until: number) =>
     Math.max(
@@ -94,6 +104,7 @@ export async function measureLoad(
     shownAtMs,
     firstPaintMs: seen.firstPaintMs,
     bytesBeforePaint,
+    bytesBeforeShown,
     longestTaskMs: Math.max(0, ...firstTen.map(([, duration]) => duration)),
     totalBlockingMs: firstTen.reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0),
     longestTaskAfterFloorMs: longestFromFloorUntil(shownAtMs),

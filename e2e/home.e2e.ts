@@ -81,8 +81,11 @@ test('offline on a first start the built-in sections show, with their bundled pi
   await expect
     .poll(async () => {
       await page.mouse.wheel(0, 4000);
-      return page.getByText('您已经到达宇宙边缘').evaluate((footer) => {
-        const box = footer.getBoundingClientRect();
+      // The footer comes with the list's last row, drawn as the page nears it.
+      const footer = page.getByText('您已经到达宇宙边缘');
+      if ((await footer.count()) === 0) return false;
+      return footer.evaluate((element) => {
+        const box = element.getBoundingClientRect();
         return box.top >= 0 && box.bottom <= innerHeight;
       });
     })

@@ -12,6 +12,8 @@ interface HookedPage {
 async function openApp(page: Page) {
   await page.goto('/');
   await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 20_000 });
+  // The library opens once the first screen is drawn.
+  await page.waitForFunction(() => (window as unknown as HookedPage).__vumo.LibraryDb.isOpen());
 }
 
 const summary = (page: Page) =>

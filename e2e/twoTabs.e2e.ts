@@ -16,9 +16,10 @@ const TAKE_OVER = '在此标签页中使用';
 async function expectApp(page: Page) {
   await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 20_000 });
   await expect(page.getByText(OTHER_TAB)).toHaveCount(0);
-  expect(
-    await page.evaluate(() => (window as unknown as HookedPage).__vumo.LibraryDb.isOpen()),
-  ).toBe(true);
+  // The library opens once the first screen is drawn.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as HookedPage).__vumo.LibraryDb.isOpen()))
+    .toBe(true);
 }
 
 async function expectOtherTabPage(page: Page) {

@@ -8,6 +8,7 @@ import { capClientConnections, trustedProxies } from './http/clientConnections';
 import { answerHttpLayer, clientErrorReply, refuseWithoutHost } from './http/clientErrorReply';
 import { errorReply } from './http/errorReply';
 import { redactSecrets } from './http/redactSecrets';
+import { registerReplyValidators } from './http/replyValidators';
 import {
   addSecurityHeaders,
   refuseFraming,
@@ -107,6 +108,8 @@ export function buildApp(ctx: ServerContext, options: AppOptions): FastifyInstan
     void reply.status(404).send(failure(ReplyCode.unknownRoute, '接口不存在'));
   });
 
+  // Before the compression: it tags the plain body.
+  registerReplyValidators(app);
   // JSON replies of 1 KB and more go out compressed. Files carry their own compressed
   // copies (sendFile), pictures and audio none; request bodies are taken as they come.
   void app.register(fastifyCompress, {

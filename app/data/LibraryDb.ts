@@ -60,6 +60,26 @@ export interface OpenOptions {
 
 let library: OpenLibrary | null = null;
 
+/**
+ * What was asked of the library while its open is awaited (`awaitOpen`), in the order it
+ * was asked; run once the open has settled, either way. Null while nothing is awaited.
+ */
+let awaited: (() => void)[] | null = null;
+
+/** Holds `run` until the awaited open has settled; false when no open is awaited. */
+function afterOpen(run: () => void): boolean {
+  if (library || !awaited) return false;
+  awaited.push(run);
+  return true;
+}
+
+/** Runs what waited for the open, now that it has settled (open, failed or given up). */
+function settleAwaited(): void {
+  const queued = awaited;
+  awaited = null;
+  queued?.forEach((run) => run());
+}
+
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -100,7 +120,10 @@ function readNow<T>(
   step: (engine: SqlEngine, pending: PendingWrites, stillOpen: () => boolean) => Promise<T>,
 ): Promise<T> {
   const open = library;
-  if (!open) return Promise.resolve(fallback);
+  if (!open) {
+    if (!awaited) return Promise.resolve(fallback);
+    return new Promise<T>((resolve) => afterOpen(() => resolve(readNow(fallback, step))));
+  }
   const stillOpen = () => library === open;
   return open.writes
     .read((pending) =>
@@ -118,9 +141,13 @@ function readNow<T>(
 /** Whether the open library's file was made by this run's open. */
 let createdNow = false;
 
-/** A write: in memory at once, on the file soon after; nothing while the library is closed. */
-function write(change: LibraryWrite): void {
-  library?.writes.add(change);
+/**
+ * A write: in memory at once, on the file soon after; nothing while the library is closed.
+ * While its open is awaited the write waits for it, in turn with the lookups and reads.
+ */
+function write(change: () => LibraryWrite): void {
+  if (afterOpen(() => write(change))) return;
+  library?.writes.add(change());
 }
 
 /** Calls back with the row: at once when memory knows it, else once it has been read. */
@@ -129,6 +156,7 @@ function lookUp<Row extends StoredSong | StoredAlbum>(
   id: number,
   callback: (row: Readonly<Row> | null) => void,
 ): void {
+  if (afterOpen(() => lookUp(table, id, callback))) return;
   if (!library || table.knows(id)) {
     callback(table.find(id));
     return;
@@ -146,7 +174,9 @@ function lookUp<Row extends StoredSong | StoredAlbum>(
  * operation returns at once and none throws: lookups and lists read the rows in memory,
  * and writes change them at once and reach the file in the background (the writes of
  * one tick together, in one transaction, each write whole or not at all). Before it, or
- * when opening failed, lookups find nothing, lists are empty and writes do nothing.
+ * when opening failed, lookups find nothing, lists are empty and writes do nothing; but
+ * while an open is awaited (`awaitOpen()`, start-up's open still to come) they wait for
+ * it, in the order they were made, and then go on as the open left the library.
  *
  * Opened with `waitForRows: false`, the library is in use before its rows are all in
  * memory (`isRead()`): until then a lookup of a row not read yet calls back once the row
@@ -156,6 +186,29 @@ function lookUp<Row extends StoredSong | StoredAlbum>(
  * in every row read later.
  */
 export class LibraryDb {
+  /**
+   * Says that the library is about to open (start-up, where the open comes later): from
+   * now until the open settles (or `stopAwaitingOpen()`), lookups call back, reads and
+   * `whenRead()` settle, and writes are made, once it has; `isRead()` is false. Nothing
+   * when the library is open already.
+   */
+  static awaitOpen(): void {
+    if (!library) awaited ??= [];
+  }
+
+  /** Whether an open is awaited (`awaitOpen`) and has not settled yet. */
+  static isAwaitingOpen(): boolean {
+    return awaited !== null;
+  }
+
+  /**
+   * Gives up an awaited open (it failed or is too late): what waited for it goes on as
+   * with a closed library (nothing found, empty lists, writes dropped).
+   */
+  static stopAwaitingOpen(): void {
+    if (!library) settleAwaited();
+  }
+
   /** Opens the library file once for the run, bringing it to the current schema. */
   static async open(options: OpenOptions = {}): Promise<void> {
     let opened: SqlEngine | null = null;
@@ -210,6 +263,7 @@ export class LibraryDb {
       };
       if (readRestAtOnce) open.readRest();
     }
+    settleAwaited();
   }
 
   /**
@@ -232,7 +286,7 @@ export class LibraryDb {
 
   /** Whether every row is in memory: lookups call back at once, lists are whole. */
   static isRead(): boolean {
-    return songs.isWhole() && albums.isWhole();
+    return !awaited && songs.isWhole() && albums.isWhole();
   }
 
   /**
@@ -240,11 +294,15 @@ export class LibraryDb {
    * `readRest()` for an open that held the rest).
    */
   static whenRead(): Promise<void> {
+    if (!library && awaited)
+      return new Promise((resolve) => afterOpen(() => resolve(LibraryDb.whenRead())));
     return library ? library.read : Promise.resolve();
   }
 
   /** Settles once every write made so far is on the file (or refused and reported). */
   static whenStored(): Promise<void> {
+    if (!library && awaited)
+      return new Promise((resolve) => afterOpen(() => resolve(LibraryDb.whenStored())));
     return library ? library.writes.stored() : Promise.resolve();
   }
 
@@ -257,6 +315,8 @@ export class LibraryDb {
     library = null;
     songs.clear();
     albums.clear();
+    // An open awaited and not made is given up: what waited goes on without the library.
+    settleAwaited();
     if (!open) return;
     // A rest held for later ends at once, so that `whenRead()` settles.
     open.readRest();
@@ -270,12 +330,14 @@ export class LibraryDb {
   }
 
   static createSong(song: SongSource): void {
-    write(songs.insert(toStoredSong(song, storedTimeNow(), playOrderNow())));
+    const row = toStoredSong(song, storedTimeNow(), playOrderNow());
+    write(() => songs.insert(row));
   }
 
   /** Writes every property but `isFavorite`, with `updateTime` now; adds the song when absent. */
   static updateSong(song: SongSource): void {
-    write(songs.upsertKeepingFlag(toStoredSong(song, storedTimeNow(), playOrderNow())));
+    const row = toStoredSong(song, storedTimeNow(), playOrderNow());
+    write(() => songs.upsertKeepingFlag(row));
   }
 
   /**
@@ -287,15 +349,17 @@ export class LibraryDb {
   }
 
   static favoriteSong(song: SongSource): void {
-    write(songs.setFlag(storedInteger(song.songId), 1));
+    const id = storedInteger(song.songId);
+    write(() => songs.setFlag(id, 1));
   }
 
   static cancelFavoriteSong(song: SongSource): void {
-    write(songs.setFlag(storedInteger(song.songId), 0));
+    const id = storedInteger(song.songId);
+    write(() => songs.setFlag(id, 0));
   }
 
   static clearSongisFavorite(): void {
-    write(songs.clearFlags());
+    write(() => songs.clearFlags());
   }
 
   /**
@@ -334,12 +398,14 @@ export class LibraryDb {
   }
 
   static createAlbum(album: AlbumSource): void {
-    write(albums.insert(toStoredAlbum(album)));
+    const row = toStoredAlbum(album);
+    write(() => albums.insert(row));
   }
 
   /** Writes every property but `isFavourite`; adds the album when absent. */
   static updateAlbum(album: AlbumSource): void {
-    write(albums.upsertKeepingFlag(toStoredAlbum(album)));
+    const row = toStoredAlbum(album);
+    write(() => albums.upsertKeepingFlag(row));
   }
 
   /** Updates the stored album as `updateAlbum` does, or adds it as `createAlbum` does. */
@@ -348,11 +414,13 @@ export class LibraryDb {
   }
 
   static favoriteAlbum(album: AlbumSource): void {
-    write(albums.setFlag(storedInteger(album.albumId), 1));
+    const id = storedInteger(album.albumId);
+    write(() => albums.setFlag(id, 1));
   }
 
   static cancelFavoriteAlbum(album: AlbumSource): void {
-    write(albums.setFlag(storedInteger(album.albumId), 0));
+    const id = storedInteger(album.albumId);
+    write(() => albums.setFlag(id, 0));
   }
 
   /** Calls back with the stored album or null, as `getSongById` does. */
@@ -376,6 +444,6 @@ export class LibraryDb {
   }
 
   static clearAlbumisFavorite(): void {
-    write(albums.clearFlags());
+    write(() => albums.clearFlags());
   }
 }

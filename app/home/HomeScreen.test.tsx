@@ -66,6 +66,22 @@ afterEach(() => {
 const mount = () => render(<HomeScreen navigation={nav.navigation} />);
 /** Lets the replies in flight arrive. */
 const settle = () => act(() => jest.advanceTimersByTimeAsync(1));
+
+/** Lays the home list out in a phone's window and scrolls it down to its end. */
+async function scrollToEnd() {
+  const list = screen.getByTestId('HomeList');
+  const window = { width: 390, height: 844 };
+  fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, ...window } } });
+  fireEvent(list, 'contentSizeChange', 390, 5000);
+  fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 5000 - window.height },
+      contentSize: { width: 390, height: 5000 },
+      layoutMeasurement: window,
+    },
+  });
+  await act(() => jest.advanceTimersByTimeAsync(500));
+}
 const storedCache = async () => JSON.parse((await AsyncStorage.getItem('homeCache')) ?? 'null');
 
 describe('HomeScreen mounting', () => {
@@ -110,6 +126,9 @@ describe('HomeScreen mounting', () => {
     expect(screen.getByText('精品课程')).toBeTruthy();
     expect(screen.getByText('经典英文儿歌60首')).toBeTruthy();
     expect(screen.getByTestId('BannerCarousel')).toBeTruthy();
+    // The footer comes with the last row, which the list draws as the page nears it.
+    expect(screen.queryByText('您已经到达宇宙边缘')).toBeNull();
+    await scrollToEnd();
     expect(screen.getByText('您已经到达宇宙边缘')).toBeTruthy();
     expect(screen.queryByTestId('MiniPlayBar')).toBeNull();
     expect(screen.queryByText('版本升级啦')).toBeNull();

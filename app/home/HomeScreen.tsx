@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref }
 import {
   type FlatList,
   StyleSheet,
+  useWindowDimensions,
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -30,6 +31,7 @@ import { OfflineBar } from './OfflineBar';
 import { MiniPlayBar } from './MiniPlayBar';
 import { NetRemindDialog } from './NetRemindDialog';
 import { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
+import { useFooterAtListEnd } from './useFooterAtListEnd';
 import { useHomeRows } from './useHomeRows';
 import { useMessagePoll } from './useMessagePoll';
 import { useScreenFocused } from './useScreenFocused';
@@ -56,6 +58,7 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
   const mounted = useMountedRef();
   const api = useApiClient();
   const { moduleViews, request: _requestModules } = useHomeRows(navigation, api);
+  const rowsAndFooter = useFooterAtListEnd(moduleViews, HomeFooter, useWindowDimensions().height);
   const [isOnTop, setIsOnTop] = useState(true);
   const list = useRef<FlatList<HomeRow>>(null);
   const startMessagePoll = useMessagePoll(api);
@@ -165,11 +168,12 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
         style={styles.page}
         data={moduleViews}
         keyExtractor={(row) => row.key}
-        renderItem={({ item }) => item.view}
+        renderItem={rowsAndFooter.renderRow}
         // Rows, and so their pictures, come about one screen before they scroll into view.
         initialNumToRender={FIRST_ROWS}
         windowSize={WINDOW_SCREENS}
-        ListFooterComponent={HomeFooter}
+        ListFooterComponent={rowsAndFooter.footer}
+        onContentSizeChange={rowsAndFooter.onContentSizeChange}
         showsVerticalScrollIndicator={false}
         onScroll={onScroll}
         scrollEventThrottle={16}

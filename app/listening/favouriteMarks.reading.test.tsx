@@ -1,5 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Alert as NativeAlert } from 'react-native';
 
+import { AppContext } from '../core/AppContext';
+import { AppEvents } from '../core/AppEvents';
 import { LibraryDb } from '../data/LibraryDb';
 import { largeLibraryEngine } from '../data/testing/largeLibrary';
 import { AlbumScreen } from './AlbumScreen';
@@ -57,13 +60,94 @@ describe.each<[string, () => void, number]>([
   });
 });
 
-test('a heart tapped before the row is read marks the song, and the read keeps the mark', async () => {
+/** The heart of the player, and whether it waits for its flag (drawn empty, disabled). */
+function heart(label: '收藏' | '取消收藏') {
+  const button = screen.getByLabelText(label);
+  const state = (button.props as { accessibilityState?: { disabled?: boolean; busy?: boolean } })
+    .accessibilityState;
+  return { button, waiting: state?.disabled === true && state.busy === true };
+}
+
+test('a heart tapped before the row is read does nothing; the read then shows the flag', async () => {
   render(<MusicPlayerScreen {...screenProps('MusicPlayerScreen', { songId: 4500 }).props} />);
   fixture.api.last('getSongById').succeed(songJson(4500));
-  fireEvent.press(screen.getByLabelText('收藏'));
-  expect(fixture.api.last('insertFavourite').args).toEqual([4500, 1]);
+  expect(heart('收藏').waiting).toBe(true);
+  fireEvent.press(heart('收藏').button);
+  expect(fixture.api.of('insertFavourite')).toHaveLength(0);
+  expect(fixture.api.statKeys()).toEqual([]);
   await readRow();
-  expect(screen.getByLabelText('取消收藏')).toBeTruthy();
+  expect(heart('收藏').waiting).toBe(false);
+  fireEvent.press(heart('收藏').button);
+  expect(fixture.api.last('insertFavourite').args).toEqual([4500, 1]);
+  expect(heart('取消收藏').waiting).toBe(false);
   const favourites = await LibraryDb.readFavoriteSongs();
   expect(favourites.map((song) => song.songId)).toContain(4500);
+});
+
+describe('while the library is still opening (the web, before its engine has come)', () => {
+  let file: Awaited<ReturnType<typeof largeLibraryEngine>>;
+  beforeEach(async () => {
+    await LibraryDb.close();
+    file = await largeLibraryEngine({ songs: 5000 });
+    LibraryDb.awaitOpen();
+  });
+  const openLibrary = () =>
+    act(async () => {
+      await LibraryDb.openOn(file, { waitForRows: false });
+      for (let turn = 0; turn < 50; turn += 1) await Promise.resolve();
+    });
+
+  test.each([
+    ['a stored favourite', 4000, '取消收藏'],
+    ['a song not marked', 4500, '收藏'],
+  ] as const)(
+    '%s: the heart waits, a tap does nothing, and the open shows the stored flag',
+    async (_case, songId, shownAfter) => {
+      render(<MusicPlayerScreen {...screenProps('MusicPlayerScreen', { songId }).props} />);
+      fixture.api.last('getSongById').succeed(songJson(songId));
+      await readRow();
+      expect(heart('收藏').waiting).toBe(true);
+      fireEvent.press(heart('收藏').button);
+      await openLibrary();
+      expect(heart(shownAfter).waiting).toBe(false);
+      expect(fixture.api.of('insertFavourite')).toHaveLength(0);
+      expect(fixture.api.of('deleteFavourite')).toHaveLength(0);
+      expect(fixture.api.statKeys()).toEqual([]);
+      const favourites = await LibraryDb.readFavoriteSongs(10);
+      expect(favourites.map((song) => song.songId).includes(4000)).toBe(true);
+    },
+  );
+
+  test('signed in from the favourite alert: the heart waits for the flag, and a tap never deletes the stored favourite', async () => {
+    AppContext.user = undefined;
+    const alert = jest.spyOn(NativeAlert, 'alert');
+    render(<MusicPlayerScreen {...screenProps('MusicPlayerScreen', { songId: 4000 }).props} />);
+    fixture.api.last('getSongById').succeed(songJson(4000));
+    // Signed out, the flag is known at once: not a favourite of nobody.
+    expect(heart('收藏').waiting).toBe(false);
+    fireEvent.press(heart('收藏').button);
+    expect(alert).toHaveBeenCalledTimes(1);
+    signIn();
+    act(() => AppEvents.emit('login', 'login'));
+    expect(heart('收藏').waiting).toBe(true);
+    fireEvent.press(heart('收藏').button);
+    fireEvent.press(heart('收藏').button);
+    await openLibrary();
+    expect(heart('取消收藏').waiting).toBe(false);
+    expect(fixture.api.of('deleteFavourite')).toHaveLength(0);
+    expect(fixture.api.of('insertFavourite')).toHaveLength(0);
+    const favourites = await LibraryDb.readFavoriteSongs(10);
+    expect(favourites.map((song) => song.songId)).toContain(4000);
+  });
+
+  test('the album’s mark waits too, then shows the stored flag', async () => {
+    render(<AlbumScreen {...screenProps('AlbumScreen', { albumId: 2340 }).props} />);
+    fixture.api.last('getAlbum').succeed({ albumId: 2340, albumName: '专辑', favoriteCount: 5 });
+    fixture.api.last('getAlbumSong').succeed([songJson(101)]);
+    expect(heart('收藏').waiting).toBe(true);
+    fireEvent.press(heart('收藏').button);
+    await openLibrary();
+    expect(heart('收藏').waiting).toBe(false);
+    expect(fixture.api.of('insertFavourite')).toHaveLength(0);
+  });
 });

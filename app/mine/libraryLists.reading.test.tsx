@@ -84,3 +84,42 @@ test('a song and an album marked before the rest is read show among the favourit
   expect(listed('CollectSongList')).toHaveLength(TOTAL / FAVOURITE_SONG_EVERY + 1);
   expect(listed('CollectSongList')).toContainEqual(expect.objectContaining({ songId: 4321 }));
 });
+
+describe('while the library is still opening (the web, before its engine has come)', () => {
+  let file: Awaited<ReturnType<typeof largeLibraryEngine>>;
+  beforeEach(async () => {
+    await LibraryDb.close();
+    file = await largeLibraryEngine({ songs: 3000, albums: 100 });
+    LibraryDb.awaitOpen();
+  });
+
+  test.each([
+    [
+      'the history',
+      () => <RecentlyPlayScreen {...screenProps('RecentlyPlayScreen').props} />,
+      'RecentlyPlayList',
+      '暂无播放记录',
+      3000,
+    ],
+    [
+      'the favourites',
+      () => <TabCollectScreen {...screenProps('TabCollectScreen').props} />,
+      'CollectSongList',
+      '暂未收藏任何音频',
+      1000,
+    ],
+  ])(
+    '%s shows its loading state, never the empty text, until the open',
+    async (_case, draw, list, empty, first) => {
+      render(draw());
+      await settle();
+      await settle();
+      expect(screen.getByTestId(`${list}-reading`)).toBeTruthy();
+      expect(screen.queryByText(empty)).toBeNull();
+      await act(() => LibraryDb.openOn(file, { waitForRows: false }));
+      await settle();
+      expect(screen.queryByTestId(`${list}-reading`)).toBeNull();
+      expect(rowIds(list)[0]).toBe(first);
+    },
+  );
+});

@@ -1,4 +1,4 @@
-import { startTransition, useEffect, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { watchEndedSessions } from '../account/endedSession';
@@ -8,6 +8,7 @@ import { LibraryDb } from '../data/LibraryDb';
 import { KeptAlbums, OfflineSongs } from '../data/offline/OfflineSongs';
 import { AppInformation } from '../platform/AppInformation/AppInformation';
 import { LaunchScreen } from '../platform/LaunchScreen/LaunchScreen';
+import { LibraryEngine } from '../platform/LibraryEngine/LibraryEngine';
 import { LibraryOwnership } from '../platform/LibraryOwnership/LibraryOwnership';
 import { attachBedtime, detachBedtime } from '../listening/bedtime/Bedtime';
 import { PlayerController } from '../listening/PlayerController';
@@ -32,13 +33,22 @@ import {
 export const START_UP_DELAY_MS = 1000;
 
 /** Where the library database stands for this run. */
-type Library = 'opening' | 'open' | 'unavailable' | 'elsewhere';
+type Library = 'claiming' | 'opening' | 'open' | 'unavailable' | 'elsewhere';
+
+/** Whether the library's state lets the stack show. */
+const libraryLetsStackShow = (library: Library) =>
+  library === 'open' ||
+  library === 'unavailable' ||
+  (library === 'opening' && !LibraryEngine.openBeforeStack);
 
 /**
- * The root: the one player, and the screen stack once start-up is complete (the delay has
- * passed, the saved state is loaded and the library database is open, or given up on
- * after its time limit, with a notice). In a browser tab that does not hold the library,
- * a page says the app is open in another tab instead, with a button to take it over.
+ * The root: the one player, and the screen stack once start-up is complete: the delay has
+ * passed and the saved state is loaded; on the phone the library database is open too, or
+ * given up on after its time limit, with a notice. In a browser the library opens once the
+ * stack's first screen is drawn, as its engine is fetched only then: until it is open,
+ * what needs it waits for it (`LibraryDb.awaitOpen`). In a browser tab that does not hold
+ * the library, a page says the app is open in another tab instead, with a button to take
+ * it over.
  */
 export function AppRoot() {
   const [player] = useState(() => {
@@ -51,7 +61,7 @@ export function AppRoot() {
     return controller;
   });
   const [loaded, setLoaded] = useState(false);
-  const [library, setLibraryState] = useState<Library>('opening');
+  const [library, setLibraryState] = useState<Library>('claiming');
   const [stackReady, setStackReady] = useState(false);
 
   useEffect(() => {
@@ -67,7 +77,8 @@ export function AppRoot() {
       AppContext.appFlavor = info.appFlavor;
     });
 
-    // The database opens while the delay runs; the web engine needs this before its use.
+    // On the phone the database opens while the delay runs, and the stack waits for it; in
+    // a browser the tab claims it now, and opens it once the stack has drawn (below).
     LibraryOwnership.claim(
       (owner) => {
         if (!mounted) return;
@@ -76,9 +87,11 @@ export function AppRoot() {
           return;
         }
         setLibrary('opening');
-        stopOpening = openLibraryWithin(DATABASE_OPEN_LIMIT_MS, (opened) => {
-          if (mounted) setLibrary(opened ? 'open' : 'unavailable');
-        });
+        if (LibraryEngine.openBeforeStack)
+          stopOpening = openLibraryWithin(DATABASE_OPEN_LIMIT_MS, (opened) => {
+            if (mounted) setLibrary(opened ? 'open' : 'unavailable');
+          });
+        else LibraryDb.awaitOpen();
       },
       () => LibraryDb.close(),
     );
@@ -109,8 +122,28 @@ export function AppRoot() {
   // A sign-in the server no longer accepts signs the app out.
   useEffect(() => watchEndedSessions(), []);
 
-  const complete = loaded && stackReady && (library === 'open' || library === 'unavailable');
+  const complete = loaded && stackReady && libraryLetsStackShow(library);
   const shown = complete || library === 'elsewhere';
+  // In a browser the library opens once the stack's first screen is painted, after its
+  // engine's files have come; its time limit counts from there.
+  const openAfterStack = complete && library === 'opening' && !LibraryEngine.openBeforeStack;
+  useEffect(() => {
+    if (!openAfterStack) return;
+    let mounted = true;
+    let stopOpening = () => {};
+    const open = () => {
+      if (!mounted) return;
+      stopOpening = openLibraryWithin(DATABASE_OPEN_LIMIT_MS, (opened) => {
+        if (mounted) startTransition(() => setLibraryState(opened ? 'open' : 'unavailable'));
+      });
+    };
+    const frame = afterPaint(() => void LibraryEngine.fetchCode().then(open));
+    return () => {
+      mounted = false;
+      frame.cancel();
+      stopOpening();
+    };
+  }, [openAfterStack]);
   // A long history is read in the background once the stack shows, not while it is drawn.
   useEffect(() => {
     if (complete && library === 'open') LibraryDb.readRest();
@@ -118,11 +151,13 @@ export function AppRoot() {
   useEffect(() => {
     if (shown) LaunchScreen.hide();
   }, [shown]);
+  // The stack draws itself: the library's later changes of state do not draw it again.
+  const stack = useMemo(() => <StackView />, []);
   return (
     <View style={styles.root}>
       <RootErrorBoundary>
         <PlayerHost controller={player} />
-        {complete && <StackView />}
+        {complete && stack}
         {complete && library === 'unavailable' && <DatabaseNotice />}
         {complete && <LostStateNotice />}
         {library === 'elsewhere' && <OtherTabPage onTakeOver={LibraryOwnership.takeOver} />}
@@ -131,6 +166,32 @@ export function AppRoot() {
       </RootErrorBoundary>
     </View>
   );
+}
+
+/** How long a page that paints no frames (a hidden tab) waits instead of the next frame. */
+const NO_FRAME_WAIT_MS = 1000;
+
+/**
+ * Runs `work` once, in a task after the next frame has been painted (or after a while in a
+ * hidden page, which paints none), unless cancelled first.
+ */
+function afterPaint(work: () => void): { cancel(): void } {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    cancel();
+    work();
+  };
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => (timer = setTimeout(once, 0)));
+  const fallback = setTimeout(once, NO_FRAME_WAIT_MS);
+  const cancel = () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+    clearTimeout(fallback);
+  };
+  return { cancel };
 }
 
 const styles = StyleSheet.create({

@@ -55,6 +55,8 @@ export function openLibraryWithin(limitMs: number, settled: (opened: boolean) =>
     waiting = false;
     clearTimeout(timer);
     if (problem) console.warn(problem);
+    // What waits for the library goes on without it.
+    if (!opened) LibraryDb.stopAwaitingOpen();
     settled(opened);
   };
   const timer = setTimeout(

@@ -7,6 +7,12 @@ function listedTags(header: string): string[] {
   return (header.match(/(?:W\/)?"[^"]*"|\*/g) ?? []).map((tag) => tag.replace(/^W\//, ''));
 }
 
+/** Whether an If-None-Match header names `etag` (weak comparison) or any copy (`*`). */
+export function matchesIfNoneMatch(header: string, etag: string): boolean {
+  const tags = listedTags(header);
+  return tags.includes('*') || tags.includes(etag.replace(/^W\//, ''));
+}
+
 /**
  * Whether a GET or HEAD may be answered 304: the client's copy is the current one. An
  * If-None-Match decides alone when present (weak comparison: any tag listed, or `*`);
@@ -19,10 +25,7 @@ export function isNotModified(
   nowMs = Date.now(),
 ): boolean {
   const ifNoneMatch = headers['if-none-match'];
-  if (ifNoneMatch !== undefined) {
-    const tags = listedTags(ifNoneMatch);
-    return tags.includes('*') || tags.includes(current.etag.replace(/^W\//, ''));
-  }
+  if (ifNoneMatch !== undefined) return matchesIfNoneMatch(ifNoneMatch, current.etag);
   const ifModifiedSince = headers['if-modified-since'];
   if (ifModifiedSince === undefined) return false;
   const since = Date.parse(ifModifiedSince);

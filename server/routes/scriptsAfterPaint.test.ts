@@ -5,14 +5,19 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
+import { ENGINE_LINK_REL } from '../../app/platform/LibraryEngine/LibraryEngine.web';
 import {
   AFTER_PAINT_LOADER,
   databaseEngineOf,
+  firstScreenChunksOf,
   loaderFileName,
   scriptsAfterPaint,
 } from '../../scripts/scripts-after-paint.mjs';
 
-const ENGINE = '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a1.wasm';
+const ENGINE =
+  '/assets/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a172c5aefa63a20f4b.wasm';
+const WORKER = '/_expo/static/js/web/worker-26b827f86a53d9382f632623846461d4.js';
+const STACK = '/_expo/static/js/web/AppStack-629066bc2e20d90afcca28d9ab5f9873.js';
 
 const SCRIPTS = [
   '/_expo/static/js/web/__expo-metro-runtime-1f8f5d3ca6b7f58204d51e14506d73fb.js',
@@ -37,9 +42,12 @@ describe("the export's page", () => {
     expect(loaderFileName()).toMatch(/^scripts-after-paint-[0-9a-f]{32}\.js$/);
   });
 
-  it('names the files to fetch after the paint, without fetching them', () => {
-    const page = scriptsAfterPaint(EXPORTED, [ENGINE]);
-    expect(page).toContain(`<link rel="x-after-paint-fetch" href="${ENGINE}" />`);
+  it("names the first screen's chunks and, for the app, the engine's files, without fetching them", () => {
+    const page = scriptsAfterPaint(EXPORTED, [ENGINE, WORKER], [STACK]);
+    expect(page).toContain(`<link rel="x-after-paint-chunk" href="${STACK}" />`);
+    // The app finds the engine's files under the relation it looks for.
+    expect(page).toContain(`<link rel="${ENGINE_LINK_REL}" href="${ENGINE}" />`);
+    expect(page).toContain(`<link rel="${ENGINE_LINK_REL}" href="${WORKER}" />`);
     expect(page).not.toMatch(/rel="preload"/);
   });
 
@@ -64,20 +72,26 @@ describe("the export's database engine", () => {
       'behind a linked node_modules',
       '/assets/__srv/shared/node_modules/expo-sqlite/web/wa-sqlite/wa-sqlite.7ca566fbbc2ec2a1.wasm',
     ],
-  ])('is found %s', (_case, engine) => {
+  ])('is found %s, with the database worker; the stack by its chunk', (_case, engine) => {
     const folder = path.join(dir, path.dirname(engine));
+    const scripts = path.join(dir, '_expo/static/js/web');
     mkdirSync(folder, { recursive: true });
-    writeFileSync(path.join(dir, engine), '');
-    writeFileSync(path.join(folder, 'wa-sqlite.7ca566fbbc2ec2a1.wasm.br'), '');
+    mkdirSync(scripts, { recursive: true });
+    for (const file of [engine, WORKER, STACK]) {
+      writeFileSync(path.join(dir, file), '');
+      writeFileSync(path.join(dir, `${file}.br`), '');
+    }
     writeFileSync(path.join(folder, 'wa-sqlite.7ca566fbbc2ec2a1.wasm.gz'), '');
-    mkdirSync(path.join(dir, '_expo/static/js/web'), { recursive: true });
-    writeFileSync(path.join(dir, '_expo/static/js/web/index-0421a4bf.js'), '');
-    expect(databaseEngineOf(dir)).toEqual([engine]);
+    writeFileSync(path.join(scripts, 'index-0421a4bf.js'), '');
+    writeFileSync(path.join(scripts, 'AlbumScreen-87020149afcfae5b43cc8fd2b7643abd.js'), '');
+    expect(databaseEngineOf(dir)).toEqual([engine, WORKER]);
+    expect(firstScreenChunksOf(dir)).toEqual([STACK]);
   });
 
-  it('fails the export when it is not there', () => {
+  it('fails the export when the engine is not there', () => {
     mkdirSync(path.join(dir, 'assets/node_modules/expo-sqlite/web'), { recursive: true });
     expect(() => databaseEngineOf(dir)).toThrow(/no database engine/);
+    expect(firstScreenChunksOf(dir)).toEqual([]);
   });
 });
 
@@ -88,7 +102,7 @@ describe('the loader', () => {
     frames = [];
     window.requestAnimationFrame = (callback) => frames.push(callback);
     document.documentElement.innerHTML = new DOMParser().parseFromString(
-      scriptsAfterPaint(EXPORTED, [ENGINE]),
+      scriptsAfterPaint(EXPORTED, [ENGINE, WORKER], [STACK]),
       'text/html',
     ).documentElement.innerHTML;
   });
@@ -99,12 +113,12 @@ describe('the loader', () => {
       .filter((script) => script.src.includes('/_expo/'))
       .map((script) => ({ src: new URL(script.src).pathname, async: script.async }));
   const runLoader = () => new Function(AFTER_PAINT_LOADER)();
-  /** The preloads started, as a worker's own fetch would ask for the file. */
+  /** The preloads started, as the bundle's runtime asks for a chunk (a plain script). */
   const fetching = () =>
     [...document.querySelectorAll<HTMLLinkElement>('link[rel="preload"]')].map((link) => ({
       href: new URL(link.href).pathname,
       as: link.getAttribute('as'),
-      crossOrigin: link.crossOrigin,
+      crossOrigin: link.getAttribute('crossorigin'),
     }));
 
   it('adds the scripts only after the first frame, once each, run in their order', () => {
@@ -118,12 +132,12 @@ describe('the loader', () => {
     expect(started()).toHaveLength(SCRIPTS.length);
   });
 
-  it('fetches the named files with the scripts, once each, as same-origin requests', () => {
+  it("fetches the first screen's chunks with the scripts, once each; never the engine", () => {
     runLoader();
     for (const frame of frames) frame(0);
     expect(fetching()).toEqual([]);
     jest.advanceTimersByTime(0);
-    expect(fetching()).toEqual([{ href: ENGINE, as: 'fetch', crossOrigin: 'anonymous' }]);
+    expect(fetching()).toEqual([{ href: STACK, as: 'script', crossOrigin: null }]);
     jest.advanceTimersByTime(1000);
     expect(fetching()).toHaveLength(1);
   });

@@ -19,7 +19,8 @@ import { FoldableDescription } from './FoldableDescription';
 interface AlbumHeaderViewProps {
   album: Album | null;
   appName: string;
-  isCollect: boolean;
+  /** null while the flag is not known: the mark is drawn empty and does nothing. */
+  isCollect: boolean | null;
   collectCount: number;
   onPraise: () => void;
   onShare: () => void;
@@ -28,7 +29,8 @@ interface AlbumHeaderViewProps {
 }
 
 function HeaderButton(props: {
-  source: ImageSourcePropType;
+  /** null: the button waits (its picture's place left empty, and disabled). */
+  source: ImageSourcePropType | null;
   label: string;
   labelColour: string;
   accessibilityLabel: string;
@@ -38,10 +40,16 @@ function HeaderButton(props: {
     <Pressable
       style={styles.button}
       onPress={props.onPress}
+      disabled={props.source === null}
       accessibilityRole="button"
       accessibilityLabel={props.accessibilityLabel}
+      accessibilityState={props.source === null ? { disabled: true, busy: true } : undefined}
     >
-      <Image source={props.source} style={styles.buttonImage} />
+      {props.source === null ? (
+        <View style={styles.buttonImage} />
+      ) : (
+        <Image source={props.source} style={styles.buttonImage} />
+      )}
       <Text style={[styles.buttonLabel, { color: props.labelColour }]}>{props.label}</Text>
     </Pressable>
   );
@@ -65,7 +73,13 @@ export const AlbumHeaderView = memo(function AlbumHeaderView(props: AlbumHeaderV
           </Text>
           <View style={styles.buttons}>
             <HeaderButton
-              source={isCollect ? Images.ic_album_praise_select : Images.ic_album_praise_unselect}
+              source={
+                isCollect === null
+                  ? null
+                  : isCollect
+                    ? Images.ic_album_praise_select
+                    : Images.ic_album_praise_unselect
+              }
               label={formatCount(props.collectCount)}
               labelColour={isCollect ? colours.accent : colours.text.mid}
               accessibilityLabel={isCollect ? '取消收藏' : '收藏'}

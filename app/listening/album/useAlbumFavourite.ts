@@ -12,17 +12,21 @@ import { readStoredAlbumFlag, toggleFavourite } from '../toggleFavourite';
 const signedIn = () => Boolean(AppContext.user);
 
 export interface AlbumFavourite {
-  isCollect: boolean;
+  /** The album's flag; null while the library has not told it yet (the mark then waits). */
+  isCollect: boolean | null;
   collectCount: number;
   /** Shows a freshly loaded album's flag and count (storing the album for a signed-in user). */
   show(album: Album): void;
-  /** The favourite tap: asks a signed-out user to sign in, else flips the flag. */
+  /**
+   * The favourite tap: nothing while the flag is not known; asks a signed-out user to
+   * sign in, else flips the flag.
+   */
   praise(): void;
 }
 
 /** The shown album's favourite flag and count, kept to the library's flag. */
 export function useAlbumFavourite(api: ApiClient, navigation: AppNavigation): AlbumFavourite {
-  const [isCollect, setIsCollect] = useState(false);
+  const [isCollect, setIsCollect] = useState<boolean | null>(false);
   const [collectCount, setCollectCount] = useState(0);
   const shown = useRef<Album | null>(null);
   // The flag of an album not read yet comes later: only the latest question counts.
@@ -36,9 +40,13 @@ export function useAlbumFavourite(api: ApiClient, navigation: AppNavigation): Al
       setIsCollect(false);
       return;
     }
+    let known = false;
     readStoredAlbumFlag(album.albumId, (flag) => {
+      known = true;
       if (turn === asked.current) setIsCollect(flag === true);
     });
+    // Not known yet: a tap now could undo a stored favourite, so the mark waits.
+    if (!known) setIsCollect(null);
   };
 
   const show = (next: Album) => {
@@ -59,7 +67,7 @@ export function useAlbumFavourite(api: ApiClient, navigation: AppNavigation): Al
 
   const praise = () => {
     const album = shown.current;
-    if (!album) return;
+    if (!album || isCollect === null) return;
     if (!signedIn()) {
       askToSignInForFavourite(navigation);
       return;

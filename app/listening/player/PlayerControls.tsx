@@ -5,7 +5,8 @@ import { themedStyles } from '../../res/theme/themedStyles';
 import { useNightLook } from '../bedtime/useBedtime';
 
 interface PlayerControlsProps {
-  isCollect: boolean;
+  /** null while the flag is not known: the heart is drawn empty and does nothing. */
+  isCollect: boolean | null;
   isPlaying: boolean;
   onCollect: () => void;
   onPre: () => void;
@@ -14,29 +15,40 @@ interface PlayerControlsProps {
   onDownload: () => void;
 }
 
-function IconButton(props: {
-  source: ImageSourcePropType;
+interface IconButtonProps {
+  /** null: the button waits (drawn without its picture, and disabled). */
+  source: ImageSourcePropType | null;
   label: string;
   onPress: () => void;
   /** A dark picture: drawn light in the night look. */
   tinted?: boolean;
-}) {
+}
+
+function IconButton(props: IconButtonProps) {
   const night = useNightLook();
   const styles = stylesOf(night);
+  const waiting = props.source === null;
   return (
     <Pressable
       style={styles.button}
       onPress={props.onPress}
+      disabled={waiting}
       accessibilityRole="button"
       accessibilityLabel={props.label}
+      accessibilityState={waiting ? { disabled: true, busy: true } : undefined}
     >
-      <Image
-        source={props.source}
-        style={[styles.icon, night && props.tinted !== false && styles.tint]}
-      />
+      {props.source !== null && (
+        <Image
+          source={props.source}
+          style={[styles.icon, night && props.tinted !== false && styles.tint]}
+        />
+      )}
     </Pressable>
   );
 }
+
+const heartOf = (isCollect: boolean | null) =>
+  isCollect === null ? null : isCollect ? Images.ic_player_fav_do : Images.ic_player_fav;
 
 /** Favourite, previous, play or pause, next and download, spread over the width. */
 export function PlayerControls(props: PlayerControlsProps) {
@@ -44,7 +56,7 @@ export function PlayerControls(props: PlayerControlsProps) {
   return (
     <View style={styles.row}>
       <IconButton
-        source={props.isCollect ? Images.ic_player_fav_do : Images.ic_player_fav}
+        source={heartOf(props.isCollect)}
         label={props.isCollect ? '取消收藏' : '收藏'}
         onPress={props.onCollect}
         tinted={!props.isCollect}

@@ -9,10 +9,14 @@ import { readLocalFavourite, toggleFavourite } from '../toggleFavourite';
 import type { ShownSong } from './SongView';
 
 export interface SongFavourite {
-  isCollect: boolean;
+  /** The shown song's flag; null until the library has told it (the heart then waits). */
+  isCollect: boolean | null;
   /** Shows the library's flag of the song with that id. */
   showFlag(songId: number | undefined): void;
-  /** The favourite tap: asks a signed-out user to sign in, else flips the flag. */
+  /**
+   * The favourite tap: nothing while the flag is not known; asks a signed-out user to
+   * sign in, else flips the flag.
+   */
   collect(): void;
 }
 
@@ -26,15 +30,20 @@ export function useSongFavourite(
   navigation: AppNavigation,
   onAdded: () => void,
 ): SongFavourite {
-  const [isCollect, setIsCollect] = useState(false);
+  const [isCollect, setIsCollect] = useState<boolean | null>(null);
   // The flag of a song not read yet comes later: only the latest song asked about counts.
   const asked = useRef(0);
   const showFlag = (songId: number | undefined) => {
     asked.current += 1;
     const turn = asked.current;
+    let known = false;
     readLocalFavourite(songId, (favourite) => {
+      known = true;
       if (turn === asked.current) setIsCollect(favourite);
     });
+    // Not known yet (the library is still opening, or the row is still to be read): a
+    // tap now could undo a stored favourite, so the heart shows neither and waits.
+    if (!known) setIsCollect(null);
   };
 
   // Signing in (from the alert, say) merges the account's favourites, and another screen
@@ -46,7 +55,7 @@ export function useSongFavourite(
   useAppEvent('collectChange', showStoredFlag);
 
   const collect = () => {
-    if (!song) return;
+    if (!song || isCollect === null) return;
     if (!AppContext.user) {
       askToSignInForFavourite(navigation);
       return;
