@@ -75,4 +75,13 @@ describe('the import graph of the server and the contracts', () => {
     const found = circles(importGraph(files));
     expect(found.map((circle) => circle.map((file) => path.relative(ROOT, file)))).toEqual([]);
   });
+
+  it('reads nothing from the app', () => {
+    const reachingIntoApp = FOLDERS.flatMap(sourceFiles).filter((file) =>
+      [...readFileSync(file, 'utf8').matchAll(IMPORT)].some((match) =>
+        resolved(file, match[1])?.startsWith(path.join(ROOT, 'app') + path.sep),
+      ),
+    );
+    expect(reachingIntoApp.map((file) => path.relative(ROOT, file))).toEqual([]);
+  });
 });
