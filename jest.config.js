@@ -3,6 +3,7 @@
 // Node's own fetch.
 const nodeSide = [
   '<rootDir>/server/**/*.test.ts',
+  '<rootDir>/contracts/**/*.test.ts',
   '<rootDir>/app/**/*.node.test.ts',
   '<rootDir>/plugins/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',

@@ -1,12 +1,7 @@
+import type { HomeModuleReply } from '../../contracts/homeModuleReply';
+
 /**
  * One section of the home page as the server sends it: the same form is cached in the
  * preference store and shipped as the built-in list.
  */
-export interface HomeModuleRecord {
-  name: string;
-  /** 1 banner, 2 lesson, 3 subject, 4 VIP, 5 editor's choice. */
-  type: number;
-  displayType: number;
-  /** A list of items; for a subject (type 3) one item. */
-  data: unknown;
-}
+export type HomeModuleRecord = HomeModuleReply;

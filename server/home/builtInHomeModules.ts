@@ -1,4 +1,4 @@
-import type { HomeModuleRecord } from '../../app/data/HomeModuleRecord';
+import type { HomeModuleReply } from '../../contracts/homeModuleReply';
 import type { Catalogue } from '../catalogue/loadCatalogue';
 import type { SongRecord } from '../catalogue/records';
 import { mediaPaths } from '../media/mediaPaths';
@@ -73,7 +73,7 @@ function builtInAlbum(album: AlbumWithCount) {
  * The home page the app ships with, from the demo catalogue. Its URLs are paths on the
  * content server ("/media/..."), which the app resolves against the server's origin.
  */
-export function builtInHomeModules(catalogue: Catalogue): HomeModuleRecord[] {
+export function builtInHomeModules(catalogue: Catalogue): HomeModuleReply[] {
   const source: HomeSource = {
     toUrl: (path) => path,
     songObject: builtInSong,

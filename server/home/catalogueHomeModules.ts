@@ -1,4 +1,4 @@
-import type { HomeModuleRecord } from '../../app/data/HomeModuleRecord';
+import type { HomeModuleReply } from '../../contracts/homeModuleReply';
 import type { ContentStore } from '../stores/contentStore';
 import { albumCell, bannerItem, ContentType, songCell, type HomeSource } from './homeItems';
 
@@ -9,7 +9,7 @@ const FIRST_SONGS = 6;
  * A home page built from the catalogue alone: its first albums as banner slides, every
  * album in display order, and the first album's first songs.
  */
-export function catalogueHomeModules(store: ContentStore, source: HomeSource): HomeModuleRecord[] {
+export function catalogueHomeModules(store: ContentStore, source: HomeSource): HomeModuleReply[] {
   const albums = store.albums();
   const first = albums[0];
   return [

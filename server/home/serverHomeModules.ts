@@ -1,4 +1,4 @@
-import type { HomeModuleRecord } from '../../app/data/HomeModuleRecord';
+import type { HomeModuleReply } from '../../contracts/homeModuleReply';
 import type { SongRecord } from '../catalogue/records';
 import type { ContentReplies } from '../replies/contentReplies';
 import { albumJson } from '../replies/albumJson';
@@ -30,7 +30,7 @@ export function serverHomeModules(
   store: ContentStore,
   replies: ContentReplies,
   toUrl: ToUrl,
-): HomeModuleRecord[] {
+): HomeModuleReply[] {
   const source: HomeSource = {
     toUrl,
     songObject: (song) => replies.song(song),
@@ -48,7 +48,7 @@ export function serverHomeModules(
   }
 }
 
-function demoHomeModules(store: ContentStore, source: HomeSource): HomeModuleRecord[] {
+function demoHomeModules(store: ContentStore, source: HomeSource): HomeModuleReply[] {
   const song = (id: number): SongRecord => need(store.song(id), `song ${id}`);
   const album = (id: number): AlbumWithCount => need(store.album(id), `album ${id}`);
   const songs = (...ids: number[]) => ids.map((id) => songCell(source, song(id)));

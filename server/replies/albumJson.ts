@@ -1,9 +1,10 @@
+import type { AlbumReply } from '../../contracts/recordReplies';
 import type { AlbumWithCount } from '../stores/contentStore';
 import { mediaPaths } from '../media/mediaPaths';
 import type { ToUrl } from './ToUrl';
 
 /** An album as the replies carry it; `isFavourite` is for the user asking, 0 when anonymous. */
-export function albumJson(album: AlbumWithCount, isFavourite: number, toUrl: ToUrl) {
+export function albumJson(album: AlbumWithCount, isFavourite: number, toUrl: ToUrl): AlbumReply {
   return {
     albumId: album.albumId,
     albumName: album.albumName,

@@ -1,3 +1,4 @@
+import type { SongReply } from '../../contracts/recordReplies';
 import type { SongRecord, UserRecord } from '../catalogue/records';
 import { mediaPaths } from '../media/mediaPaths';
 import type { ToUrl } from './ToUrl';
@@ -9,7 +10,7 @@ export interface Uploader {
 }
 
 /** A song as the replies carry it, with its uploader (or null when it has none). */
-export function songJson(song: SongRecord, uploader: Uploader | null, toUrl: ToUrl) {
+export function songJson(song: SongRecord, uploader: Uploader | null, toUrl: ToUrl): SongReply {
   const cover = toUrl(song.coverPath ?? mediaPaths.picture('song', song.songId));
   const audio = song.audioPath ?? mediaPaths.songAudio(song.songId);
   return {

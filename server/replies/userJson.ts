@@ -1,8 +1,9 @@
+import type { PublicUserReply, SignedInUserReply, SongReply } from '../../contracts/recordReplies';
 import type { UserRecord } from '../catalogue/records';
 import type { ToUrl } from './ToUrl';
 
 /** What anyone may see of a user, e.g. as a song's uploader: no phone, no token. */
-export function publicUserJson(user: UserRecord, songCount: number, toUrl: ToUrl) {
+export function publicUserJson(user: UserRecord, songCount: number, toUrl: ToUrl): PublicUserReply {
   return {
     userId: user.userId,
     nickname: user.nickname,
@@ -26,9 +27,9 @@ export function publicUserJson(user: UserRecord, songCount: number, toUrl: ToUrl
 export function signedInUserJson(
   user: UserRecord,
   token: string,
-  songList: object[],
+  songList: SongReply[],
   toUrl: ToUrl,
-) {
+): SignedInUserReply {
   return {
     ...publicUserJson(user, songList.length, toUrl),
     phone: user.phone ?? '',

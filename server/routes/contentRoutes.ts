@@ -1,4 +1,6 @@
 import type { FastifyInstance } from 'fastify';
+import type { SongGoodsReply } from '../../contracts/songGoodsReply';
+import type { VersionReply } from '../../contracts/versionReply';
 import { serverHomeModules } from '../home/serverHomeModules';
 import { mediaPaths } from '../media/mediaPaths';
 import { ApiError, ReplyCode } from '../http/ApiError';
@@ -42,7 +44,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
       goodsTitle: product.goodsTitle,
       price: product.price,
       goodsUrl: ctx.toUrl(mediaPaths.webPage(product.page)),
-    });
+    } satisfies SongGoodsReply);
   });
 
   app.get('/apps/album/:albumId', async (request, reply) => {
@@ -69,6 +71,6 @@ export function registerContentRoutes(app: FastifyInstance, ctx: ServerContext):
     success({
       version: ctx.settings.latestVersion,
       downloadUrl: ctx.toUrl(ctx.settings.downloadUrl),
-    }),
+    } satisfies VersionReply),
   );
 }

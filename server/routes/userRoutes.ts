@@ -1,9 +1,11 @@
 import type { FastifyInstance } from 'fastify';
+import type { FavouritesReply } from '../../contracts/favouritesReply';
 import { requireUser } from '../accounts/requireUser';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { digits, integer, oneOf, readFields, text } from '../http/checks';
 import { success } from '../http/envelope';
 import { albumJson } from '../replies/albumJson';
+import { messageJson } from '../replies/messageJson';
 import type { ServerContext } from '../ServerContext';
 import { FavouriteType, type FavouriteTypeValue } from '../stores/favouriteStore';
 
@@ -27,12 +29,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
   app.get('/apps/sso/getMessages', async (request) => {
     const userId = await userOf(request.query);
     return success(
-      (await ctx.messages.readAll(userId)).map((message) => ({
-        messageId: message.messageId,
-        content: message.content,
-        createTime: message.createTime,
-        ChannelImg: ctx.toUrl(message.channelImg),
-      })),
+      (await ctx.messages.readAll(userId)).map((message) => messageJson(message, ctx.toUrl)),
     );
   });
 
@@ -52,7 +49,7 @@ export function registerUserRoutes(app: FastifyInstance, ctx: ServerContext): vo
             const album = ctx.content.album(id);
             return album ? [albumJson(album, 1, ctx.toUrl)] : [];
           });
-    return success({ list });
+    return success({ list } satisfies FavouritesReply);
   });
 
   app.post('/apps/insertFavourite', async (request) => {

@@ -1,7 +1,6 @@
 import type { MessageRecord, UserRecord } from '../catalogue/records';
 import type { FavouriteTypeValue } from './favouriteStore';
 import type { SmsCodeRow } from './smsCodeStore';
-import type { NewUser } from './userStore';
 
 /** A store answers at once (SQLite, in this process) or later (PostgreSQL). */
 export type MaybePromise<T> = T | Promise<T>;
@@ -11,6 +10,15 @@ export interface NewMessage {
   content: string;
   channelImg: string;
   createTime: string;
+}
+
+/** An account as it is written: the store gives it its id. */
+export interface NewUser {
+  phone: string;
+  nickname: string;
+  avatar: string;
+  unionId: string;
+  openid: string;
 }
 
 /** Accounts: finding them by WeChat ids or phone, creating and binding them. */

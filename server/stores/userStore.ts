@@ -3,15 +3,7 @@ import type { Db } from '../db/openDatabase';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { USER_COLUMNS } from './contentStore';
 import { addMessages } from './messageStore';
-import type { NewMessage } from './storeApi';
-
-export interface NewUser {
-  phone: string;
-  nickname: string;
-  avatar: string;
-  unionId: string;
-  openid: string;
-}
+import type { NewMessage, NewUser } from './storeApi';
 
 /** Accounts: finding them by WeChat ids or phone, creating and binding them. */
 export function createUserStore(db: Db) {

@@ -1,4 +1,4 @@
-import type { HomeModuleRecord } from '../../../app/data/HomeModuleRecord';
+import type { HomeModuleReply } from '../../../contracts/homeModuleReply';
 import type { ContentStore } from '../../stores/contentStore';
 import {
   albumCell,
@@ -36,7 +36,7 @@ export function curatedHomeModules(
   store: ContentStore,
   source: HomeSource,
   spec: HomeSpec,
-): HomeModuleRecord[] {
+): HomeModuleReply[] {
   const cells = (item: HomeItem): object[] => {
     if ('album' in item) {
       const album = store.album(item.album);
@@ -48,7 +48,7 @@ export function curatedHomeModules(
     }
     return store.albumSongs(item.albumSongs, 0, ALBUM_SONGS).map((song) => songCell(source, song));
   };
-  const section = (part: HomeSection): HomeModuleRecord => {
+  const section = (part: HomeSection): HomeModuleReply => {
     const type = SECTION_TYPES[part.kind];
     if (part.kind === 'banner') {
       return {

@@ -2,8 +2,7 @@ import type { UserRecord } from '../../catalogue/records';
 import { inTransaction, type Pg } from '../../db/postgres/openPostgres';
 import { ApiError, ReplyCode } from '../../http/ApiError';
 import { USER_COLUMNS } from '../contentStore';
-import type { NewMessage, UserStoreApi } from '../storeApi';
-import type { NewUser } from '../userStore';
+import type { NewMessage, NewUser, UserStoreApi } from '../storeApi';
 import { insertMessages } from './pgMessageStore';
 import { quoteAliases } from './pgSql';
 

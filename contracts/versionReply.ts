@@ -1,0 +1,5 @@
+/** The latest app version and where to get it. */
+export interface VersionReply {
+  version: number;
+  downloadUrl: string;
+}
