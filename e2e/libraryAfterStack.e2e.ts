@@ -60,7 +60,9 @@ test("the library's own code is not in the first scripts: its chunk is asked for
   });
   await page.goto('/');
   await expect.poll(() => libraryOpen(page), { timeout: 20_000 }).toBe(true);
-  expect(asked).toEqual([true]);
+  // Asked for with the engine's files, and again by the open where the cache is off.
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.every((mainScreenDrawn) => mainScreenDrawn)).toBe(true);
 });
 
 test('with the engine held back: the home page shows, the history, the mini bar and the heart wait for the library', async ({
