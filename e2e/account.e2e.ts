@@ -67,13 +67,20 @@ test('a known account signs in through the sheet; its favourites are in the libr
   page,
 }) => {
   const consoleLines = watchConsole(page);
+  // The password digest's code is a chunk of its own, asked for by the sign-in only.
+  const digestCode: string[] = [];
+  page.on('request', (request) => {
+    if (/\/md5-[^/]*\.js$/.test(request.url())) digestCode.push(request.url());
+  });
   await openLogin(page);
   await expect(page.getByText('欢迎登录儿童英文儿歌')).toBeVisible();
   const sheet = await openSheet(page);
   await expect(page.getByText('正在登录，请稍候...')).toBeVisible();
+  expect(digestCode).toEqual([]);
   await sheet.getByTestId('wechat-account-demo-openid-bound-1').click();
 
   await expect(page.getByTestId('LoginScreen')).toHaveCount(0);
+  expect(digestCode).toHaveLength(1);
   await expect(page.getByTestId('MainTabScreen')).toBeVisible();
   const user = await signedInUser(page);
   expect(user).toMatchObject({ nickname: '乐乐妈妈', hasToken: true });

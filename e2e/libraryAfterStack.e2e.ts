@@ -45,6 +45,26 @@ async function holdEngine(page: Page) {
 const libraryOpen = (page: Page) =>
   page.evaluate(() => (window as unknown as LoadingPage).__vumo?.LibraryDb.isOpen() ?? false);
 
+test("the library's own code is not in the first scripts: its chunk is asked for once the main screen is drawn", async ({
+  page,
+}) => {
+  const asked: boolean[] = [];
+  await page.route('**/expoSqliteEngine-*.js', async (route) => {
+    asked.push(
+      await page
+        .getByTestId('MainTabScreen')
+        .count()
+        .then((count) => count > 0),
+    );
+    await route.continue();
+  });
+  await page.goto('/');
+  await expect.poll(() => libraryOpen(page), { timeout: 20_000 }).toBe(true);
+  // Asked for with the engine's files, and again by the open where the cache is off.
+  expect(asked.length).toBeGreaterThan(0);
+  expect(asked.every((mainScreenDrawn) => mainScreenDrawn)).toBe(true);
+});
+
 test('with the engine held back: the home page shows, the history, the mini bar and the heart wait for the library', async ({
   page,
 }) => {

@@ -91,7 +91,9 @@ const SCRIPTS_FOLDER = ['_expo', 'static', 'js', 'web'];
 /**
  * The database engine's files in the export in `outDir`, as paths of the origin: its
  * WebAssembly, found wherever the export put it (its folder follows where the package was
- * found, which differs where `node_modules` is a link), and the database worker's script.
+ * found, which differs where `node_modules` is a link), the database worker's script, and
+ * the page's own chunk of library code that talks to the worker (fetched with them, so that
+ * the library's open finds it in the cache instead of asking the link once more).
  * An export without the engine fails here, as its page would lose the engine's download
  * without a word.
  */
@@ -103,6 +105,7 @@ export function databaseEngineOf(outDir) {
   return [
     ...wasm.map((file) => `/${file.split(path.sep).join('/')}`),
     ...filesOf(outDir, SCRIPTS_FOLDER, /^worker-[0-9a-f]{32}\.js$/),
+    ...filesOf(outDir, SCRIPTS_FOLDER, /^expoSqliteEngine-[0-9a-f]{32}\.js$/),
   ];
 }
 

@@ -1,10 +1,9 @@
-import { md5 } from 'js-md5';
-
 import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
 import { numberValue, textValue, urlValue } from './api/bodyValues';
 import type { Failure, Success } from './api/callbacks';
 import { withCommonQuery } from './api/commonQuery';
+import { withPasswordDigest } from './api/passwordDigest';
 import type {
   FavouriteType,
   FavouritesListJson,
@@ -78,14 +77,20 @@ export class ApiClient {
     success?: Success<UserJson | undefined>,
     failure?: Failure,
   ): void {
-    const body = {
-      phone: textValue(phone),
-      password: md5(textValue(password)),
-      unionid: textValue(unionid),
-      openid: textValue(openid),
-      loginType: numberValue(loginType),
-    };
-    this.post('/sso/login', body, success, failure);
+    withPasswordDigest(
+      textValue(password),
+      (digest) => {
+        const body = {
+          phone: textValue(phone),
+          password: digest,
+          unionid: textValue(unionid),
+          openid: textValue(openid),
+          loginType: numberValue(loginType),
+        };
+        this.post('/sso/login', body, success, failure);
+      },
+      (message) => failure?.(message),
+    );
   }
 
   /**
