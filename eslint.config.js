@@ -47,7 +47,7 @@ const vendorAdapters = [
   'app/listening/audio/ExpoAudioPort.ts',
   'app/listening/audio/configureAudioSession.ts',
   'app/home/watchNetwork.ts',
-  'app/shell/hooks/useIsOnline.ts',
+  'app/ui/hooks/useIsOnline.ts',
 ];
 
 // Screens draw: their requests and library reads live in the hooks and actions beside them.

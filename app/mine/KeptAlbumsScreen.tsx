@@ -2,8 +2,8 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Alert } from '../platform/Alert/Alert';
 import { colours, typeSizes } from '../res/theme';
-import { useBaseScreen } from '../shell/BaseScreen';
-import { CoverImage } from '../shell/CoverImage';
+import { useBaseScreen } from '../ui/BaseScreen';
+import { CoverImage } from '../ui/CoverImage';
 import type { ScreenProps } from '../shell/routes';
 import { EmptyListView } from './EmptyListView';
 import { useKeptAlbums, type KeptAlbumRowData } from './useKeptAlbums';

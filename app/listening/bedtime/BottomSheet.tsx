@@ -3,7 +3,7 @@ import { Modal, Pressable, Text, View } from 'react-native';
 
 import { typeSizes } from '../../res/theme';
 import { themedStyles } from '../../res/theme/themedStyles';
-import { useBackKey } from '../../shell/hooks/useBackKey';
+import { useBackKey } from '../../ui/hooks/useBackKey';
 import { useNightLook } from './useBedtime';
 
 interface BottomSheetProps {
