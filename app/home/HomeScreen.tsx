@@ -8,8 +8,7 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { PreferenceStore } from '../data/PreferenceStore';
-import { type PlayableSong, useFollowedSong, useSavedSong } from '../listening';
+import { useFollowedSong, useSavedSong } from '../listening';
 import { RefreshableList } from '../platform/RefreshableList/RefreshableList';
 import type { RefreshableListProps } from '../platform/RefreshableList/RefreshableList.types';
 import { AppContext, type DialogHandle } from '../core/AppContext';
@@ -27,6 +26,7 @@ import { HomeFooter } from './HomeFooter';
 import { useIsOnline } from '../ui/hooks/useIsOnline';
 import { useServerReachable } from '../ui/hooks/useServerReachable';
 import { OfflineBar } from './OfflineBar';
+import { openSavedPlayList } from './openSavedPlayList';
 import { MiniPlayBar } from './MiniPlayBar';
 import { NetRemindDialog } from './NetRemindDialog';
 import { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
@@ -136,15 +136,7 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
       });
       return;
     }
-    const songId = currentPlaySong?.songId;
-    PreferenceStore.getPlayingSongList((saved) => {
-      const at = saved.findIndex((entry) => entry.songId === songId);
-      if (at < 0 || !mounted.current) return;
-      navigation.push('MusicPlayerScreen', {
-        playSongList: saved as PlayableSong[],
-        currentIndex: at,
-      });
-    });
+    openSavedPlayList(navigation, currentPlaySong?.songId, () => mounted.current);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { PreferenceStore } from '../data/PreferenceStore';
 import { SwitchColours } from '../platform/SwitchColours/SwitchColours';
 import { colours, typeSizes } from '../res/theme';
 import { AppCache } from './appCache';
@@ -13,6 +12,7 @@ import { useAppEvent } from '../ui/hooks/useAppEvent';
 import { useMountedRef } from '../ui/hooks/useMountedRef';
 import type { ScreenProps } from '../shell/routes';
 import { useApiClient } from '../ui/hooks/useApiClient';
+import { changeNetRemind } from './changeNetRemind';
 import { CLEARED_SIZE_TEXT, cacheSizeText } from './cacheSizeText';
 import { ClearCacheDialog } from './ClearCacheDialog';
 import { InsetSeparator } from './InsetSeparator';
@@ -45,9 +45,7 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
 
   const _changeRemind = (on: boolean) => {
     setSwitchIsOn(on);
-    AppContext.remindState = on;
-    AppContext.isRemind = on;
-    PreferenceStore.saveNetRemindState(on);
+    changeNetRemind(on);
   };
 
   const _signOut = () => {
