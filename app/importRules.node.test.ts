@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
 import { rulesBroken } from './testing/lintFixture';
 
 // The lint rules on imports, run on made-up files at real places of the tree: the layers
@@ -149,5 +152,35 @@ describe('screens keep no stores and send no requests', () => {
     ],
   ])('%s: %s', async (file, code, broken) => {
     expect(await screenRulesBroken(file, code)).toEqual(broken);
+  });
+});
+
+describe("the README's picture of the layers", () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const { layers, features } = require('../eslint/layers.js') as {
+    layers: Record<string, { may: string[] }>;
+    features: { may: string[] };
+  };
+  const readme = readFileSync(path.join(__dirname, '..', 'README.md'), 'utf8');
+  const picture = readme.split('The layers, and what each may import')[1].split('```')[1];
+  /** The layers that the picture's line for `name` says it may import. */
+  const pictured = (name: string) => {
+    const line = picture.split('\n').find((row) => row.startsWith(` ${name} `));
+    if (!line) throw new Error(`no line for ${name}`);
+    const said = line.slice(name.length + 1).trim();
+    if (said === 'anything') return ['*'];
+    if (said === 'nothing of the app') return [];
+    return said.split(';')[0].split(', ');
+  };
+
+  it.each(['shell', 'ui', 'data', 'core'])('%s may import what the rules allow', (name) => {
+    expect([...pictured(name)].sort()).toEqual([...layers[name].may].sort());
+  });
+
+  it('shows the features, platform and res as the rules have them', () => {
+    expect([...pictured('features')].sort()).toEqual([...features.may].sort());
+    expect(picture).toContain(' platform   ◄──►   res ');
+    expect([...layers.platform.may].sort()).toEqual(['core', 'res']);
+    expect([...layers.res.may].sort()).toEqual(['core', 'platform']);
   });
 });
