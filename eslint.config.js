@@ -2,29 +2,13 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
-const featureFolders = ['account', 'home', 'listening', 'mine'];
-const app = (folder) => `./app/${folder}`;
+const path = require('node:path');
 
-// Imports point down only: screens and their hooks and actions (the feature folders and the
-// shell) use data, platform and core; data uses platform and core; core uses nothing of the
-// app. Each zone names a layer (target) and the folders it must not import (from).
-const layerZones = [
-  {
-    target: app('core'),
-    from: [...featureFolders, 'shell', 'data', 'platform', 'res'].map(app),
-    message: 'core is the lowest layer and imports nothing else of the app.',
-  },
-  {
-    target: app('data'),
-    from: [...featureFolders, 'shell', 'res'].map(app),
-    message: 'data is below the screens: pass in what it needs or move it to core.',
-  },
-  {
-    target: app('platform'),
-    from: [...featureFolders, 'shell', 'data'].map(app),
-    message: 'platform bridges are used by the layers above; move what they need to core.',
-  },
-];
+const layerImports = require('./eslint/layerImports');
+
+const root = path.dirname(require.resolve('./package.json'));
+
+const { features, layers } = require('./eslint/layers');
 
 // Vendor modules that only their adapter files import; everything else goes through them.
 const vendorModules = {
@@ -47,7 +31,7 @@ const vendorAdapters = [
   'app/listening/audio/ExpoAudioPort.ts',
   'app/listening/audio/configureAudioSession.ts',
   'app/home/watchNetwork.ts',
-  'app/shell/hooks/useIsOnline.ts',
+  'app/ui/hooks/useIsOnline.ts',
 ];
 
 // Screens draw: their requests and library reads live in the hooks and actions beside them.
@@ -56,12 +40,27 @@ const screenImports = {
   patterns: [
     ...vendorModules.patterns,
     {
-      group: ['**/data/ApiClient', '**/data/LibraryDb'],
+      group: ['**/data/ApiClient', '**/data/LibraryDb', '**/data/PreferenceStore'],
       allowTypeImports: true,
-      message: 'Screens call the API and the library through the hooks and actions beside them.',
+      message:
+        'Screens call the API, the library and the preferences through the hooks and actions beside them.',
+    },
+    {
+      group: ['@react-native-async-storage/async-storage', '**/data/KeyValueStore'],
+      allowTypeImports: true,
+      message: 'Screens keep nothing themselves: the stores behind the feature hooks do.',
     },
   ],
 };
+
+// Nor do screens send requests themselves.
+const screenFetch = 'Screens send no request themselves: the API client behind their hooks does.';
+const screenGlobals = [{ name: 'fetch', message: screenFetch }];
+const screenProperties = ['globalThis', 'window', 'self', 'global'].map((object) => ({
+  object,
+  property: 'fetch',
+  message: screenFetch,
+}));
 
 const testFiles = ['**/*.test.ts', '**/*.test.tsx', '**/testing/**'];
 
@@ -113,8 +112,9 @@ module.exports = defineConfig([
   {
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: testFiles,
+    plugins: { local: { rules: { 'layer-imports': layerImports } } },
     rules: {
-      'import/no-restricted-paths': ['error', { zones: layerZones }],
+      'local/layer-imports': ['error', { root, layers, otherFolders: features }],
     },
   },
   {
@@ -145,6 +145,8 @@ module.exports = defineConfig([
     ignores: testFiles,
     rules: {
       'no-restricted-imports': ['error', screenImports],
+      'no-restricted-globals': ['error', ...screenGlobals],
+      'no-restricted-properties': ['error', ...screenProperties],
     },
   },
 ]);

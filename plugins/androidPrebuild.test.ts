@@ -21,7 +21,14 @@ describe('the Android prebuild', () => {
 
   beforeAll(() => {
     folder = mkdtempSync(join(tmpdir(), 'prebuild-'));
-    for (const path of ['app.json', 'package.json', 'index.ts', 'plugins', 'app/res']) {
+    for (const path of [
+      'app.json',
+      'app.config.js',
+      'package.json',
+      'index.ts',
+      'plugins',
+      'app/res',
+    ]) {
       cpSync(join(root, path), join(folder, path), { recursive: true });
     }
     symlinkSync(join(root, 'node_modules'), join(folder, 'node_modules'), 'dir');

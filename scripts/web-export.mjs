@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 
 import { compressExport } from './compress-export.mjs';
+import { accentOf, writePageColours } from './page-colours.mjs';
 import { loadScriptsAfterPaint } from './scripts-after-paint.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -53,6 +54,7 @@ export function exportWeb(
     stdio: 'inherit',
   });
   // Before the service worker's precache list, which holds the page's revision.
+  writePageColours(path.resolve(root, outDir), accentOf(root));
   loadScriptsAfterPaint(path.resolve(root, outDir));
   execSync(`node scripts/offline-web-app.mjs ${outDir}`, { cwd: root, stdio: 'inherit' });
   // Last, so that everything written into the export above is compressed too.

@@ -12,12 +12,12 @@ import {
 import { Images } from '../res';
 import { pictureSizes } from '../res/sizes';
 import { colours, typeSizes } from '../res/theme';
-import { useBaseScreen } from '../shell/BaseScreen';
-import { useMountedRef } from '../shell/hooks/useMountedRef';
-import { NavigationUtil } from '../shell/NavigationUtil';
+import { useBaseScreen } from '../ui/BaseScreen';
+import { useMountedRef } from '../ui/hooks/useMountedRef';
+import { NavigationUtil } from '../ui/NavigationUtil';
 import type { ScreenProps } from '../shell/routes';
-import { TipHeader, type TipHeaderHandle } from '../shell/TipHeader';
-import { useApiClient } from '../shell/hooks/useApiClient';
+import { TipHeader, type TipHeaderHandle } from '../ui/TipHeader';
+import { useApiClient } from '../ui/hooks/useApiClient';
 import { AccountButton } from './AccountButton';
 import { bindPhone, sendBindCode } from './bindPhone';
 import { bindTip, codeRequestTip } from './bindTips';

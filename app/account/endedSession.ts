@@ -1,7 +1,7 @@
 import { ApiClient, onTokenRefused } from '../data/ApiClient';
 import { Toast } from '../platform/Toast/Toast';
 import { AppContext } from '../core/AppContext';
-import { signOut } from '../mine/signOut';
+import { signOut } from '../mine';
 import { keepRefusedTap } from './favouritesAtSignIn';
 
 /** What the parent is told, once, when the server no longer accepts the sign-in. */

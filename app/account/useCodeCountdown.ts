@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 
-import { useInterval } from '../shell/hooks/useInterval';
+import { useInterval } from '../ui/hooks/useInterval';
 
 /** `seconds` at rest: no countdown runs and a code may be requested. */
 export const COUNTDOWN_IDLE = 60;

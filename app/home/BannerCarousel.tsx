@@ -13,13 +13,13 @@ import { KeyDown } from '../platform/KeyDown/KeyDown';
 import { Images } from '../res';
 import { pictureSizes } from '../res/sizes';
 import { colours } from '../res/theme';
-import { useReducedMotion } from '../shell/hooks/useReducedMotion';
+import { useReducedMotion } from '../ui/hooks/useReducedMotion';
 import type { AppNavigation } from '../shell/routes';
 import { BannerSlide, openBannerTarget } from './BannerSlide';
 import { bannerSizes, type BannerSizes } from './bannerSizes';
 import { CarouselMotion } from './CarouselMotion';
 import { drawnItems, isPictured, startSlide } from './carouselLoop';
-import { useAppActive } from '../shell/hooks/useAppActive';
+import { useAppActive } from '../ui/hooks/useAppActive';
 import { useCarouselAutoplay } from './useCarouselAutoplay';
 import { useScreenFocused } from './useScreenFocused';
 

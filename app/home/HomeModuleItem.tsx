@@ -3,7 +3,7 @@ import type { ReactElement } from 'react';
 import { formatCount } from '../data/formatCount';
 import { Song } from '../data/records';
 import { AppConfig } from '../core/AppConfig';
-import { NavigationUtil } from '../shell/NavigationUtil';
+import { NavigationUtil } from '../ui/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
 import type { CellData } from './CellData';
 import { codeOf, ContentType, countOf, isFields, textOf } from './itemFields';

@@ -8,26 +8,25 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { PreferenceStore } from '../data/PreferenceStore';
-import type { PlayableSong } from '../listening/PlayableSong';
-import { useFollowedSong, useSavedSong } from '../listening/player/useCurrentSong';
+import { useFollowedSong, useSavedSong } from '../listening';
 import { RefreshableList } from '../platform/RefreshableList/RefreshableList';
 import type { RefreshableListProps } from '../platform/RefreshableList/RefreshableList.types';
 import { AppContext, type DialogHandle } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { colours } from '../res/theme';
-import { useBaseScreen } from '../shell/BaseScreen';
-import { useAppEvent } from '../shell/hooks/useAppEvent';
-import { useMountedRef } from '../shell/hooks/useMountedRef';
+import { useBaseScreen } from '../ui/BaseScreen';
+import { useAppEvent } from '../ui/hooks/useAppEvent';
+import { useMountedRef } from '../ui/hooks/useMountedRef';
 import type { AppNavigation } from '../shell/routes';
-import { useApiClient } from '../shell/hooks/useApiClient';
+import { useApiClient } from '../ui/hooks/useApiClient';
 import { BackToTopButton } from './BackToTopButton';
 import { checkUpdate } from './checkUpdate';
 import type { HomeRow } from './HomeModule';
 import { HomeFooter } from './HomeFooter';
-import { useIsOnline } from '../shell/hooks/useIsOnline';
-import { useServerReachable } from '../shell/hooks/useServerReachable';
+import { useIsOnline } from '../ui/hooks/useIsOnline';
+import { useServerReachable } from '../ui/hooks/useServerReachable';
 import { OfflineBar } from './OfflineBar';
+import { openSavedPlayList } from './openSavedPlayList';
 import { MiniPlayBar } from './MiniPlayBar';
 import { NetRemindDialog } from './NetRemindDialog';
 import { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
@@ -137,15 +136,7 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
       });
       return;
     }
-    const songId = currentPlaySong?.songId;
-    PreferenceStore.getPlayingSongList((saved) => {
-      const at = saved.findIndex((entry) => entry.songId === songId);
-      if (at < 0 || !mounted.current) return;
-      navigation.push('MusicPlayerScreen', {
-        playSongList: saved as PlayableSong[],
-        currentIndex: at,
-      });
-    });
+    openSavedPlayList(navigation, currentPlaySong?.songId, () => mounted.current);
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {

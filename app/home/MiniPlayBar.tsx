@@ -1,8 +1,6 @@
 import { Image, Pressable, Text } from 'react-native';
 
-import { SleepTimeLeft } from '../listening/bedtime/SleepTimeLeft';
-import { useNightLook } from '../listening/bedtime/useBedtime';
-import type { PlayableSong } from '../listening/PlayableSong';
+import { type PlayableSong, SleepTimeLeft, useNightLook } from '../listening';
 import { Images } from '../res';
 import { typeSizes } from '../res/theme';
 import { themedStyles } from '../res/theme/themedStyles';

@@ -3,8 +3,8 @@ import { Image, StyleSheet, Text } from 'react-native';
 
 import { Images } from '../res';
 import { AppContext, type DialogHandle } from '../core/AppContext';
-import { DialogFrame } from '../shell/DialogFrame';
-import { DialogButtons, dialogText } from '../shell/DialogButtons';
+import { DialogFrame } from '../ui/DialogFrame';
+import { DialogButtons, dialogText } from '../ui/DialogButtons';
 
 /** The warning before audio plays over mobile data: go on, or stay paused. */
 export function NetRemindDialog({ ref }: { ref?: Ref<DialogHandle> }) {

@@ -5,8 +5,8 @@ import { openWithSystem } from '../platform/openWithSystem';
 import { Images } from '../res';
 import type { AppContextFields } from '../core/AppContext';
 import { colours } from '../res/theme';
-import { DialogFrame } from '../shell/DialogFrame';
-import { DialogButtons, dialogText } from '../shell/DialogButtons';
+import { DialogFrame } from '../ui/DialogFrame';
+import { DialogButtons, dialogText } from '../ui/DialogButtons';
 
 export type UpdateDialogHandle = NonNullable<AppContextFields['updateModal']>;
 

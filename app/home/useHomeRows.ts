@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { AppContext } from '../core/AppContext';
 import type { ApiClient } from '../data/ApiClient';
 import { PreferenceStore } from '../data/PreferenceStore';
-import { useMountedRef } from '../shell/hooks/useMountedRef';
+import { useMountedRef } from '../ui/hooks/useMountedRef';
 import type { AppNavigation } from '../shell/routes';
 import { BuiltInHomeModules } from './BuiltInHomeModules';
 import type { HomeRow } from './HomeModule';

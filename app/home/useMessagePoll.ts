@@ -4,7 +4,7 @@ import type { ApiClient } from '../data/ApiClient';
 import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
 import { AppEvents, type AppEventPayloads } from '../core/AppEvents';
-import { useInterval } from '../shell/hooks/useInterval';
+import { useInterval } from '../ui/hooks/useInterval';
 
 export const POLL_TICK_MS = 1000;
 

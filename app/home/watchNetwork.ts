@@ -2,7 +2,7 @@ import { NetInfo } from '../platform/networkService';
 
 import { connectionTypeOf } from '../platform/connectionType/connectionType';
 import { AppContext } from '../core/AppContext';
-import { NetInfoUtil } from '../shell/NetInfoUtil';
+import { NetInfoUtil } from '../ui/NetInfoUtil';
 
 /**
  * Reads the connection once (connected or not, then its type) and hands every later

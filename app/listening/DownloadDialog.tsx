@@ -7,8 +7,8 @@ import { Images } from '../res';
 import { AppConfig } from '../core/AppConfig';
 import type { DialogHandle } from '../core/AppContext';
 import { colours, typeSizes } from '../res/theme';
-import { DialogFrame } from '../shell/DialogFrame';
-import { PictureButton } from '../shell/PictureButton';
+import { DialogFrame } from '../ui/DialogFrame';
+import { PictureButton } from '../ui/PictureButton';
 
 export const DOWNLOAD_TEXTS = { title: '由于版权原因', description: '请去Vumo下载该音频' } as const;
 export const RECORD_TEXTS = { title: '下载“Vumo”', description: '录制自己的专辑给宝宝听' } as const;

@@ -6,7 +6,7 @@ import { TextSpaces } from '../platform/TextSpaces/TextSpaces';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
 import { colours, typeSizes } from '../res/theme';
-import { CoverImage } from '../shell/CoverImage';
+import { CoverImage } from '../ui/CoverImage';
 import { spokenSongRow } from './spokenRow';
 
 /** Every row of a song list is this high, its separator included (for `getItemLayout`). */

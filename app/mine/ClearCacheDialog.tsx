@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { DialogHandle } from '../core/AppContext';
 import { AppEvents } from '../core/AppEvents';
 import { colours, typeSizes } from '../res/theme';
-import { DialogFrame } from '../shell/DialogFrame';
+import { DialogFrame } from '../ui/DialogFrame';
 
 /** Said under the question: clearing leaves the albums kept on purpose. */
 export const KEPT_ALBUMS_STAY = '离线保存的专辑会保留';

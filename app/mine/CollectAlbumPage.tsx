@@ -2,8 +2,8 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { colours } from '../res/theme';
-import { useBaseScreen } from '../shell/BaseScreen';
-import { NavigationUtil } from '../shell/NavigationUtil';
+import { useBaseScreen } from '../ui/BaseScreen';
+import { NavigationUtil } from '../ui/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
 import { COLLECT_ALBUM_ROW_HEIGHT, CollectAlbumRow } from './CollectAlbumRow';
 import { EmptyListView } from './EmptyListView';

@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { formatCount } from '../data/formatCount';
 import type { StoredAlbum } from '../data/LibraryDb';
-import { CoverImage } from '../shell/CoverImage';
+import { CoverImage } from '../ui/CoverImage';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
 import { colours, typeSizes } from '../res/theme';

@@ -1,4 +1,4 @@
-import { useBaseScreen } from '../shell/BaseScreen';
+import { useBaseScreen } from '../ui/BaseScreen';
 import type { AppNavigation } from '../shell/routes';
 import { LibrarySongList } from './LibrarySongList';
 import { useCurrentSongId } from './useCurrentSongId';

@@ -1,7 +1,7 @@
 import { ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 
 import { colours, typeSizes } from '../res/theme';
-import { useBaseScreen } from '../shell/BaseScreen';
+import { useBaseScreen } from '../ui/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { InsetSeparator } from './InsetSeparator';
 import { ContactTexts } from './mineSettings';

@@ -1,9 +1,9 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Alert } from '../platform/Alert/Alert';
-import { colours, typeSizes } from '../res/theme';
-import { useBaseScreen } from '../shell/BaseScreen';
-import { CoverImage } from '../shell/CoverImage';
+import { colours, spacing, typeSizes } from '../res/theme';
+import { useBaseScreen } from '../ui/BaseScreen';
+import { CoverImage } from '../ui/CoverImage';
 import type { ScreenProps } from '../shell/routes';
 import { EmptyListView } from './EmptyListView';
 import { useKeptAlbums, type KeptAlbumRowData } from './useKeptAlbums';
@@ -81,12 +81,12 @@ const styles = StyleSheet.create({
   },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   cover: { width: 52, height: 52, borderRadius: 4 },
-  texts: { flex: 1, marginLeft: 12 },
+  texts: { flex: 1, marginLeft: spacing.m },
   name: { fontSize: typeSizes.large, color: colours.text.ink },
   detail: { marginTop: 6, fontSize: typeSizes.small, color: colours.text.secondary },
   remove: {
     height: 28,
-    paddingHorizontal: 12,
+    paddingHorizontal: spacing.m,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colours.accent,

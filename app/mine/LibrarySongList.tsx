@@ -2,12 +2,15 @@ import { useCallback } from 'react';
 import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { StoredSong } from '../data/LibraryDb';
-import { useOfflinePlayable } from '../listening/offline/useOfflinePlayable';
-import { openPlayerOnList } from '../listening/openPlayerOnList';
-import { LIBRARY_SONG_ROW_HEIGHT, SongRow } from '../listening/SongRow';
+import {
+  LIBRARY_SONG_ROW_HEIGHT,
+  openPlayerOnList,
+  SongRow,
+  useOfflinePlayable,
+} from '../listening';
 import { colours } from '../res/theme';
-import { useApiClient } from '../shell/hooks/useApiClient';
-import { NavigationUtil } from '../shell/NavigationUtil';
+import { useApiClient } from '../ui/hooks/useApiClient';
+import { NavigationUtil } from '../ui/NavigationUtil';
 import type { AppNavigation } from '../shell/routes';
 import { EmptyListView } from './EmptyListView';
 

@@ -5,8 +5,8 @@ import type { User } from '../data/records';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
 import { colours, typeSizes } from '../res/theme';
-import { useBaseScreen } from '../shell/BaseScreen';
-import { useAppEvent } from '../shell/hooks/useAppEvent';
+import { useBaseScreen } from '../ui/BaseScreen';
+import { useAppEvent } from '../ui/hooks/useAppEvent';
 import type { AppNavigation, RouteName } from '../shell/routes';
 import { MineHeader } from './MineHeader';
 

@@ -1,7 +1,7 @@
 import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { colours } from '../res/theme';
-import { useBaseScreen } from '../shell/BaseScreen';
+import { useBaseScreen } from '../ui/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { LibrarySongList } from './LibrarySongList';
 import { useCurrentSongId } from './useCurrentSongId';

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StatusBar, StyleSheet, Switch, Text, View } from 'react-native';
 
-import { PreferenceStore } from '../data/PreferenceStore';
 import { SwitchColours } from '../platform/SwitchColours/SwitchColours';
 import { colours, typeSizes } from '../res/theme';
 import { AppCache } from './appCache';
 import { Images } from '../res';
 import type { DialogHandle } from '../core/AppContext';
 import { AppContext } from '../core/AppContext';
-import { useBaseScreen } from '../shell/BaseScreen';
-import { useAppEvent } from '../shell/hooks/useAppEvent';
-import { useMountedRef } from '../shell/hooks/useMountedRef';
+import { useBaseScreen } from '../ui/BaseScreen';
+import { useAppEvent } from '../ui/hooks/useAppEvent';
+import { useMountedRef } from '../ui/hooks/useMountedRef';
 import type { ScreenProps } from '../shell/routes';
-import { useApiClient } from '../shell/hooks/useApiClient';
+import { useApiClient } from '../ui/hooks/useApiClient';
+import { changeNetRemind } from './changeNetRemind';
 import { CLEARED_SIZE_TEXT, cacheSizeText } from './cacheSizeText';
 import { ClearCacheDialog } from './ClearCacheDialog';
 import { InsetSeparator } from './InsetSeparator';
@@ -45,9 +45,7 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
 
   const _changeRemind = (on: boolean) => {
     setSwitchIsOn(on);
-    AppContext.remindState = on;
-    AppContext.isRemind = on;
-    PreferenceStore.saveNetRemindState(on);
+    changeNetRemind(on);
   };
 
   const _signOut = () => {

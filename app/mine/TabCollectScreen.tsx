@@ -4,7 +4,7 @@ import { TabView } from 'react-native-tab-view';
 
 import { CoveredScreen } from '../platform/CoveredScreen/CoveredScreen';
 import { colours } from '../res/theme';
-import { useBaseScreen } from '../shell/BaseScreen';
+import { useBaseScreen } from '../ui/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { CollectAlbumPage } from './CollectAlbumPage';
 import { CollectSongPage } from './CollectSongPage';

@@ -7,9 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { chooseVolumeLimit } from '../listening/bedtime/Bedtime';
-import { useVolumeLimit } from '../listening/bedtime/useBedtime';
-import { VOLUME_LIMITS, volumeLimitName } from '../listening/bedtime/volumeLimit';
+import { chooseVolumeLimit, useVolumeLimit, VOLUME_LIMITS, volumeLimitName } from '../listening';
 import { Alert } from '../platform/Alert/Alert';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';

@@ -2,7 +2,7 @@ import { StatusBar, StyleSheet, View } from 'react-native';
 
 import { WebFrame } from '../platform/WebFrame/WebFrame';
 import { colours } from '../res/theme';
-import { useBaseScreen } from '../shell/BaseScreen';
+import { useBaseScreen } from '../ui/BaseScreen';
 import type { ScreenProps } from '../shell/routes';
 import { useWebViewPage } from './useWebViewPage';
 import { WEB_VIEW_USER_AGENT } from './webNavigation';

@@ -1,4 +1,4 @@
-import { useCurrentSong } from '../listening/player/useCurrentSong';
+import { useCurrentSong } from '../listening';
 
 /** The id of the song a list marks as current, 0 for none. */
 export function useCurrentSongId(): number {

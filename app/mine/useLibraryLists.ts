@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { LibraryDb, type StoredAlbum, type StoredSong } from '../data/LibraryDb';
-import { useAppEvent } from '../shell/hooks/useAppEvent';
-import { useMountedRef } from '../shell/hooks/useMountedRef';
+import { useAppEvent } from '../ui/hooks/useAppEvent';
+import { useMountedRef } from '../ui/hooks/useMountedRef';
 
 /**
  * A list of the library, read at mounting and, with `kind`, again on each change of that

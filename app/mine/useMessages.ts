@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { AppEvents } from '../core/AppEvents';
 import type { Message } from '../data/records';
-import { useApiClient } from '../shell/hooks/useApiClient';
-import { useMountedRef } from '../shell/hooks/useMountedRef';
+import { useApiClient } from '../ui/hooks/useApiClient';
+import { useMountedRef } from '../ui/hooks/useMountedRef';
 import { messagesFrom } from './messagesFrom';
 
 export interface Messages {

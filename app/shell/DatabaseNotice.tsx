@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours, typeSizes } from '../res/theme';
+import { colours, spacing, typeSizes } from '../res/theme';
 
 export const DATABASE_NOTICE_TEXT = '播放历史和收藏本次无法使用，请稍后重新打开应用';
 
@@ -26,8 +26,8 @@ export function DatabaseNotice() {
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 12,
-    right: 12,
+    left: spacing.m,
+    right: spacing.m,
     bottom: 72,
     flexDirection: 'row',
     alignItems: 'center',
@@ -37,5 +37,10 @@ const styles = StyleSheet.create({
     backgroundColor: colours.shade.notice,
   },
   text: { flex: 1, color: colours.text.onColour, fontSize: typeSizes.small, lineHeight: 18 },
-  dismiss: { marginLeft: 12, color: colours.accent, fontSize: typeSizes.body, fontWeight: '600' },
+  dismiss: {
+    marginLeft: spacing.m,
+    color: colours.accent,
+    fontSize: typeSizes.body,
+    fontWeight: '600',
+  },
 });

@@ -9,9 +9,9 @@ import { Toast } from '../platform/Toast/Toast';
 import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
 import { colours } from '../res/theme';
-import { useBaseScreen } from './BaseScreen';
-import { useAppEvent } from './hooks/useAppEvent';
-import { useBackKey } from './hooks/useBackKey';
+import { useBaseScreen } from '../ui/BaseScreen';
+import { useAppEvent } from '../ui/hooks/useAppEvent';
+import { useBackKey } from '../ui/hooks/useBackKey';
 import type { ScreenProps } from './routes';
 import { TopTabBar } from './TopTabBar';
 

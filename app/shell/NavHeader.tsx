@@ -4,7 +4,7 @@ import { StyleSheet, useWindowDimensions } from 'react-native';
 import { AppContext } from '../core/AppContext';
 import { colours } from '../res/theme';
 import type { AppNavigation } from './routes';
-import { BackHeaderBar } from './BackHeaderBar';
+import { BackHeaderBar } from '../ui/BackHeaderBar';
 
 interface NavHeaderProps {
   navigation: Pick<AppNavigation, 'goBack'>;

@@ -1,7 +1,7 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours, typeSizes } from '../res/theme';
+import { colours, spacing, typeSizes } from '../res/theme';
 
 interface NoticePageProps {
   title: string;
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
     backgroundColor: colours.ground.page,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 32,
+    paddingHorizontal: spacing.huge,
   },
   title: {
     fontSize: typeSizes.title,
@@ -74,15 +74,15 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   text: {
-    marginTop: 12,
+    marginTop: spacing.m,
     fontSize: typeSizes.body,
     lineHeight: 20,
     color: colours.text.secondary,
     textAlign: 'center',
   },
   button: {
-    marginTop: 28,
-    paddingHorizontal: 28,
+    marginTop: spacing.xxxl,
+    paddingHorizontal: spacing.xxxl,
     height: 40,
     borderRadius: 20,
     backgroundColor: colours.accent,
@@ -91,8 +91,8 @@ const styles = StyleSheet.create({
   },
   buttonText: { color: colours.text.onColour, fontSize: typeSizes.medium },
   otherButton: {
-    marginTop: 12,
-    paddingHorizontal: 28,
+    marginTop: spacing.m,
+    paddingHorizontal: spacing.xxxl,
     height: 40,
     alignItems: 'center',
     justifyContent: 'center',

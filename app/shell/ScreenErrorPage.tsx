@@ -1,6 +1,6 @@
 import { StyleSheet } from 'react-native';
 
-import { useBaseScreen } from './BaseScreen';
+import { useBaseScreen } from '../ui/BaseScreen';
 import { NoticePage } from './NoticePage';
 
 export const SCREEN_ERROR_TITLE = '页面出错了';

@@ -5,7 +5,7 @@ import { Alert } from '../platform/Alert/Alert';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
 import { colours, typeSizes } from '../res/theme';
-import { useAppEvent } from './hooks/useAppEvent';
+import { useAppEvent } from '../ui/hooks/useAppEvent';
 import type { AppNavigation } from './routes';
 
 /** The number 0 means that every message has been read; any other payload, that some are unread. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppUpdates } from '../platform/AppUpdates/AppUpdates';
-import { colours, typeSizes } from '../res/theme';
+import { colours, spacing, typeSizes } from '../res/theme';
 import { useUpdateOffer } from './hooks/useUpdateOffer';
 
 export const UPDATE_OFFER_TEXT = '有新版本，点击刷新';
@@ -40,8 +40,8 @@ const styles = StyleSheet.create({
   toast: {
     maxWidth: '80%',
     backgroundColor: colours.toast.ground,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
     borderRadius: 18,
   },
   text: {

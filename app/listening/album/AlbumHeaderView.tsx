@@ -13,7 +13,7 @@ import { formatCount } from '../../data/formatCount';
 import type { Album } from '../../data/records';
 import { Images } from '../../res';
 import { colours, typeSizes } from '../../res/theme';
-import { CoverImage } from '../../shell/CoverImage';
+import { CoverImage } from '../../ui/CoverImage';
 import { FoldableDescription } from './FoldableDescription';
 
 interface AlbumHeaderViewProps {

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { keptSizeText } from '../../data/offline/keptSizeText';
-import { colours, typeSizes } from '../../res/theme';
+import { colours, spacing, typeSizes } from '../../res/theme';
 import { KEEP_ALBUM_LABEL, KEPT_ALBUM_LABEL, type AlbumKeeping } from './useAlbumKeeping';
 
 interface AlbumKeepControlProps {
@@ -65,7 +65,7 @@ const styles = StyleSheet.create({
   button: {
     height: 28,
     paddingHorizontal: 10,
-    marginLeft: 8,
+    marginLeft: spacing.s,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: colours.accent,

@@ -4,9 +4,9 @@ import { AppContext } from '../../core/AppContext';
 import type { ApiClient } from '../../data/ApiClient';
 import { LibraryDb } from '../../data/LibraryDb';
 import type { Album } from '../../data/records';
-import { useAppEvent } from '../../shell/hooks/useAppEvent';
+import { useAppEvent } from '../../ui/hooks/useAppEvent';
 import type { AppNavigation } from '../../shell/routes';
-import { askToSignInForFavourite } from '../../account/askToSignIn';
+import { askToSignInForFavourite } from '../../account';
 import { readStoredAlbumFlag, toggleFavourite } from '../toggleFavourite';
 
 const signedIn = () => Boolean(AppContext.user);

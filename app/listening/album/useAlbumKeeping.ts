@@ -6,7 +6,7 @@ import { KeptAlbums } from '../../data/offline/OfflineSongs';
 import { keptSizeText } from '../../data/offline/keptSizeText';
 import { Alert } from '../../platform/Alert/Alert';
 import { Toast } from '../../platform/Toast/Toast';
-import { useMountedRef } from '../../shell/hooks/useMountedRef';
+import { useMountedRef } from '../../ui/hooks/useMountedRef';
 import { fetchWholeAlbum } from './fetchWholeAlbum';
 
 export const KEEP_ALBUM_LABEL = '离线保存';

@@ -4,7 +4,7 @@ import { connectedNow } from '../../core/connectedNow';
 import { isMissingContent, type ApiClient, type FailureSource } from '../../data/ApiClient';
 import { KeptAlbums } from '../../data/offline/OfflineSongs';
 import { Album, type Song } from '../../data/records';
-import { useMountedRef } from '../../shell/hooks/useMountedRef';
+import { useMountedRef } from '../../ui/hooks/useMountedRef';
 import { serverInReach } from '../offline/offlinePlayback';
 import { pagingOf, startAlbumList } from './albumPaging';
 import { pageSongs } from './pageSongs';

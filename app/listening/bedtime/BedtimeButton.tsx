@@ -1,6 +1,6 @@
 import { Pressable, Text } from 'react-native';
 
-import { typeSizes } from '../../res/theme';
+import { spacing, typeSizes } from '../../res/theme';
 import { themedStyles } from '../../res/theme/themedStyles';
 import { useNightLook } from './useBedtime';
 
@@ -52,7 +52,7 @@ const stylesOf = themedStyles((c) => ({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  narrow: { minWidth: 40, paddingHorizontal: 8 },
+  narrow: { minWidth: 40, paddingHorizontal: spacing.s },
   active: { borderColor: c.accent, backgroundColor: c.bedtime.activeGround },
   text: { fontSize: typeSizes.caption, color: c.text.mid },
   // A deeper pink than the accent: 4.9:1 on the pale pink (the accent itself reads 2.7:1).

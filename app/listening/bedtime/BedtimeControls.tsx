@@ -20,6 +20,7 @@ import {
 } from './useBedtime';
 import { useChildLock } from './useChildLock';
 import { usePlayQueue } from './usePlayQueue';
+import { spacing } from '../../res/theme';
 
 /** How long the resume tip stays. */
 const TIP_MS = 8000;
@@ -114,11 +115,11 @@ const styles = StyleSheet.create({
   area: { marginBottom: 14 },
   // One row as a phone shows it; in a narrow window (large text) the pills wrap onto more.
   row: {
-    marginHorizontal: 20,
+    marginHorizontal: spacing.xl,
     flexDirection: 'row',
     flexWrap: 'wrap',
-    rowGap: 8,
-    columnGap: 4,
+    rowGap: spacing.s,
+    columnGap: spacing.xs,
     alignItems: 'center',
     justifyContent: 'space-between',
   },

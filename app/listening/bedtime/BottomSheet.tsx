@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, Text, View } from 'react-native';
 
-import { typeSizes } from '../../res/theme';
+import { spacing, typeSizes } from '../../res/theme';
 import { themedStyles } from '../../res/theme/themedStyles';
-import { useBackKey } from '../../shell/hooks/useBackKey';
+import { useBackKey } from '../../ui/hooks/useBackKey';
 import { useNightLook } from './useBedtime';
 
 interface BottomSheetProps {
@@ -50,7 +50,7 @@ const stylesOf = themedStyles((c) => ({
     backgroundColor: c.ground.page,
     borderTopLeftRadius: 12,
     borderTopRightRadius: 12,
-    paddingBottom: 12,
+    paddingBottom: spacing.m,
     maxHeight: '70%',
   },
   title: {

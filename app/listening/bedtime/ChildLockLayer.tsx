@@ -9,7 +9,7 @@ import {
 
 import { KeyHold } from '../../platform/KeyHold/KeyHold';
 import { Toast } from '../../platform/Toast/Toast';
-import { colours, typeSizes } from '../../res/theme';
+import { colours, spacing, typeSizes } from '../../res/theme';
 import { UNLOCK_HINT } from './useChildLock';
 import { useNightLook } from './useBedtime';
 import { useIdleDim } from './useIdleDim';
@@ -89,7 +89,7 @@ const styles = StyleSheet.create({
   lock: {
     alignSelf: 'center',
     height: 44,
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
     borderRadius: 22,
     backgroundColor: colours.shade.dark,
     flexDirection: 'row',

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 import { FlatList, Pressable, Text, type ListRenderItem } from 'react-native';
 
-import { typeSizes } from '../../res/theme';
+import { spacing, typeSizes } from '../../res/theme';
 import { themedStyles } from '../../res/theme/themedStyles';
 import type { PlayableSong } from '../PlayableSong';
 import { BottomSheet } from './BottomSheet';
@@ -86,10 +86,10 @@ const stylesOf = themedStyles((c) => ({
     height: QUEUE_ROW_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 20,
+    paddingHorizontal: spacing.xl,
   },
   place: { width: 36, fontSize: typeSizes.small, color: c.text.secondary },
   name: { flex: 1, fontSize: typeSizes.medium, color: c.text.dark },
   playing: { color: c.accent },
-  mark: { fontSize: typeSizes.caption, color: c.accent, marginLeft: 8 },
+  mark: { fontSize: typeSizes.caption, color: c.accent, marginLeft: spacing.s },
 }));

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours, typeSizes } from '../../res/theme';
+import { colours, spacing, typeSizes } from '../../res/theme';
 
 interface ResumeTipBarProps {
   onStartOver: () => void;
@@ -32,9 +32,9 @@ const styles = StyleSheet.create({
     paddingLeft: 14,
     borderRadius: 15,
     backgroundColor: colours.bedtime.tipGround,
-    marginBottom: 8,
+    marginBottom: spacing.s,
   },
   text: { fontSize: typeSizes.caption, color: colours.text.onColour },
-  button: { height: 30, justifyContent: 'center', paddingHorizontal: 12 },
+  button: { height: 30, justifyContent: 'center', paddingHorizontal: spacing.m },
   buttonText: { fontSize: typeSizes.caption, color: colours.bedtime.tipAction, fontWeight: 'bold' },
 });

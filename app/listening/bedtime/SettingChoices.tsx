@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { typeSizes, type Palette } from '../../res/theme';
+import { spacing, type Palette, typeSizes } from '../../res/theme';
 import { themedStyles } from '../../res/theme/themedStyles';
 import { useNightLook } from './useBedtime';
 
@@ -46,9 +46,9 @@ export const settingRowStyle = (c: Palette) =>
     flexWrap: 'wrap',
     alignItems: 'center',
     justifyContent: 'space-between',
-    rowGap: 8,
-    paddingHorizontal: 24,
-    paddingVertical: 8,
+    rowGap: spacing.s,
+    paddingHorizontal: spacing.xxl,
+    paddingVertical: spacing.s,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.line.divider,
   }) as const;

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { typeSizes } from '../../res/theme';
+import { spacing, typeSizes } from '../../res/theme';
 import { themedStyles } from '../../res/theme/themedStyles';
 import { BottomSheet } from './BottomSheet';
 import { SLEEP_CHOICES, type SleepChoice } from './sleepChoices';
@@ -43,7 +43,7 @@ const stylesOf = themedStyles((c) => ({
     height: 50,
     flexDirection: 'row',
     alignItems: 'center',
-    paddingHorizontal: 24,
+    paddingHorizontal: spacing.xxl,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: c.line.divider,
   },

@@ -1,7 +1,7 @@
 import { useCallback, useState } from 'react';
 
 import { Toast } from '../../platform/Toast/Toast';
-import { useBackKey } from '../../shell/hooks/useBackKey';
+import { useBackKey } from '../../ui/hooks/useBackKey';
 
 export const UNLOCK_HINT = '长按解锁';
 

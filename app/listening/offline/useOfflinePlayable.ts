@@ -3,8 +3,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { KeptAlbums, OfflineSongs } from '../../data/offline/OfflineSongs';
 import type { SongToKeep } from '../../data/offline/OfflineCache';
 import { Toast } from '../../platform/Toast/Toast';
-import { useIsOnline } from '../../shell/hooks/useIsOnline';
-import { useServerReachable } from '../../shell/hooks/useServerReachable';
+import { useIsOnline } from '../../ui/hooks/useIsOnline';
+import { useServerReachable } from '../../ui/hooks/useServerReachable';
 
 export const NOT_PLAYABLE_OFFLINE = '离线不可播放';
 

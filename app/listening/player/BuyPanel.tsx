@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SongGoodsJson } from '../../data/ApiClient';
 import { colours, typeSizes } from '../../res/theme';
-import { CoverImage } from '../../shell/CoverImage';
+import { CoverImage } from '../../ui/CoverImage';
 import { buyButtonText } from './goods';
 
 interface BuyPanelProps {

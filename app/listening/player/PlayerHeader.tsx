@@ -1,7 +1,7 @@
 import { Images } from '../../res';
 import { themedStyles } from '../../res/theme/themedStyles';
-import { BackHeaderBar } from '../../shell/BackHeaderBar';
-import { PictureButton } from '../../shell/PictureButton';
+import { BackHeaderBar } from '../../ui/BackHeaderBar';
+import { PictureButton } from '../../ui/PictureButton';
 import { useNightLook } from '../bedtime/useBedtime';
 
 interface PlayerHeaderProps {

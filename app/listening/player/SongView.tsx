@@ -3,7 +3,7 @@ import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native'
 import { Images } from '../../res';
 import { typeSizes } from '../../res/theme';
 import { themedStyles } from '../../res/theme/themedStyles';
-import { CoverImage } from '../../shell/CoverImage';
+import { CoverImage } from '../../ui/CoverImage';
 import { useNightLook } from '../bedtime/useBedtime';
 import { SongText } from './SongText';
 

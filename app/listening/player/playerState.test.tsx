@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppContext } from '../../core/AppContext';
-import { createScreenCover, ScreenCoverContext } from '../../shell/ScreenCovered';
+import { createScreenCover, ScreenCoverContext } from '../../ui/ScreenCovered';
 import { makePlayer, songs } from '../testing/playerFixture';
 import { usePlayerState } from './playerState';
 

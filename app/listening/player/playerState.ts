@@ -2,7 +2,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { AppContext } from '../../core/AppContext';
 import { AppEvents } from '../../core/AppEvents';
-import { useScreenCover } from '../../shell/ScreenCovered';
+import { useScreenCover } from '../../ui/ScreenCovered';
 import type { PlayableSong } from '../PlayableSong';
 
 /** What the player holds now, as drawn. */

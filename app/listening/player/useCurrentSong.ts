@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { AppContext } from '../../core/AppContext';
 import { LibraryDb } from '../../data/LibraryDb';
 import { PreferenceStore } from '../../data/PreferenceStore';
-import { useMountedRef } from '../../shell/hooks/useMountedRef';
+import { useMountedRef } from '../../ui/hooks/useMountedRef';
 import type { PlayableSong } from '../PlayableSong';
 import { readPlayerState, usePlayerState } from './playerState';
 

@@ -1,8 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
 
-import { useInterval } from '../../shell/hooks/useInterval';
+import { useInterval } from '../../ui/hooks/useInterval';
 import type { PlayerController } from '../PlayerController';
-import { useAppActive } from '../../shell/hooks/useAppActive';
+import { useAppActive } from '../../ui/hooks/useAppActive';
 
 export const POLL_MS = 250;
 

@@ -3,8 +3,8 @@ import { useRef, useState } from 'react';
 import { AppContext } from '../../core/AppContext';
 import type { ApiClient } from '../../data/ApiClient';
 import type { AppNavigation } from '../../shell/routes';
-import { useAppEvent } from '../../shell/hooks/useAppEvent';
-import { askToSignInForFavourite } from '../../account/askToSignIn';
+import { useAppEvent } from '../../ui/hooks/useAppEvent';
+import { askToSignInForFavourite } from '../../account';
 import { readLocalFavourite, toggleFavourite } from '../toggleFavourite';
 import type { ShownSong } from './SongView';
 

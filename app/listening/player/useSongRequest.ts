@@ -12,7 +12,7 @@ import {
 import { LibraryDb } from '../../data/LibraryDb';
 import type { SongJson } from '../../data/recordJson';
 import { Song } from '../../data/records';
-import { useMountedRef } from '../../shell/hooks/useMountedRef';
+import { useMountedRef } from '../../ui/hooks/useMountedRef';
 import type { PlayableSong } from '../PlayableSong';
 import type { PlayerOpening } from '../routeParams';
 import { goodsFromReply } from './goods';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { colours, typeSizes } from '../../res/theme';
+import { colours, spacing, typeSizes } from '../../res/theme';
 import type { AlertButton } from '../Alert/Alert.types';
 import { BackKey } from '../BackKey/BackKey';
 import { webLayerStore, type WebAlert } from '../webLayerStore';
@@ -89,8 +89,8 @@ const styles = StyleSheet.create({
     backgroundColor: colours.ground.page,
     borderRadius: 4,
     paddingTop: 22,
-    paddingHorizontal: 24,
-    paddingBottom: 8,
+    paddingHorizontal: spacing.xxl,
+    paddingBottom: spacing.s,
   },
   title: {
     fontSize: typeSizes.alertTitle,
@@ -104,7 +104,7 @@ const styles = StyleSheet.create({
     color: colours.alert.message,
     marginBottom: 14,
   },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -12 },
-  button: { paddingHorizontal: 12, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginRight: -spacing.m },
+  button: { paddingHorizontal: spacing.m, paddingVertical: 10, minWidth: 64, alignItems: 'center' },
   buttonText: { fontSize: typeSizes.medium, color: colours.accent, fontWeight: 'bold' },
 });

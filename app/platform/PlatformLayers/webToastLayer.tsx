@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colours, typeSizes } from '../../res/theme';
+import { colours, spacing, typeSizes } from '../../res/theme';
 
 /** The web's short toast: a dark rounded box near the bottom, over everything, not touchable. */
 export function WebToastLayer({ text }: { text: string }) {
@@ -28,8 +28,8 @@ const styles = StyleSheet.create({
     color: colours.text.onColour,
     fontSize: typeSizes.body,
     lineHeight: 20,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: spacing.l,
+    paddingVertical: spacing.s,
     borderRadius: 18,
     textAlign: 'center',
   },

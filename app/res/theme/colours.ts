@@ -1,7 +1,10 @@
 // Every colour the app draws with, by what it is for. Screens, their pieces and the platform
 // layers name a colour here and never spell one out (lint keeps it so).
 
-const accent = '#fc6078';
+import brand from './brand.json';
+
+/** The app's one accent, also written into the web pages, the manifest and app.json's icon. */
+const accent = brand.accent;
 const white = '#ffffff';
 const black = '#000000';
 const ink = '#1d1d1d';

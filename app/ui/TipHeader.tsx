@@ -4,7 +4,7 @@ import { Animated, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { Images } from '../res';
 import { colours, typeSizes } from '../res/theme';
 import { useReducedMotion } from './hooks/useReducedMotion';
-import type { AppNavigation } from './routes';
+import type { AppNavigation } from '../shell/routes';
 
 export const TIP_SLIDE_MS = 1000;
 export const TIP_REST_MS = 500;

@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import type { AppNavigation } from './routes';
+import type { AppNavigation } from '../shell/routes';
 
 export const NavigationUtil = {
   /**
