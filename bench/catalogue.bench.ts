@@ -73,6 +73,11 @@ async function benchEngine(name: string, databaseUrl?: string): Promise<void> {
     if (before.data?.length !== SONGS_PER_ALBUM)
       throw new Error('the album page is not the import');
     const during = await loadDuring(server.url, page, timedImport(store, second));
+    if (during.requests === 0 || during.failed > 0) {
+      throw new Error(
+        `the album page failed during the import (${during.failed} of ${during.requests})`,
+      );
+    }
     console.log(`${name}:`);
     console.log(
       `  import of ${ALBUMS * SONGS_PER_ALBUM} songs: ${judged(fresh, GOALS.songsPerSecond, 'songs/s', true)}`,

@@ -40,12 +40,15 @@ async function auditOnce(url: string, chromiumPath: string): Promise<LighthouseF
     const unused = report.audits['unused-javascript']?.details as
       | { overallSavingsBytes?: number }
       | undefined;
+    if (typeof unused?.overallSavingsBytes !== 'number') {
+      throw new Error('Lighthouse gave no unused-script figure');
+    }
     return {
       score: Math.round(score * 100),
       lcpMs: value('largest-contentful-paint'),
       tbtMs: value('total-blocking-time'),
       cls: value('cumulative-layout-shift'),
-      unusedScriptKiB: (unused?.overallSavingsBytes ?? 0) / 1024,
+      unusedScriptKiB: unused.overallSavingsBytes / 1024,
     };
   } finally {
     chrome.kill();

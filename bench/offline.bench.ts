@@ -129,6 +129,9 @@ async function secondVisits(app: BrowserApp) {
         await context.setOffline(networkOff);
         const page = await context.newPage();
         const painted = await paintedAt(page, app.origin);
+        if (networkOff && (await page.evaluate(() => navigator.onLine))) {
+          throw new Error('the page is online: the browser lost the offline state');
+        }
         (networkOff ? offline : online).push(painted);
         if (networkOff) taps.push(await tapToSound(page, song.songId));
         await page.close();

@@ -79,6 +79,11 @@ async function floodRows(manyClients: boolean): Promise<FloodRow[]> {
     const alone = await readAlbum(server);
     const flooding = flood(server, manyClients);
     const during = await readAlbum(server);
+    for (const reading of [alone, during]) {
+      if (reading.errors + reading.non2xx > 0) {
+        throw new Error(`the album page failed ${reading.errors + reading.non2xx} times`);
+      }
+    }
     const where = manyClients ? 'from many clients (via a proxy)' : 'from one client';
     return [
       { name: 'alone', album: alone },

@@ -159,7 +159,8 @@ test('"播完本专辑" over an album of three pages: the player reads the rest 
   // The album screen's own requests, each page once, and the list grows to the album.
   await expect.poll(async () => (await playerList(page)).length).toBe(60);
   expect(await playerList(page)).toEqual(Array.from({ length: 60 }, (_, i) => 101 + i));
-  expect(pagesAsked).toEqual(['1', '2', '3', '4']);
+  // The empty page that ends the album is asked for after the last songs came.
+  await expect.poll(() => pagesAsked).toEqual(['1', '2', '3', '4']);
   await button(page, '播放列表').click();
   await expect(page.getByText('播放列表 (60)')).toBeVisible();
   await button(page, '收起').click();

@@ -18,9 +18,29 @@ async function flaky(page: Page, pattern: RegExp, failures: number) {
   return asked;
 }
 
+/**
+ * The page without its early fetch of the stack's code: whether a browser hands a failed
+ * early fetch to the app's first request, or makes that request anew, differs with timing
+ * and build; without it, every request counted is one of the app's own.
+ */
+async function withoutStackPreload(page: Page) {
+  await page.route(
+    (url) => url.pathname === '/',
+    async (route) => {
+      const reply = await route.fetch();
+      const body = (await reply.text()).replace(/<link rel="x-after-paint-chunk"[^>]*>/g, '');
+      const headers = { ...reply.headers() };
+      delete headers['content-encoding'];
+      delete headers['content-length'];
+      await route.fulfill({ response: reply, headers, body });
+    },
+  );
+}
+
 test('the stack’s code that fails twice is asked for again and the app starts', async ({
   page,
 }) => {
+  await withoutStackPreload(page);
   const asked = await flaky(page, STACK_CODE, 2);
   await page.goto('/');
   await expect(page.getByTestId('MainTabScreen')).toBeVisible({ timeout: 20_000 });
@@ -31,6 +51,7 @@ test('the stack’s code that never arrives: the error page, and "重新加载" 
   page,
 }) => {
   allowPageError(/AppStack-[0-9a-f]+\.js/);
+  await withoutStackPreload(page);
   const asked = await flaky(page, STACK_CODE, Infinity);
   await page.goto('/');
   await expect(page.getByText('页面出错了', { exact: true })).toBeVisible({ timeout: 20_000 });

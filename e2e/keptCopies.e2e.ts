@@ -8,6 +8,7 @@ import {
   openRoute,
   type MineHooks,
 } from './support/mineJourney';
+import { waitForWorker } from './support/offlineJourney';
 
 // These journeys meet the app's service worker and its kept copies.
 test.use({ serviceWorkers: 'allow' });
@@ -22,11 +23,6 @@ interface KeptHooks {
 
 const OFFLINE_CACHE = 'vumo-offline-audio';
 const PICTURE_CACHE = 'vumo-http-cache';
-
-async function waitForWorker(page: Page) {
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
-}
 
 const cachedUrls = (page: Page, name: string) =>
   page.evaluate(async (cacheName) => {

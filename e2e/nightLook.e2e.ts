@@ -72,18 +72,18 @@ test("夜间模式 关 keeps the day's player under a dark system, across a relo
   await expect(sheet.getByRole('radio', { name: '跟随系统' })).toBeChecked();
   await sheet.getByRole('radio', { name: '关', exact: true }).click();
   await button(page, '收起').click();
-  expect(await groundOf(page, 'MusicPlayerScreen')).toBe(DAY);
+  await expect.poll(() => groundOf(page, 'MusicPlayerScreen')).toBe(DAY);
   await expectNoContrastViolation(page);
 
   await page.reload();
   await page.getByTestId('PlayerSongName').waitFor({ timeout: 20_000 });
-  expect(await groundOf(page, 'MusicPlayerScreen')).toBe(DAY);
+  await expect.poll(() => groundOf(page, 'MusicPlayerScreen')).toBe(DAY);
 
   await page.emulateMedia({ colorScheme: 'light' });
   await button(page, '睡前设置').click();
   await sheet.getByRole('radio', { name: '开', exact: true }).click();
   await button(page, '收起').click();
-  expect(await groundOf(page, 'MusicPlayerScreen')).toBe(NIGHT);
+  await expect.poll(() => groundOf(page, 'MusicPlayerScreen')).toBe(NIGHT);
 });
 
 test('locked by night, the player dims to near black after 10 s; a touch brightens it and does nothing else', async ({

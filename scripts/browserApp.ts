@@ -61,7 +61,13 @@ export async function startBrowserApp(
   });
   const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+    // Without RenderDocument, a new document keeps the emulated offline state (some
+    // Chromium builds drop it at each navigation).
+    args: [
+      '--disable-gpu',
+      '--autoplay-policy=no-user-gesture-required',
+      '--disable-features=RenderDocument',
+    ],
   });
   return {
     origin,

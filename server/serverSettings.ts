@@ -4,6 +4,7 @@ import { trustedProxies } from './http/clientConnections';
 import { DEFAULT_LIMITS } from './http/serverLimits';
 import { chooseMode, type ServerMode } from './serverMode';
 import type { StartServerOptions } from './startServer';
+import { withoutPassword } from './db/postgres/withoutPassword';
 
 const portNumber = { type: 'integer', minimum: 0, maximum: 65535 } as const;
 /** An origin, as clients reach it: a scheme and a host, nothing after it but slashes. */
@@ -87,7 +88,7 @@ export class SettingError extends Error {}
 
 const refuse = (name: keyof SettingValues, value: string | undefined): never => {
   // A database address may hold a password: the message shows it without.
-  const shown = name === 'DATABASE_URL' ? (value ?? '').replace(/\/\/[^@/]*@/, '//') : value;
+  const shown = name === 'DATABASE_URL' ? withoutPassword(value ?? '') : value;
   throw new SettingError(`${name} must be ${WANTED[name]}, not "${shown ?? ''}"`);
 };
 

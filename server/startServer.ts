@@ -200,13 +200,12 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     }
   };
   const flushStatistics = () => write('statistics', () => ctx.statistics.flush());
+  const flushClientVersions = () => write('client versions', () => ctx.clientVersions.flush());
   const flush = async () => {
-    await Promise.all([
-      flushStatistics(),
-      write('client versions', () => ctx.clientVersions.flush()),
-    ]);
+    await Promise.all([flushStatistics(), flushClientVersions()]);
   };
-  const flusher = setInterval(flush, FLUSH_INTERVAL_MS);
+  // Statistics have a timer of their own, once a second; this one is for client versions.
+  const flusher = setInterval(flushClientVersions, FLUSH_INTERVAL_MS);
   flusher.unref();
   const statisticsFlusher = setInterval(flushStatistics, STATISTICS_FLUSH_MS);
   statisticsFlusher.unref();

@@ -17,6 +17,19 @@ const isApiRead = (request: FastifyRequest, reply: FastifyReply) =>
   request.url.startsWith('/apps/') &&
   reply.statusCode === 200;
 
+/** Tags of the bodies that the reply cache hands out again and again, worked out once each. */
+const cachedTags = new WeakMap<Buffer, string>();
+
+function tagOf(payload: string | Buffer): string {
+  if (typeof payload === 'string') return replyTag(payload);
+  let tag = cachedTags.get(payload);
+  if (tag === undefined) {
+    tag = replyTag(payload);
+    cachedTags.set(payload, tag);
+  }
+  return tag;
+}
+
 /**
  * Gives every successful GET of the API an ETag, and answers 304 without the body when
  * the request's If-None-Match names it (a client that keeps the reply asks again with its
@@ -26,7 +39,7 @@ export function registerReplyValidators(app: FastifyInstance): void {
   app.addHook('onSend', async (request, reply, payload) => {
     if (!isApiRead(request, reply)) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-    const tag = replyTag(payload);
+    const tag = tagOf(payload);
     void reply.header('ETag', tag);
     const ifNoneMatch = request.headers['if-none-match'];
     if (ifNoneMatch === undefined || !matchesIfNoneMatch(ifNoneMatch, tag)) return payload;

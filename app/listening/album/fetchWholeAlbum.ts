@@ -35,6 +35,8 @@ export function fetchWholeAlbum(api: ApiClient, albumId: number): Promise<WholeA
       const reply = await page(pageNo);
       if (reply.length === 0) break;
       const added = pageSongs(reply, albumId, listed);
+      // A page that adds nothing (a server that repeats itself) ends the list.
+      if (added.length === 0) break;
       const joined = new Set(added.map((song) => song.songId));
       for (const entry of reply as SongJson[]) {
         if (!joined.has(entry.songId)) continue;

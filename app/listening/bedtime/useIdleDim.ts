@@ -10,10 +10,12 @@ export const DIM_AFTER_MS = 10_000;
 export function useIdleDim(enabled: boolean): { dimmed: boolean; wake: () => void } {
   const [dimmed, setDimmed] = useState(false);
   const [touches, setTouches] = useState(0);
+  // Without dimming there is no timer to restart: a touch draws nothing again.
   const wake = useCallback(() => {
+    if (!enabled) return;
     setDimmed(false);
     setTouches((n) => n + 1);
-  }, []);
+  }, [enabled]);
   useEffect(() => {
     if (!enabled) return;
     const timer = setTimeout(() => setDimmed(true), DIM_AFTER_MS);

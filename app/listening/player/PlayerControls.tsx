@@ -20,12 +20,14 @@ interface IconButtonProps {
   source: ImageSourcePropType | null;
   label: string;
   onPress: () => void;
+  /** Whether the night look is on (the row works it out once for its buttons). */
+  night: boolean;
   /** A dark picture: drawn light in the night look. */
   tinted?: boolean;
 }
 
 function IconButton(props: IconButtonProps) {
-  const night = useNightLook();
+  const { night } = props;
   const styles = stylesOf(night);
   const waiting = props.source === null;
   return (
@@ -52,16 +54,23 @@ const heartOf = (isCollect: boolean | null) =>
 
 /** Favourite, previous, play or pause, next and download, spread over the width. */
 export function PlayerControls(props: PlayerControlsProps) {
-  const styles = stylesOf(useNightLook());
+  const night = useNightLook();
+  const styles = stylesOf(night);
   return (
     <View style={styles.row}>
       <IconButton
+        night={night}
         source={heartOf(props.isCollect)}
         label={props.isCollect ? '取消收藏' : '收藏'}
         onPress={props.onCollect}
         tinted={!props.isCollect}
       />
-      <IconButton source={Images.ic_player_pre} label="上一首" onPress={props.onPre} />
+      <IconButton
+        night={night}
+        source={Images.ic_player_pre}
+        label="上一首"
+        onPress={props.onPre}
+      />
       <Pressable
         style={styles.play}
         onPress={props.onPlay}
@@ -73,8 +82,18 @@ export function PlayerControls(props: PlayerControlsProps) {
           style={styles.playIcon}
         />
       </Pressable>
-      <IconButton source={Images.ic_player_next} label="下一首" onPress={props.onNext} />
-      <IconButton source={Images.ic_player_download} label="下载" onPress={props.onDownload} />
+      <IconButton
+        night={night}
+        source={Images.ic_player_next}
+        label="下一首"
+        onPress={props.onNext}
+      />
+      <IconButton
+        night={night}
+        source={Images.ic_player_download}
+        label="下载"
+        onPress={props.onDownload}
+      />
     </View>
   );
 }

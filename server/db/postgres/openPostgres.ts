@@ -1,5 +1,6 @@
 import pg from 'pg';
 import { MIGRATIONS, type Migration } from '../migrations';
+import { withoutPassword } from './withoutPassword';
 
 // Counts and times are BIGINT; every one of them fits a JavaScript number.
 pg.types.setTypeParser(pg.types.builtins.INT8, Number);
@@ -139,7 +140,7 @@ export async function openPostgres(
     return pool;
   } catch (error) {
     await pool.end();
-    const where = url.replace(/\/\/[^@/]*@/, '//');
+    const where = withoutPassword(url);
     throw new Error(`The database ${where} could not be opened: ${(error as Error).message}`, {
       cause: error,
     });

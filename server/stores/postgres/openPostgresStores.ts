@@ -11,6 +11,7 @@ import { createPgRateLimiter } from './pgRateLimiter';
 import { createPgSmsCodeStore } from './pgSmsCodeStore';
 import { createPgTokenStore } from './pgTokenStore';
 import { createPgUserStore } from './pgUserStore';
+import { withoutPassword } from '../../db/postgres/withoutPassword';
 
 /**
  * The stores in the PostgreSQL database at `url`: migrated, seeded, and listening for the
@@ -20,7 +21,7 @@ export async function openPostgresStores(url: string, options: StoreOptions): Pr
   const pool = await openPostgres(url, (error) =>
     options.warn(error, 'an idle database connection failed'),
   );
-  const where = url.replace(/\/\/[^@/]*@/, '//');
+  const where = withoutPassword(url);
   try {
     if (!options.dev) await refusePgDevelopmentData(pool, where);
     await seedPostgres(pool, options.catalogue, options.now(), { demoAccounts: options.dev });
