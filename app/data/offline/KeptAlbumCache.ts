@@ -244,6 +244,8 @@ export class KeptAlbumCache {
       return outcome;
     };
     const total = songs.length;
+    // What the other albums hold stays as it is while this one is kept (keeps run one at a time).
+    const heldByOthers = this.totalBytes() - heldBefore;
     let bytes = 0;
     onProgress?.({ done: 0, total, bytes });
     const albumCover: FileToKeep[] = album.albumFilePath
@@ -268,7 +270,7 @@ export class KeptAlbumCache {
           }
         }
         bytes += kept[url];
-        if (this.totalBytes() - heldBefore + bytes > this.limitBytes) {
+        if (heldByOthers + bytes > this.limitBytes) {
           return stop({ kind: 'refused', reason: 'budget' });
         }
       }

@@ -14,7 +14,7 @@ const notKept = () => new Response(null, { status: 504, statusText: 'Not kept of
 export const KEPT_COPY_POLICY = "default-src 'none'; frame-ancestors 'none'; sandbox";
 
 /** The kind of file each request destination may be answered with. */
-const KIND_FOR_DESTINATION: Record<string, KeptFileKind> = {
+export const KIND_FOR_DESTINATION: Readonly<Record<string, KeptFileKind>> = {
   audio: 'audio',
   video: 'audio',
   image: 'picture',
