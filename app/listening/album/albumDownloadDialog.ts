@@ -12,7 +12,10 @@ export function useAlbumDownloadDialog(): DialogState<DownloadTexts> {
   const [state] = useState(() => new DialogState<DownloadTexts>(DOWNLOAD_TEXTS));
   useEffect(() => {
     mounted.push(state);
-    return () => void mounted.splice(mounted.indexOf(state), 1);
+    return () => {
+      const at = mounted.indexOf(state);
+      if (at >= 0) mounted.splice(at, 1);
+    };
   }, [state]);
   return state;
 }
