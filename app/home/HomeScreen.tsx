@@ -8,7 +8,6 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useFollowedSong, useSavedSong } from '../listening';
 import { RefreshableList } from '../platform/RefreshableList/RefreshableList';
 import type { RefreshableListProps } from '../platform/RefreshableList/RefreshableList.types';
 import { AppContext } from '../core/AppContext';
@@ -27,6 +26,7 @@ import type { HomeRow } from './HomeModule';
 import { HomeFooter } from './HomeFooter';
 import { useIsOnline } from '../ui/hooks/useIsOnline';
 import { useServerReachable } from '../ui/hooks/useServerReachable';
+import { useFollowedSong, useSavedSong } from '../ui/player/useCurrentSong';
 import { OfflineBar } from './OfflineBar';
 import { openSavedPlayList } from './openSavedPlayList';
 import { MiniPlayBar } from './MiniPlayBar';

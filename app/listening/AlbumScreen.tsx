@@ -25,7 +25,7 @@ import { SONG_LIST_TITLE_HEIGHT, SongListTitle } from './album/SongListTitle';
 import { useAlbumDownloadDialog } from './album/albumDownloadDialog';
 import { DownloadDialog } from './DownloadDialog';
 import { DOWNLOAD_TEXTS } from './downloadTexts';
-import { useCurrentSong } from './player/useCurrentSong';
+import { useCurrentSong } from '../ui/player/useCurrentSong';
 import { openPlayerOnList } from './openPlayerOnList';
 import { parseId } from './routeParams';
 import { useOfflinePlayable } from './offline/useOfflinePlayable';
