@@ -52,8 +52,9 @@ const isBoundAndSet = (name: string | symbol) =>
 /**
  * The application context: plain reads and writes from anywhere, on the UI thread. The
  * shared state that screens redraw for (the signed-in user, the reminder, the connection,
- * the dialogs) lives in stores; the context's names for it read and write those stores,
- * and a field left unset (or deleted) reads as unset, as every other field does.
+ * the dialogs) lives in stores, each written by its own module: the context's names for it
+ * read those stores (and write them for a test's set-up; lint keeps the app's code to the
+ * stores' writers). A field left unset, or deleted, reads as unset, as every other does.
  */
 export const AppContext: AppContextFields = new Proxy(fields, {
   get: (target, name) =>
