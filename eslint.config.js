@@ -31,7 +31,6 @@ const vendorAdapters = [
   'app/listening/audio/ExpoAudioPort.ts',
   'app/listening/audio/configureAudioSession.ts',
   'app/home/watchNetwork.ts',
-  'app/ui/hooks/useIsOnline.ts',
 ];
 
 // Screens draw: their requests and library reads live in the hooks and actions beside them.
