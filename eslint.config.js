@@ -31,7 +31,6 @@ const vendorAdapters = [
   'app/listening/audio/ExpoAudioPort.ts',
   'app/listening/audio/configureAudioSession.ts',
   'app/home/watchNetwork.ts',
-  'app/ui/hooks/useIsOnline.ts',
 ];
 
 // Screens draw: their requests and library reads live in the hooks and actions beside them.
@@ -81,6 +80,20 @@ const themeSyntax = [
   },
 ];
 
+// The shared state that screens redraw for lives in stores, each written by its own module
+// (SignedInUser, NetRemind, NetInfoUtil for the connection, the dialogs' states): the
+// context's names for it are for reading.
+const storeNames =
+  'user|remindState|isRemind|isConnected|connectionInfo|netModal|updateModal|downLoadModal';
+const storedContextWrites = [
+  'AssignmentExpression > MemberExpression.left',
+  "UnaryExpression[operator='delete'] > MemberExpression",
+].map((target) => ({
+  selector: `${target}[object.name='AppContext'][property.name=/^(${storeNames})$/]`,
+  message:
+    'Written by its store (setSignedInUser, NetRemind, NetInfoUtil, a dialog state): the context only reads it.',
+}));
+
 // Replies become records through `X.fromJson`, which checks each member's type; the copy
 // step `convertByJson` trusts its JSON and stays inside the data layer.
 const uncheckedRecords = {
@@ -128,7 +141,7 @@ module.exports = defineConfig([
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/res/theme/**', ...testFiles],
     rules: {
-      'no-restricted-syntax': ['error', ...themeSyntax],
+      'no-restricted-syntax': ['error', ...themeSyntax, ...storedContextWrites],
     },
   },
   {
@@ -137,7 +150,7 @@ module.exports = defineConfig([
     files: ['app/**/*.ts', 'app/**/*.tsx'],
     ignores: ['app/data/**', 'app/res/theme/**', ...testFiles],
     rules: {
-      'no-restricted-syntax': ['error', ...themeSyntax, uncheckedRecords],
+      'no-restricted-syntax': ['error', ...themeSyntax, ...storedContextWrites, uncheckedRecords],
     },
   },
   {

@@ -2,7 +2,7 @@ import { failureText, type ApiClient } from '../data/ApiClient';
 import { PreferenceStore } from '../data/PreferenceStore';
 import type { User } from '../data/records';
 import { signInUserOf } from '../data/signInUser';
-import { AppContext } from '../core/AppContext';
+import { setSignedInUser } from '../data/SignedInUser';
 import { AppEvents } from '../core/AppEvents';
 import type { WechatAuthResult } from '../platform/UMShare/UMShare.types';
 
@@ -56,7 +56,7 @@ export function postWechatLogin(
  */
 export function completeSignIn(user: User): void {
   if (typeof user.userId === 'number') PreferenceStore.saveFavouritesToMerge(user.userId);
-  AppContext.user = user;
+  setSignedInUser(user);
   PreferenceStore.saveLoginUser(user);
   AppEvents.emit('login', 'login');
 }

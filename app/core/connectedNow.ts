@@ -1,4 +1,7 @@
-import { AppContext } from './AppContext';
+import { Connection } from './Connection';
 
-/** Whether the app counts as connected now: it does until the network service reports otherwise. */
-export const connectedNow = (): boolean => AppContext.isConnected !== false;
+/**
+ * The app's one rule for the device's connection: connected until the network service
+ * reports otherwise (a type of "none" or "unknown", as `NetInfoUtil` reads it).
+ */
+export const connectedNow = (): boolean => Connection.get().isConnected !== false;

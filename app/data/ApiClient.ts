@@ -1,5 +1,4 @@
 import { AppConfig } from '../core/AppConfig';
-import { AppContext } from '../core/AppContext';
 import { numberValue, textValue, urlValue } from './api/bodyValues';
 import type { Failure, Success } from './api/callbacks';
 import { withCommonQuery } from './api/commonQuery';
@@ -15,6 +14,7 @@ import { refuseRequest, sendRequest } from './api/sendRequest';
 import { NOT_SIGNED_IN_CODE, tellTokenRefused, type RefusedFavourite } from './api/tokenRefusal';
 import type { HomeModuleRecord } from './HomeModuleRecord';
 import type { AlbumJson, MessageJson, SongJson, UserJson } from './recordJson';
+import { SignedInUser } from './SignedInUser';
 
 export { makeCancelable } from './api/makeCancelable';
 export type { Canceled, Cancelable } from './api/makeCancelable';
@@ -232,6 +232,6 @@ function watched(token: string, failure?: Failure, change?: RefusedFavourite): F
 
 /** The signed-in user's token, or null when nobody with a token is signed in. */
 function signedInToken(): string | null {
-  const token = AppContext.user?.token;
+  const token = SignedInUser.get()?.token;
   return typeof token === 'string' && token !== '' ? token : null;
 }

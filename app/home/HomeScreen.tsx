@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type Ref } from 'react';
 import {
   type FlatList,
   StyleSheet,
@@ -8,10 +8,11 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 
-import { useFollowedSong, useSavedSong } from '../listening';
 import { RefreshableList } from '../platform/RefreshableList/RefreshableList';
 import type { RefreshableListProps } from '../platform/RefreshableList/RefreshableList.types';
-import { AppContext, type DialogHandle } from '../core/AppContext';
+import { AppContext } from '../core/AppContext';
+import { NetRemind } from '../core/NetRemind';
+import { Connection } from '../core/Connection';
 import { AppEvents } from '../core/AppEvents';
 import { colours } from '../res/theme';
 import { useBaseScreen } from '../ui/BaseScreen';
@@ -25,11 +26,13 @@ import type { HomeRow } from './HomeModule';
 import { HomeFooter } from './HomeFooter';
 import { useIsOnline } from '../ui/hooks/useIsOnline';
 import { useServerReachable } from '../ui/hooks/useServerReachable';
+import { useFollowedSong, useSavedSong } from '../ui/player/useCurrentSong';
 import { OfflineBar } from './OfflineBar';
 import { openSavedPlayList } from './openSavedPlayList';
 import { MiniPlayBar } from './MiniPlayBar';
 import { NetRemindDialog } from './NetRemindDialog';
-import { UpdateDialog, type UpdateDialogHandle } from './UpdateDialog';
+import { UpdateDialog } from './UpdateDialog';
+import { netRemindDialog } from './homeDialogs';
 import { useFooterAtListEnd } from './useFooterAtListEnd';
 import { useHomeRows } from './useHomeRows';
 import { useMessagePoll } from './useMessagePoll';
@@ -116,11 +119,11 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
     if (!player) return;
     if (
       player._getPlayingState() &&
-      AppContext.isRemind &&
-      AppContext.connectionInfo === 'mobile'
+      NetRemind.get().isRemind &&
+      Connection.get().connectionInfo === 'mobile'
     ) {
       player._pause();
-      AppContext.netModal?.setVisible(true);
+      netRemindDialog.show();
     }
   };
   useAppEvent('changePlaySong', onPlayerChange);
@@ -143,13 +146,6 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
     const onTop = event.nativeEvent.contentOffset.y <= 0;
     setIsOnTop((shown) => (shown === onTop ? shown : onTop));
   };
-
-  const registerUpdateDialog = useCallback((dialog: UpdateDialogHandle | null) => {
-    if (dialog) AppContext.updateModal = dialog;
-  }, []);
-  const registerNetDialog = useCallback((dialog: DialogHandle | null) => {
-    if (dialog) AppContext.netModal = dialog;
-  }, []);
 
   return (
     <View style={styles.screen} testID="HomeScreen">
@@ -182,8 +178,8 @@ export function HomeScreen({ navigation }: { navigation: AppNavigation }) {
           onPress={() => list.current?.scrollToOffset({ offset: 0, animated: true })}
         />
       )}
-      <NetRemindDialog ref={registerNetDialog} />
-      <UpdateDialog ref={registerUpdateDialog} held={!homeShown} />
+      <NetRemindDialog />
+      <UpdateDialog held={!homeShown} />
     </View>
   );
 }

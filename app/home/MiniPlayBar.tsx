@@ -1,6 +1,7 @@
 import { Image, Pressable, Text } from 'react-native';
 
-import { type PlayableSong, SleepTimeLeft, useNightLook } from '../listening';
+import type { PlayableSong } from '../data/PlayableSong';
+import { SleepTimeLeft, useNightLook } from '../listening';
 import { Images } from '../res';
 import { typeSizes } from '../res/theme';
 import { themedStyles } from '../res/theme/themedStyles';

@@ -1,24 +1,19 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text } from 'react-native';
 
 import { Images } from '../res';
-import { AppContext, type DialogHandle } from '../core/AppContext';
+import { AppContext } from '../core/AppContext';
+import { NetRemind } from '../core/NetRemind';
 import { DialogFrame } from '../ui/DialogFrame';
 import { DialogButtons, dialogText } from '../ui/DialogButtons';
+import { useDialogState } from '../ui/DialogState';
+import { netRemindDialog } from './homeDialogs';
 
-/** The warning before audio plays over mobile data: go on, or stay paused. */
-export function NetRemindDialog({ ref }: { ref?: Ref<DialogHandle> }) {
-  const [modalVisible, setModalVisible] = useState(false);
-  useImperativeHandle(ref, () => ({ setVisible: setModalVisible }), []);
-
-  const hide = () => setModalVisible(false);
+/** The warning before audio plays over mobile data (`netRemindDialog`): go on, or stay paused. */
+export function NetRemindDialog() {
+  const { visible } = useDialogState(netRemindDialog);
+  const hide = () => netRemindDialog.hide();
   return (
-    <DialogFrame
-      visible={modalVisible}
-      label="网络提醒"
-      onRequestClose={hide}
-      boxStyle={styles.card}
-    >
+    <DialogFrame visible={visible} label="网络提醒" onRequestClose={hide} boxStyle={styles.card}>
       <Image source={Images.ic_netRemind_icon} style={styles.icon} testID="NetRemindDialog" />
       <Text style={[dialogText.title, styles.title]}>网络提醒</Text>
       <Text style={[dialogText.line, styles.firstLine]}>当前网络无WIFI，继续使用可能会产</Text>
@@ -28,7 +23,7 @@ export function NetRemindDialog({ ref }: { ref?: Ref<DialogHandle> }) {
         second="取消"
         onFirst={() => {
           hide();
-          AppContext.isRemind = false;
+          NetRemind.disarm();
           AppContext.PLAYER?._resume();
         }}
         onSecond={hide}

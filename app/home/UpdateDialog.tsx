@@ -1,14 +1,12 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
 import { Image, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import { openWithSystem } from '../platform/openWithSystem';
 import { Images } from '../res';
-import type { AppContextFields } from '../core/AppContext';
 import { colours } from '../res/theme';
 import { DialogFrame } from '../ui/DialogFrame';
 import { DialogButtons, dialogText } from '../ui/DialogButtons';
-
-export type UpdateDialogHandle = NonNullable<AppContextFields['updateModal']>;
+import { useDialogState } from '../ui/DialogState';
+import { updateOffer } from './homeDialogs';
 
 /**
  * Hands a link to the system's link opener; a link it cannot open changes nothing. No
@@ -20,30 +18,16 @@ function openOutside(url: string): void {
 }
 
 interface UpdateDialogProps {
-  ref?: Ref<UpdateDialogHandle>;
   /** While another screen covers the home page, the offer waits. */
   held?: boolean;
 }
 
-/** The offer of a newer version, with its download link. */
-export function UpdateDialog({ ref, held = false }: UpdateDialogProps) {
-  const [modalVisible, setModalVisible] = useState(false);
-  const [downLoadUrl, setDownLoadUrl] = useState('');
+/** The offer of a newer version (`updateOffer`), with its download link. */
+export function UpdateDialog({ held = false }: UpdateDialogProps) {
+  const { visible: modalVisible, content: downLoadUrl } = useDialogState(updateOffer);
   const { height } = useWindowDimensions();
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      setVisible: (visible: boolean) => setModalVisible(visible),
-      setDownloadUrl: (url: string) => {
-        setDownLoadUrl(url);
-        setModalVisible(true);
-      },
-    }),
-    [],
-  );
-
-  const hide = () => setModalVisible(false);
+  const hide = () => updateOffer.hide();
   return (
     <DialogFrame
       visible={modalVisible && !held}

@@ -1,5 +1,6 @@
 import { newsVersionOf, type ApiClient, type NewsVersionJson } from '../data/ApiClient';
 import { AppContext } from '../core/AppContext';
+import { updateOffer } from './homeDialogs';
 
 /** Links the update offer may hand to the system: web pages and the app market. */
 const OPENABLE_LINK = /^(https?:\/\/|market:\/\/)/i;
@@ -26,7 +27,7 @@ export function checkUpdate(api: ApiClient): void {
     (reply) => {
       const latest = newsVersionOf(reply);
       if (!isNewerVersion(AppContext.appVersion, latest.version)) return;
-      AppContext.updateModal?.setDownloadUrl(downloadLinkOf(latest));
+      updateOffer.show(downloadLinkOf(latest));
     },
     () => undefined,
   );

@@ -1,5 +1,5 @@
 import { PreferenceStore } from '../data/PreferenceStore';
-import type { PlayableSong } from '../listening';
+import type { PlayableSong } from '../data/PlayableSong';
 import type { AppNavigation } from '../shell/routes';
 
 /**

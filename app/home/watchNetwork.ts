@@ -1,19 +1,16 @@
 import { NetInfo } from '../platform/networkService';
 
 import { connectionTypeOf } from '../platform/connectionType/connectionType';
-import { AppContext } from '../core/AppContext';
+import { followNetwork } from '../ui/followNetwork';
 import { NetInfoUtil } from '../ui/NetInfoUtil';
 
 /**
- * Reads the connection once (connected or not, then its type) and hands every later
- * change of type to `NetInfoUtil`, in the words of the platform's connection bridge. Returns the end of the subscription.
+ * Reads the connection once and hands it to `NetInfoUtil`, then follows every later change
+ * (`followNetwork`). Returns the end of the subscription.
  */
 export function watchNetwork(): () => void {
   NetInfo.fetch()
-    .then((state) => {
-      AppContext.isConnected = state.isConnected === true;
-      NetInfoUtil.setNetInfo(connectionTypeOf(state));
-    })
+    .then((state) => NetInfoUtil.setNetInfo(connectionTypeOf(state)))
     .catch(() => undefined);
-  return NetInfo.addEventListener((state) => NetInfoUtil.setNetInfo(connectionTypeOf(state)));
+  return followNetwork();
 }

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import {
   StatusBar,
   StyleSheet,
@@ -22,8 +22,10 @@ import { AlbumHeaderView } from './album/AlbumHeaderView';
 import { AlbumKeepControl } from './album/AlbumKeepControl';
 import { AlbumNavBar } from './album/AlbumNavBar';
 import { SONG_LIST_TITLE_HEIGHT, SongListTitle } from './album/SongListTitle';
-import { DownloadDialog, type DownloadDialogHandle } from './DownloadDialog';
-import { useCurrentSong } from './player/useCurrentSong';
+import { useAlbumDownloadDialog } from './album/albumDownloadDialog';
+import { DownloadDialog } from './DownloadDialog';
+import { DOWNLOAD_TEXTS } from './downloadTexts';
+import { useCurrentSong } from '../ui/player/useCurrentSong';
 import { openPlayerOnList } from './openPlayerOnList';
 import { parseId } from './routeParams';
 import { useOfflinePlayable } from './offline/useOfflinePlayable';
@@ -52,24 +54,14 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
   const { song: currentPlaySong } = useCurrentSong();
   const [scrolled, setScrolled] = useState(false);
   const [headerHeight, setHeaderHeight] = useState(0);
-  const dialog = useRef<DownloadDialogHandle | null>(null);
+  const download = useAlbumDownloadDialog();
   const keeping = useAlbumKeeping(albumId, api);
 
   const _shareClick = () => {
     if (album) shareAlbum(album, api);
   };
 
-  const _downLoadClick = () => (dialog.current ?? AppContext.downLoadModal)?.setVisible(true);
-
-  // The dialog joins the context the moment it is made, and leaves it with the screen.
-  const registerDialog = useCallback((handle: DownloadDialogHandle | null) => {
-    dialog.current = handle;
-    if (!handle) return;
-    AppContext.downLoadModal = handle;
-    return () => {
-      if (AppContext.downLoadModal === handle) AppContext.downLoadModal = undefined;
-    };
-  }, []);
+  const _downLoadClick = () => download.show(DOWNLOAD_TEXTS);
 
   const { canPlay, playOr, playList, key: playableKey } = useOfflinePlayable();
   const openSong = useCallback(
@@ -171,7 +163,7 @@ export function AlbumScreen({ navigation, route }: ScreenProps<'AlbumScreen'>) {
         onBack={() => navigation.goBack()}
       />
       {content()}
-      <DownloadDialog api={api} ref={registerDialog} />
+      <DownloadDialog api={api} state={download} />
     </View>
   );
 }

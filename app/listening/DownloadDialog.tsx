@@ -8,12 +8,11 @@ import { AppConfig } from '../core/AppConfig';
 import type { DialogHandle } from '../core/AppContext';
 import { colours, typeSizes } from '../res/theme';
 import { DialogFrame } from '../ui/DialogFrame';
+import { DialogState, useDialogState } from '../ui/DialogState';
 import { PictureButton } from '../ui/PictureButton';
+import { DOWNLOAD_TEXTS, RECORD_TEXTS, type DownloadTexts } from './downloadTexts';
 
-export const DOWNLOAD_TEXTS = { title: '由于版权原因', description: '请去Vumo下载该音频' } as const;
-export const RECORD_TEXTS = { title: '下载“Vumo”', description: '录制自己的专辑给宝宝听' } as const;
-
-/** The offer of the maker's main app, shown and hidden by its screen. */
+/** A handle over the dialog's state, for a screen that keeps one. */
 export interface DownloadDialogHandle extends DialogHandle {
   /** Shows or hides the dialog; either way the texts become the download pair. */
   setVisible(visible: boolean): void;
@@ -24,31 +23,28 @@ export interface DownloadDialogHandle extends DialogHandle {
 interface DownloadDialogProps {
   /** The screen's own client, for the statistic. */
   api: ApiClient;
+  /** The screen's state of the dialog (`useAlbumDownloadDialog`); without it, its own. */
+  state?: DialogState<DownloadTexts>;
   ref?: Ref<DownloadDialogHandle>;
 }
 
 /** The card that sends the user to the app market for the maker's main app. */
-export function DownloadDialog({ api, ref }: DownloadDialogProps) {
-  const [visible, setVisibleState] = useState(false);
-  const [texts, setTexts] = useState<{ title: string; description: string }>(DOWNLOAD_TEXTS);
+export function DownloadDialog({ api, state: given, ref }: DownloadDialogProps) {
+  const [own] = useState(() => new DialogState<DownloadTexts>(DOWNLOAD_TEXTS));
+  const state = given ?? own;
+  const { visible, content: texts } = useDialogState(state);
 
   useImperativeHandle(
     ref,
     () => ({
-      setVisible(next) {
-        setVisibleState(next);
-        setTexts(DOWNLOAD_TEXTS);
-      },
-      setDownLoadTitle: () => setTexts(DOWNLOAD_TEXTS),
-      setRecordDesTitle: () => setTexts(RECORD_TEXTS),
+      setVisible: (next) => (next ? state.show(DOWNLOAD_TEXTS) : state.hide(DOWNLOAD_TEXTS)),
+      setDownLoadTitle: () => state.setContent(DOWNLOAD_TEXTS),
+      setRecordDesTitle: () => state.setContent(RECORD_TEXTS),
     }),
-    [],
+    [state],
   );
 
-  const hide = () => {
-    setVisibleState(false);
-    setTexts(DOWNLOAD_TEXTS);
-  };
+  const hide = () => state.hide(DOWNLOAD_TEXTS);
   const _click = () => {
     hide();
     MarketComment.show();

@@ -1,8 +1,6 @@
-// What the other features use of listening: the song that plays, the bedtime pieces the
-// home page and the settings show, and the song list rows with their opening of the player.
-// Everything else of this folder is its own.
-export type { PlayableSong } from './PlayableSong';
-export { useCurrentSong, useFollowedSong, useSavedSong } from './player/useCurrentSong';
+// What the other features use of listening: the bedtime pieces the home page and the
+// settings show, and the song list rows with their opening of the player. The song that
+// plays is read below the features (ui/player). Everything else of this folder is its own.
 export { SleepTimeLeft } from './bedtime/SleepTimeLeft';
 export { useNightLook, useVolumeLimit } from './bedtime/useBedtime';
 export { chooseVolumeLimit } from './bedtime/Bedtime';

@@ -6,10 +6,10 @@ import { colours, typeSizes } from '../res/theme';
 import { AppCache } from './appCache';
 import { Images } from '../res';
 import type { DialogHandle } from '../core/AppContext';
-import { AppContext } from '../core/AppContext';
 import { useBaseScreen } from '../ui/BaseScreen';
 import { useAppEvent } from '../ui/hooks/useAppEvent';
 import { useMountedRef } from '../ui/hooks/useMountedRef';
+import { useNetRemind } from '../ui/hooks/useNetRemind';
 import type { ScreenProps } from '../shell/routes';
 import { useApiClient } from '../ui/hooks/useApiClient';
 import { changeNetRemind } from './changeNetRemind';
@@ -27,7 +27,7 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
   const api = useApiClient();
   const dialog = useRef<DialogHandle>(null);
   const [cacheSize, setCacheSize] = useState('');
-  const [switchIsOn, setSwitchIsOn] = useState(() => AppContext.remindState === true);
+  const switchIsOn = useNetRemind().remindState === true;
   const keptAlbums = useKeptAlbums().albums;
 
   useEffect(() => {
@@ -43,11 +43,6 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
     });
   });
 
-  const _changeRemind = (on: boolean) => {
-    setSwitchIsOn(on);
-    changeNetRemind(on);
-  };
-
   const _signOut = () => {
     signOut(api);
     navigation.goBack();
@@ -61,7 +56,7 @@ export function SettingScreen({ navigation }: ScreenProps<'SettingScreen'>) {
         <Switch
           style={styles.switch}
           value={switchIsOn}
-          onValueChange={_changeRemind}
+          onValueChange={changeNetRemind}
           {...SwitchColours.switchColours(
             { off: colours.switch.off, on: colours.switch.on },
             colours.switch.thumb,

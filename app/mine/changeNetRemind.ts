@@ -1,9 +1,8 @@
 import { PreferenceStore } from '../data/PreferenceStore';
-import { AppContext } from '../core/AppContext';
+import { NetRemind } from '../core/NetRemind';
 
-/** The mobile-data reminder switched on or off: in the context now, and kept for the next start. */
+/** The mobile-data reminder switched on or off: armed or not now, and kept for the next start. */
 export function changeNetRemind(on: boolean): void {
-  AppContext.remindState = on;
-  AppContext.isRemind = on;
+  NetRemind.set(on);
   PreferenceStore.saveNetRemindState(on);
 }

@@ -1,6 +1,7 @@
 import type { ApiClient } from '../data/ApiClient';
 import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
+import { setSignedInUser } from '../data/SignedInUser';
 import { UMShare } from '../platform/UMShare/UMShare';
 import { WECHAT } from '../platform/UMShare/UMShare.types';
 import { AppContext } from '../core/AppContext';
@@ -23,7 +24,7 @@ export function signOut(api: ApiClient): void {
   if (typeof user?.token === 'string' && user.token !== '') api.postLogout(user.token);
   PreferenceStore.removeLoginUser();
   if (user) PreferenceStore.removeUserToken(user);
-  AppContext.user = null;
+  setSignedInUser(null);
   AppEvents.emit('login', 'logout');
   LibraryDb.clearAlbumisFavorite();
   LibraryDb.clearSongisFavorite();

@@ -4,6 +4,8 @@ import { PreferenceStore } from '../data/PreferenceStore';
 import { loadBedtimePreferences } from '../listening/bedtime/Bedtime';
 import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
+import { NetRemind } from '../core/NetRemind';
+import { setSignedInUser } from '../data/SignedInUser';
 
 /**
  * The initialisation that runs once, when the start-up delay has passed: opens the store
@@ -15,20 +17,16 @@ export function initialiseContext(onLoaded: () => void): void {
   AppContext.storage = PreferenceStore.open();
   AppContext.channel = AppConfig.channel;
   AppContext.components = [];
-  AppContext.remindState = false;
-  AppContext.isRemind = false;
+  NetRemind.set(false);
 
-  PreferenceStore.getNetRemindState((state) => {
-    AppContext.remindState = state;
-    AppContext.isRemind = state;
-  });
+  PreferenceStore.getNetRemindState((state) => NetRemind.set(state));
 
   PreferenceStore.getLoginUser((user) => {
     if (!user) {
       onLoaded();
       return;
     }
-    AppContext.user = user;
+    setSignedInUser(user);
     PreferenceStore.getHomeCache((modules) => {
       AppContext.homeCache = modules;
       onLoaded();

@@ -1,21 +1,22 @@
-import { AppContext } from '../core/AppContext';
+import { Connection } from '../core/Connection';
+import { NetRemind } from '../core/NetRemind';
 
 const NO_CONNECTION = new Set(['none', 'unknown', 'NONE', 'UNKNOWN']);
 const WIFI = new Set(['wifi', 'WIFI']);
 
-/** Turns a connection type report into the context's connection values. */
+/** Turns a connection type report into the app's connection state (and re-arms the reminder). */
 export const NetInfoUtil = {
   setNetInfo(type: string): void {
+    const { connectionInfo } = Connection.get();
     if (NO_CONNECTION.has(type)) {
-      AppContext.isConnected = false;
+      Connection.report({ isConnected: false, connectionInfo });
       return;
     }
-    AppContext.isConnected = true;
     if (WIFI.has(type)) {
-      AppContext.connectionInfo = 'wifi';
-      if (AppContext.remindState) AppContext.isRemind = true;
+      Connection.report({ isConnected: true, connectionInfo: 'wifi' });
+      NetRemind.rearm();
     } else {
-      AppContext.connectionInfo = 'mobile';
+      Connection.report({ isConnected: true, connectionInfo: 'mobile' });
     }
   },
 };

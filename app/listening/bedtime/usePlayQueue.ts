@@ -2,7 +2,7 @@ import { useSyncExternalStore } from 'react';
 
 import { AppContext } from '../../core/AppContext';
 import type { PlayableSong } from '../PlayableSong';
-import { subscribeToPlayer } from '../player/playerState';
+import { subscribeToPlayer } from '../../ui/player/playerState';
 import { bedtimeOf } from './Bedtime';
 
 export interface PlayQueue {

@@ -1,9 +1,20 @@
-import { NetInfo } from '../../platform/networkService';
-import { useEffect, useState } from 'react';
+import { useSyncExternalStore } from 'react';
 
-/** Whether the device has a connection; counts as online until the network service says not. */
+import { Connection } from '../../core/Connection';
+import { connectedNow } from '../../core/connectedNow';
+import { followNetwork } from '../followNetwork';
+
+/** Follows the network while a screen reads it, redrawn on each change of the connection. */
+function subscribe(changed: () => void): () => void {
+  const stopFollowing = followNetwork();
+  const stopReading = Connection.subscribe(changed);
+  return () => {
+    stopReading();
+    stopFollowing();
+  };
+}
+
+/** Whether the device has a connection, by the app's one rule (`connectedNow`). */
 export function useIsOnline(): boolean {
-  const [online, setOnline] = useState(true);
-  useEffect(() => NetInfo.addEventListener((state) => setOnline(state.isConnected !== false)), []);
-  return online;
+  return useSyncExternalStore(subscribe, connectedNow, connectedNow);
 }

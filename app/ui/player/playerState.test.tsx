@@ -2,8 +2,8 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppContext } from '../../core/AppContext';
-import { createScreenCover, ScreenCoverContext } from '../../ui/ScreenCovered';
-import { makePlayer, songs } from '../testing/playerFixture';
+import { makePlayer, songs } from '../../listening/testing/playerFixture';
+import { createScreenCover, ScreenCoverContext } from '../ScreenCovered';
 import { usePlayerState } from './playerState';
 
 let p: ReturnType<typeof makePlayer>;

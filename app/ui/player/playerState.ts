@@ -2,8 +2,8 @@ import { useCallback, useSyncExternalStore } from 'react';
 
 import { AppContext } from '../../core/AppContext';
 import { AppEvents } from '../../core/AppEvents';
-import { useScreenCover } from '../../ui/ScreenCovered';
-import type { PlayableSong } from '../PlayableSong';
+import type { PlayableSong } from '../../data/PlayableSong';
+import { useScreenCover } from '../ScreenCovered';
 
 /** What the player holds now, as drawn. */
 export interface PlayerSnapshot {

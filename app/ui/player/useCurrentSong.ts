@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { AppContext } from '../../core/AppContext';
 import { LibraryDb } from '../../data/LibraryDb';
 import { PreferenceStore } from '../../data/PreferenceStore';
-import { useMountedRef } from '../../ui/hooks/useMountedRef';
-import type { PlayableSong } from '../PlayableSong';
+import type { PlayableSong } from '../../data/PlayableSong';
+import { useMountedRef } from '../hooks/useMountedRef';
 import { readPlayerState, usePlayerState } from './playerState';
 
 export interface CurrentSong {
