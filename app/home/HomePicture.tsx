@@ -8,13 +8,16 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { plainPictureName } from '../../contracts/drawnPictureName';
 import { builtInPictures } from './builtInPictures';
 import { fillBox } from './cellStyles';
 import { CONTENT_HOST } from './contentHost';
 
 /** The bundled copy of a picture of the content host, if the app ships one. */
 export function bundledPicture(url: string): ImageSourcePropType | undefined {
-  const path = url.startsWith(`${CONTENT_HOST}/`) ? url.slice(CONTENT_HOST.length) : url;
+  const onHost = url.startsWith(`${CONTENT_HOST}/`) ? url.slice(CONTENT_HOST.length) : url;
+  // The copy of a drawn picture is found under either of its names.
+  const path = plainPictureName(onHost);
   return Object.prototype.hasOwnProperty.call(builtInPictures, path)
     ? builtInPictures[path]
     : undefined;
