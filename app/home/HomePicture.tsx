@@ -12,6 +12,7 @@ import { plainPictureName } from '../../contracts/drawnPictureName';
 import { builtInPictures } from './builtInPictures';
 import { fillBox } from './cellStyles';
 import { CONTENT_HOST } from './contentHost';
+import { boxWidth, pictureForBox } from './pictureForBox';
 
 /** The bundled copy of a picture of the content host, if the app ships one. */
 export function bundledPicture(url: string): ImageSourcePropType | undefined {
@@ -33,7 +34,10 @@ interface HomePictureProps {
   testID?: string;
 }
 
-/** A picture of the home page from an address, drawn from the app's own copy when it has one. */
+/**
+ * A picture of the home page from an address, drawn from the app's own copy when it has
+ * one, and a drawn picture of the content server at the size of its box.
+ */
 export function HomePicture({
   url,
   placeholder,
@@ -41,10 +45,14 @@ export function HomePicture({
   resizeMode = 'cover',
   testID,
 }: HomePictureProps) {
+  // The address that failed last: a drawn picture at the box's width falls back to the
+  // whole picture, the whole picture to the placeholder.
   const [failed, setFailed] = useState('');
   // Until the picture has loaded, and for an empty address, the placeholder shows.
   const [loaded, setLoaded] = useState<string | null>(null);
   const bundled = bundledPicture(url);
+  const sized = pictureForBox(url, boxWidth(style));
+  const address = failed === sized ? url : sized;
   const showPicture = bundled !== undefined || (url !== '' && failed !== url);
   const showPlaceholder =
     placeholder !== undefined && bundled === undefined && (url === '' || loaded !== url);
@@ -53,11 +61,11 @@ export function HomePicture({
       {showPlaceholder ? <Image source={placeholder} style={fillBox} resizeMode="stretch" /> : null}
       {showPicture ? (
         <Image
-          source={bundled ?? { uri: url }}
+          source={bundled ?? { uri: address }}
           style={fillBox}
           resizeMode={resizeMode}
           onLoad={() => setLoaded(url)}
-          onError={() => setFailed(url)}
+          onError={() => setFailed(address)}
         />
       ) : null}
     </View>

@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { randomInt, seededRandom } from '../catalogue/seededRandom';
 import { Canvas, type Rgb } from './Canvas';
-import { PICTURE_SIZES, type PictureKind } from './pictureKinds';
+import { drawnSize, type PictureKind } from './pictureKinds';
 
 const PALETTE: Rgb[] = [
   [252, 96, 120],
@@ -30,9 +30,13 @@ function lighter(color: Rgb, amount: number): Rgb {
   return color.map((c) => c + (255 - c) * amount) as unknown as Rgb;
 }
 
-/** A colourful geometric picture of the kind's size; the same seed draws the same picture. */
-export function drawPicture(kind: PictureKind, seed: number): Buffer {
-  const { width, height } = PICTURE_SIZES[kind];
+/**
+ * A colourful geometric picture of the kind's size; the same seed draws the same picture.
+ * With `atWidth` below the kind's width, the same picture is drawn that wide (its height in
+ * proportion).
+ */
+export function drawPicture(kind: PictureKind, seed: number, atWidth?: number): Buffer {
+  const { width, height } = drawnSize(kind, atWidth);
   const random = seededRandom(seed * 1009 + KIND_SALT[kind]);
   const pick = () => PALETTE[randomInt(random, 0, PALETTE.length - 1)];
   const canvas = new Canvas(width, height);

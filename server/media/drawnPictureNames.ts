@@ -4,7 +4,7 @@ import path from 'node:path';
 import { DRAWN_PICTURE_PATH, PICTURE_DIGEST_DIGITS } from '../../contracts/drawnPictureName';
 import { cachedFileLater } from './cachedFile';
 import { mediaPaths } from './mediaPaths';
-import { isPictureKind, type PictureKind } from './pictureKinds';
+import { drawnSize, isPictureKind, type PictureKind } from './pictureKinds';
 import type { RenderPool } from './renderPool';
 import { isWholePng } from './wholeFiles';
 
@@ -14,9 +14,21 @@ export interface DrawnPicture {
   seed: number;
 }
 
-/** The cached file of a drawn picture in the media folder. */
-export const drawnPictureFile = (mediaDir: string, { kind, seed }: DrawnPicture): string =>
-  path.join(mediaDir, 'img', kind, `${seed}.png`);
+/**
+ * The cached file of a drawn picture in the media folder: `7.png`, or for the same picture
+ * drawn at a width below its own `7-w96.png`, or `7-w96-{digest}.png` when drawn beside
+ * the whole picture of that digest (a new whole picture is drawn at its widths anew).
+ */
+export function drawnPictureFile(
+  mediaDir: string,
+  { kind, seed }: DrawnPicture,
+  width?: number,
+  digest?: string,
+): string {
+  const narrower = width !== undefined && width < drawnSize(kind).width;
+  const name = narrower ? `${seed}-w${width}${digest ? `-${digest}` : ''}.png` : `${seed}.png`;
+  return path.join(mediaDir, 'img', kind, name);
+}
 
 const keyOf = ({ kind, seed }: DrawnPicture) => `${kind}/${seed}`;
 
@@ -29,15 +41,17 @@ const keyOf = ({ kind, seed }: DrawnPicture) => `${kind}/${seed}`;
 export function createDrawnPictureNames(mediaDir: string, renderPool: RenderPool) {
   const digests = new Map<string, string>();
 
-  const file = (picture: DrawnPicture) =>
-    cachedFileLater(
-      drawnPictureFile(mediaDir, picture),
-      () => renderPool.render({ type: 'picture', ...picture }),
+  const file = (picture: DrawnPicture, width?: number) => {
+    const narrower = width !== undefined && width < drawnSize(picture.kind).width;
+    return cachedFileLater(
+      drawnPictureFile(mediaDir, picture, width, digests.get(keyOf(picture))),
+      () => renderPool.render({ type: 'picture', ...picture, ...(narrower ? { width } : {}) }),
       isWholePng,
     );
+  };
 
   return {
-    /** The picture's cached file, drawn on first need. */
+    /** The picture's cached file (at `width`, when below its own), drawn on first need. */
     file,
 
     /** Draws (or reads) each picture and learns its content's digest. */

@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { copyFileSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
+import { PNG } from 'pngjs';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 const YEAR = 'public, max-age=31536000, immutable';
@@ -88,6 +89,35 @@ describe('drawn pictures named by their content', () => {
     expect(stale.response.headers.get('cache-control')).toBe(REVALIDATED);
   });
 
+  it('are drawn at a width asked for, the same picture in proportion, kept a year', async () => {
+    const cover = await albumCover(5);
+    const banner = (
+      await server.get<{ type: number; data: { picUrl: string }[] }[]>('/apps/getModules')
+    ).body.data.find((module) => module.type === 1)!.data[0].picUrl;
+    const meanColour = (png: PNG) => {
+      const sums = [0, 0, 0];
+      for (let i = 0; i < png.data.length; i += 4)
+        for (let c = 0; c < 3; c++) sums[c] += png.data[i + c];
+      return sums.map((sum) => sum / (png.width * png.height));
+    };
+    for (const [address, width, size] of [
+      [cover, 96, [96, 96]],
+      [banner, 288, [288, 120]],
+    ] as const) {
+      const whole = PNG.sync.read((await fetchPicture(address)).bytes);
+      const sized = await fetchPicture(address.replace(/\.png$/, `.${width}w.png`));
+      expect(sized.response.status).toBe(200);
+      expect(sized.response.headers.get('cache-control')).toBe(YEAR);
+      const png = PNG.sync.read(sized.bytes);
+      expect([png.width, png.height]).toEqual(size);
+      const [wholeMean, sizedMean] = [meanColour(whole), meanColour(png)];
+      for (let c = 0; c < 3; c++) expect(Math.abs(wholeMean[c] - sizedMean[c])).toBeLessThan(6);
+    }
+    // At a width the picture does not reach, it is the whole picture.
+    const wide = await fetchPicture(cover.replace(/\.png$/, '.576w.png'));
+    expect(wide.bytes.equals((await fetchPicture(cover)).bytes)).toBe(true);
+  });
+
   it.each([
     [
       'a picture not named ahead, under a made-up digest',
@@ -97,6 +127,9 @@ describe('drawn pictures named by their content', () => {
     ['a digest of the wrong length', '/media/img/album/1.0123.png', 404],
     ['a digest in capitals', '/media/img/album/1.0123456789ABCDEF.png', 404],
     ['an unknown kind', '/media/img/poster/1.0123456789abcdef.png', 404],
+    ['a width not offered', '/media/img/album/1.0123456789abcdef.100w.png', 404],
+    ['a width under the plain name', '/media/img/album/1.96w.png', 404],
+    ['a made-up digest at a width', '/media/img/song/101.0123456789abcdef.48w.png', 200],
   ])('answer %s', async (_, pathname, status) => {
     const { response } = await fetchPicture(`${server.url}${pathname}`);
     expect(response.status).toBe(status);
