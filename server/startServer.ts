@@ -75,7 +75,7 @@ export interface StartServerOptions {
    */
   trustProxy?: string;
   /**
-   * Draws the demo catalogue's covers and banner slides before listening, so that replies
+   * Draws the demo catalogue's pictures (covers, slides, avatars) before listening, so that replies
    * name each by its content's digest (kept a year by browsers); on by default. Without,
    * replies name them by their plain names.
    */

@@ -39,7 +39,9 @@ describe('drawn pictures named by their content', () => {
       await server.get<{ type: number; data: { picUrl?: string }[] }[]>('/apps/getModules')
     ).body.data;
     const banners = home.find((module) => module.type === 1)!.data.map((item) => item.picUrl!);
-    const addresses = [await albumCover(1), song.songImgPath, ...banners];
+    const uploader = (await server.get<{ user: { avatar: string } }>('/apps/song/701')).body.data
+      .user;
+    const addresses = [await albumCover(1), song.songImgPath, uploader.avatar, ...banners];
     expect(banners.length).toBeGreaterThan(1);
     for (const address of addresses) {
       expect(address).toMatch(NAMED);
