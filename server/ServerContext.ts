@@ -1,5 +1,6 @@
 import type { ReplyCache } from './cache/replyCache';
 import type { Catalogue } from './catalogue/loadCatalogue';
+import type { DrawnPictureNames } from './media/drawnPictureNames';
 import type { RenderPool } from './media/renderPool';
 import type { ContentReplies } from './replies/contentReplies';
 import type { ToUrl } from './replies/ToUrl';
@@ -52,6 +53,8 @@ export interface ServerContext {
   toUrl: ToUrl;
   /** Draws pictures and renders audio off the event loop. */
   renderPool: RenderPool;
+  /** The drawn pictures' files, and their names by content for those named ahead. */
+  drawnPictures: DrawnPictureNames;
   /** Checks the WeChat ids of sign-ins and bindings; none: those are refused. */
   wechatVerifier: WechatVerifier | undefined;
   now: () => number;

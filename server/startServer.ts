@@ -13,7 +13,9 @@ import { developmentWechatVerifier, type WechatVerifier } from './accounts/Wecha
 import { DEFAULT_LIMITS, type ServerLimits } from './http/serverLimits';
 import { catalogueMediaDir } from './catalogue/import/storedMedia';
 import { removeTemporaryFiles } from './media/cachedFile';
+import { createDrawnPictureNames } from './media/drawnPictureNames';
 import { createRenderPool } from './media/renderPool';
+import { cataloguePictures } from './catalogue/cataloguePictures';
 import { FavouriteType } from './stores/favouriteStore';
 import { openPostgresStores } from './stores/postgres/openPostgresStores';
 import { openSqliteStores } from './stores/openSqliteStores';
@@ -72,6 +74,12 @@ export interface StartServerOptions {
    * networks, comma-separated), so limits per client address see the client, not the proxy.
    */
   trustProxy?: string;
+  /**
+   * Draws the demo catalogue's pictures (covers, slides, avatars) before listening, so that replies
+   * name each by its content's digest (kept a year by browsers); on by default. Without,
+   * replies name them by their plain names.
+   */
+  namePicturesByContent?: boolean;
 }
 
 /** Expired tokens and spent SMS codes are swept this often, and at every start. */
@@ -133,7 +141,9 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
 
   let origin = options.publicUrl?.replace(/\/+$/, '') ?? '';
   let pagesOrigin = options.pagesUrl?.replace(/\/+$/, '') ?? '';
-  const toUrl = absoluteUrls(() => origin, options.mediaUrl);
+  const renderPool = createRenderPool();
+  const drawnPictures = createDrawnPictureNames(mediaDir, renderPool);
+  const toUrl = absoluteUrls(() => origin, options.mediaUrl, drawnPictures.named);
   const { content } = stores;
   const log = () => app.log;
   const smsSink = dev ? developmentSmsSink(log) : undeliveredSmsSink;
@@ -151,7 +161,8 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
     replies: createContentReplies(content, toUrl),
     replyCache,
     toUrl,
-    renderPool: createRenderPool(),
+    renderPool,
+    drawnPictures,
     wechatVerifier: options.wechatVerifier ?? (dev ? developmentWechatVerifier : undefined),
     now,
     origins: { app: () => origin, pages: () => pagesOrigin },
@@ -210,6 +221,9 @@ export async function startServer(options: StartServerOptions): Promise<RunningS
   const statisticsFlusher = setInterval(flushStatistics, STATISTICS_FLUSH_MS);
   statisticsFlusher.unref();
   try {
+    if (options.namePicturesByContent ?? true) {
+      await drawnPictures.nameAhead(cataloguePictures(catalogue));
+    }
     await app.listen({ host, port: options.port ?? 8080 });
     await pagesApp.listen({ host, port: options.pagesPort ?? 0 });
   } catch (error) {

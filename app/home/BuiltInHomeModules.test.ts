@@ -61,6 +61,21 @@ describe('the built-in home list', () => {
     }
     for (const banner of listOf(0)) expect(String(banner.content)).toMatch(/^https?:\/\//);
   });
+
+  it.each([
+    ['under its content name', `${CONTENT_HOST}/media/img/song/101.0123456789abcdef.png`, true],
+    ['under its plain name', `${CONTENT_HOST}/media/img/banner/1.png`, true],
+    ['not shipped', `${CONTENT_HOST}/media/img/song/999.0123456789abcdef.png`, false],
+    ['on another host', 'https://elsewhere.test/media/img/song/101.0123456789abcdef.png', false],
+    ['under a digest of another length', `${CONTENT_HOST}/media/img/song/101.0123.png`, false],
+  ])('finds the bundled copy of a picture %s: %s', (_, url, shipped) => {
+    expect(bundledPicture(url) !== undefined).toBe(shipped);
+  });
+  it('draws a content-named picture from the same bundled copy as its plain name', () => {
+    expect(bundledPicture(`${CONTENT_HOST}/media/img/album/3.fedcba9876543210.png`)).toBe(
+      bundledPicture(`${CONTENT_HOST}/media/img/album/3.png`),
+    );
+  });
 });
 
 describe('withAddressesOn', () => {

@@ -31,8 +31,10 @@ export const pictureSizes = {
   ic_module_editor: size(20, 20),
   ic_main_person: size(12, 12),
   ic_rect_small: size(130, 24),
-  ic_rect_large: size(165, 28),
-  ic_mine_rect: size(375, 20),
+  /** Across a half-width cover: the column's width on a 412-point window, drawn narrower on smaller ones. */
+  ic_rect_large: size(184, 28),
+  /** Stretched across the window: drawn for a 412-point one, so that it is never enlarged on common phones. */
+  ic_mine_rect: size(412, 20),
   // Placeholders
   ic_default_square: size(160, 160),
   /** The same square for the player's large cover (about the window's width), drawn at its size. */

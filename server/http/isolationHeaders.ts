@@ -62,3 +62,9 @@ export const STORED_MEDIA_HEADERS = {
   ...MEDIA_HEADERS,
   'Cache-Control': 'public, max-age=31536000, immutable',
 };
+
+/** Media whose name may come to mean other bytes: the browser asks again before each use. */
+export const REVALIDATED_MEDIA_HEADERS = {
+  ...MEDIA_HEADERS,
+  'Cache-Control': 'public, no-cache',
+};

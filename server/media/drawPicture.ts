@@ -1,7 +1,7 @@
 import { PNG } from 'pngjs';
 import { randomInt, seededRandom } from '../catalogue/seededRandom';
 import { Canvas, type Rgb } from './Canvas';
-import { PICTURE_SIZES, type PictureKind } from './pictureKinds';
+import { drawnSize, PICTURE_SIZES, type PictureKind } from './pictureKinds';
 
 const PALETTE: Rgb[] = [
   [252, 96, 120],
@@ -30,9 +30,13 @@ function lighter(color: Rgb, amount: number): Rgb {
   return color.map((c) => c + (255 - c) * amount) as unknown as Rgb;
 }
 
-/** A colourful geometric picture of the kind's size; the same seed draws the same picture. */
-export function drawPicture(kind: PictureKind, seed: number): Buffer {
-  const { width, height } = PICTURE_SIZES[kind];
+/**
+ * A colourful geometric picture of the kind's size; the same seed draws the same picture.
+ * With `atWidth` below the kind's width, the same picture is drawn that wide (its height in
+ * proportion).
+ */
+export function drawPicture(kind: PictureKind, seed: number, atWidth?: number): Buffer {
+  const { width, height } = drawnSize(kind, atWidth);
   const random = seededRandom(seed * 1009 + KIND_SALT[kind]);
   const pick = () => PALETTE[randomInt(random, 0, PALETTE.length - 1)];
   const canvas = new Canvas(width, height);
@@ -41,14 +45,15 @@ export function drawPicture(kind: PictureKind, seed: number): Buffer {
   if (kind === 'avatar' || kind === 'channel') {
     drawFace(canvas, pick());
   } else {
-    drawShapes(canvas, random, pick);
+    drawShapes(canvas, random, pick, width / PICTURE_SIZES[kind].width);
   }
   const png = new PNG({ width, height });
   canvas.data.copy(png.data);
   return PNG.sync.write(png);
 }
 
-function drawShapes(canvas: Canvas, random: () => number, pick: () => Rgb): void {
+/** `scale`: the drawing's width to the kind's own, so that a narrower one looks the same. */
+function drawShapes(canvas: Canvas, random: () => number, pick: () => Rgb, scale: number): void {
   const { width, height } = canvas;
   const unit = Math.min(width, height);
   for (let i = 0; i < 6; i++) {
@@ -74,7 +79,7 @@ function drawShapes(canvas: Canvas, random: () => number, pick: () => Rgb): void
     0.55,
   );
   for (let i = 0; i < 12; i++) {
-    canvas.circle(random() * width, random() * height, unit * 0.015 + 1, WHITE, 0.9);
+    canvas.circle(random() * width, random() * height, unit * 0.015 + scale, WHITE, 0.9);
   }
 }
 

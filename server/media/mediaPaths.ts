@@ -6,6 +6,9 @@ import type { PictureKind } from './pictureKinds';
  */
 export const mediaPaths = {
   picture: (kind: PictureKind, seed: number) => `/media/img/${kind}/${seed}.png`,
+  /** A drawn picture under its content's name: `digest` is of its bytes. */
+  namedPicture: (kind: PictureKind, seed: number, digest: string) =>
+    `/media/img/${kind}/${seed}.${digest}.png`,
   songFileName: (songId: number) => `song-${songId}.wav`,
   songAudio: (songId: number) => `/media/audio/song-${songId}.wav`,
   webPage: (slug: string) => `/web/${slug}`,

@@ -1,15 +1,15 @@
-/** The generated pictures: their kinds and pixel sizes. */
-export const PICTURE_SIZES = {
-  album: { width: 300, height: 300 },
-  song: { width: 300, height: 300 },
-  banner: { width: 720, height: 300 },
-  subject: { width: 686, height: 178 },
-  avatar: { width: 132, height: 132 },
-  channel: { width: 100, height: 100 },
-  goods: { width: 84, height: 90 },
-} as const;
+import { PICTURE_SIZES } from '../../contracts/drawnPictureName';
+
+export { PICTURE_SIZES };
 
 export type PictureKind = keyof typeof PICTURE_SIZES;
+
+/** The kind's size, or the proportional one `atWidth` wide when that is narrower. */
+export function drawnSize(kind: PictureKind, atWidth?: number): { width: number; height: number } {
+  const own = PICTURE_SIZES[kind];
+  if (atWidth === undefined || atWidth >= own.width) return own;
+  return { width: atWidth, height: Math.max(1, Math.round((own.height * atWidth) / own.width)) };
+}
 
 /** Seeds are small whole numbers, so the picture cache on disk stays bounded. */
 export const MAX_PICTURE_SEED = 999;

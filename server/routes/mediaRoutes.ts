@@ -4,10 +4,15 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { ApiError, ReplyCode } from '../http/ApiError';
 import { digits, readFields, text } from '../http/checks';
-import { MEDIA_HEADERS, STORED_MEDIA_HEADERS } from '../http/isolationHeaders';
+import {
+  MEDIA_HEADERS,
+  REVALIDATED_MEDIA_HEADERS,
+  STORED_MEDIA_HEADERS,
+} from '../http/isolationHeaders';
 import { sendFile } from '../http/sendFile';
 import { cachedFileLater } from '../media/cachedFile';
-import { hasSize, isWholePng } from '../media/wholeFiles';
+import { hasSize } from '../media/wholeFiles';
+import { DRAWN_PICTURE_PATH, PICTURE_WIDTHS } from '../../contracts/drawnPictureName';
 import { isPictureKind, MAX_PICTURE_SEED } from '../media/pictureKinds';
 import { STORED_MEDIA } from '../replies/ToUrl';
 import type { ServerContext } from '../ServerContext';
@@ -20,17 +25,25 @@ const missing = () => new ApiError(ReplyCode.notFound, '文件不存在');
  */
 export function registerMediaRoutes(app: FastifyInstance, ctx: ServerContext): void {
   const { mediaDir } = ctx.settings;
-
+  // A drawn picture under its content's name (at any of the widths) is kept a year; under
+  // its plain name, or a digest of bytes it no longer has, it is the current drawing, asked
+  // again each time.
   app.get('/media/img/:kind/:file', async (request, reply) => {
-    const { kind, file } = readFields(request.params, { kind: text(16), file: text(16) });
-    const seed = digits(1, MAX_PICTURE_SEED)(/^(\d+)\.png$/.exec(file)?.[1]);
+    const { kind, file } = readFields(request.params, { kind: text(16), file: text(40) });
+    const [, , seedText, digest, widthText] =
+      DRAWN_PICTURE_PATH.exec(`/media/img/${kind}/${file}`) ?? [];
+    const seed = digits(1, MAX_PICTURE_SEED)(seedText);
+    const width = widthText === undefined ? undefined : Number(widthText);
     if (!isPictureKind(kind) || seed === undefined) throw missing();
-    const picture = await cachedFileLater(
-      path.join(mediaDir, 'img', kind, `${seed}.png`),
-      () => ctx.renderPool.render({ type: 'picture', kind, seed }),
-      isWholePng,
-    );
-    return sendFile(request, reply, picture, MEDIA_HEADERS);
+    if (width !== undefined && !(PICTURE_WIDTHS as readonly number[]).includes(width)) {
+      throw missing();
+    }
+    const picture = { kind, seed };
+    const headers =
+      digest !== undefined && ctx.drawnPictures.isCurrent(picture, digest)
+        ? STORED_MEDIA_HEADERS
+        : REVALIDATED_MEDIA_HEADERS;
+    return sendFile(request, reply, await ctx.drawnPictures.file(picture, width), headers);
   });
 
   // Songs change only when the catalogue is seeded, before the server listens: each song's

@@ -28,6 +28,8 @@ export async function startTestServer(options: Partial<StartServerOptions> = {})
     dev: true,
     webDir: path.join(dataDir, 'no-web-app'),
     now: () => clock.now,
+    // Drawing every cover ahead is left to the tests of content names.
+    namePicturesByContent: false,
     ...options,
   });
 
