@@ -1,6 +1,7 @@
 import type { Catalogue } from '../catalogue/loadCatalogue';
 import { formatTime } from '../catalogue/loadCatalogue';
 import { mediaPaths } from '../media/mediaPaths';
+import { avatarSeedOf } from '../media/pictureKinds';
 import { createFavouriteStore, FavouriteType } from '../stores/favouriteStore';
 import { addMessages } from '../stores/messageStore';
 import type { NewMessage } from '../stores/storeApi';
@@ -39,7 +40,7 @@ export function seedCatalogue(
     for (const creator of imported ? [] : catalogue.creators) {
       upsertCreator.run({
         ...creator,
-        avatar: mediaPaths.picture('avatar', creator.userId % 100),
+        avatar: mediaPaths.picture('avatar', avatarSeedOf(creator.userId)),
         now,
       });
     }

@@ -14,6 +14,14 @@ export function drawnSize(kind: PictureKind, atWidth?: number): { width: number;
 /** Seeds are small whole numbers, so the picture cache on disk stays bounded. */
 export const MAX_PICTURE_SEED = 999;
 
+/**
+ * The avatar drawn for a user: one of 100, by the user's id. Seeds start at 1 (a 0 is not a
+ * picture's name), so every hundredth user gets the 100th.
+ */
+export function avatarSeedOf(userId: number): number {
+  return userId % 100 || 100;
+}
+
 export function isPictureKind(value: string): value is PictureKind {
   return Object.prototype.hasOwnProperty.call(PICTURE_SIZES, value);
 }

@@ -1,6 +1,8 @@
 import { mkdirSync, readdirSync, truncateSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { PNG } from 'pngjs';
+import { avatarSeedOf } from '../media/pictureKinds';
+import { mediaPaths } from '../media/mediaPaths';
 import { startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
@@ -137,6 +139,11 @@ describe('pictures', () => {
     const first = (await fetchBytes('/media/img/song/101.png')).bytes;
     const second = (await fetchBytes('/media/img/song/101.png')).bytes;
     expect(second.equals(first)).toBe(true);
+  });
+
+  it.each([1, 99, 100, 200, 12345])('serves the avatar named for user %i', async (userId) => {
+    const pathname = mediaPaths.picture('avatar', avatarSeedOf(userId));
+    expect((await fetchBytes(pathname)).response.status).toBe(200);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import { readFileSync as readFile } from 'node:fs';
 import { mediaPaths } from '../../media/mediaPaths';
+import { avatarSeedOf } from '../../media/pictureKinds';
 import { SEED_STATEMENTS } from '../../db/seedStatements';
 import { formatTime } from '../loadCatalogue';
 import type { CatalogueDb, CatalogueTx } from './catalogueDb';
@@ -75,7 +76,7 @@ export async function writeAlbum(
         nickname: meta.uploader.nickname,
         intro: meta.uploader.intro ?? '',
         identity: 1,
-        avatar: mediaPaths.picture('avatar', meta.uploader.userId % 100),
+        avatar: mediaPaths.picture('avatar', avatarSeedOf(meta.uploader.userId)),
         now: options.now,
       });
       if (db.engine === 'postgres') await tx.run(SQL.followUserIds);

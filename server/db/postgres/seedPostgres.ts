@@ -1,6 +1,7 @@
 import type pg from 'pg';
 import type { Catalogue } from '../../catalogue/loadCatalogue';
 import { mediaPaths } from '../../media/mediaPaths';
+import { avatarSeedOf } from '../../media/pictureKinds';
 import { FavouriteType } from '../../stores/favouriteStore';
 import { insertMessages } from '../../stores/postgres/pgMessageStore';
 import { demoUserRow, welcomeMessages } from '../seedCatalogue';
@@ -50,7 +51,7 @@ export function seedPostgres(
     for (const creator of demo ? catalogue.creators : []) {
       await run(SEED_STATEMENTS.upsertCreator, {
         ...creator,
-        avatar: mediaPaths.picture('avatar', creator.userId % 100),
+        avatar: mediaPaths.picture('avatar', avatarSeedOf(creator.userId)),
         now,
       });
     }
