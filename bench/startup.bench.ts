@@ -11,6 +11,7 @@ import path from 'node:path';
 
 import { phoneContext, startBrowserApp, type BrowserApp } from '../scripts/browserApp';
 import { tapToPlay } from './listening.bench';
+import { compiledCodeBytes } from './heapCode';
 import { auditAlternating, type LighthouseFigures } from './lighthouseAudit';
 import { startExportedApp } from './stackBaseline';
 import {
@@ -44,6 +45,7 @@ const GOALS = {
   historyLongestTaskMs: 100,
   restReadLongestTaskMs: 50,
   heapGrowthBytes: 1024 * 1024,
+  heapGrowthFromColdBytes: 1.5 * 1024 * 1024,
   firstRenderMs: 100,
   tapToAudioMs: 100,
   slowHomeMs: 15_000,
@@ -216,13 +218,18 @@ async function startWithHistory(app: BrowserApp, rows: number, rate = 4) {
   });
 }
 
-/** The heap after a forced collection, in bytes. */
-async function heapAfterCollection(context: BrowserContext, page: Page): Promise<number> {
+/** The heap after a forced collection, in bytes; with `code`, also its compiled code's part. */
+async function heapAfterCollection(
+  context: BrowserContext,
+  page: Page,
+  { code = false } = {},
+): Promise<{ used: number; code: number }> {
   const session = await context.newCDPSession(page);
   for (let i = 0; i < 3; i++) await session.send('HeapProfiler.collectGarbage');
   const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  const codeBytes = code ? await compiledCodeBytes(session) : 0;
   await session.detach();
-  return usedSize;
+  return { used: usedSize, code: codeBytes };
 }
 
 /** Opens an album and goes back, `count` times, by its address (as a link or the bar would). */
@@ -254,8 +261,11 @@ async function walkByTaps(page: Page, count: number): Promise<void> {
 }
 
 /**
- * The heap after 20 walks, after the warm-up and after the navigations, each read in a
- * session of its own; the page records nothing of its own (no long-task recorder).
+ * The heap at the home page before any walk (cold), after 20 walks, after the warm-up, after
+ * the first navigations' count from cold and after the navigations that follow the warm-up,
+ * each read in a session of its own; the page records nothing of its own (no long-task
+ * recorder). The cold reading and the one after the navigations from cold also weigh the
+ * compiled code, which tells the engine's one-time work from what the app keeps.
  */
 async function heapGrowth(app: BrowserApp, walk: (page: Page, count: number) => Promise<void>) {
   const context = await phoneContext(app);
@@ -263,15 +273,18 @@ async function heapGrowth(app: BrowserApp, walk: (page: Page, count: number) => 
     const page = await context.newPage();
     await page.goto(app.origin);
     await page.waitForFunction(SERVER_SECTIONS_SHOWN, undefined, { timeout: 60_000 });
+    const cold = await heapAfterCollection(context, page, { code: true });
     await walk(page, 20);
-    const start = await heapAfterCollection(context, page);
+    const start = (await heapAfterCollection(context, page)).used;
     await walk(page, WARM_UP_WALKS - 20);
-    const before = await heapAfterCollection(context, page);
-    await walk(page, NAVIGATIONS);
-    const after = await heapAfterCollection(context, page);
+    const before = (await heapAfterCollection(context, page)).used;
+    await walk(page, NAVIGATIONS - WARM_UP_WALKS);
+    const fromCold = await heapAfterCollection(context, page, { code: true });
+    await walk(page, WARM_UP_WALKS);
+    const after = (await heapAfterCollection(context, page)).used;
     if (!(await page.evaluate(APP_SHOWN)))
       throw new Error('The walk did not end on the main screen');
-    return { start, before, after };
+    return { cold, start, before, fromCold, after };
   } finally {
     await context.close();
   }
@@ -468,11 +481,20 @@ export default async function startupBench(figures: readonly string[] = []): Pro
         const heap = await heapGrowth(app, walk);
         const grown = heap.after - heap.before;
         const mb = (bytes: number) => `${(bytes / 1e6).toFixed(1)} MB`;
+        const coldGrowth = heap.fromCold.used - heap.cold.used;
+        const codeGrowth = heap.fromCold.code - heap.cold.code;
         console.log(
-          `JS heap ${label}: ${mb(heap.start)} after 20 walks, ${mb(heap.before)} after ` +
-            `${WARM_UP_WALKS} (the compiler's warm-up), ${mb(heap.after)} after ${NAVIGATIONS} ` +
-            `navigations more (${(grown / 1024).toFixed(0)} KB, goal at most 1 MB): ` +
+          `JS heap ${label}: ${mb(heap.cold.used)} cold, ${mb(heap.start)} after 20 walks, ` +
+            `${mb(heap.before)} after ${WARM_UP_WALKS} (the compiler's warm-up), ` +
+            `${mb(heap.after)} after ${NAVIGATIONS} navigations more ` +
+            `(${(grown / 1024).toFixed(0)} KB, goal at most 1 MB): ` +
             `${verdict(grown <= GOALS.heapGrowthBytes)}`,
+        );
+        const signed = (bytes: number) => `${bytes < 0 ? '−' : '+'}${mb(Math.abs(bytes))}`;
+        console.log(
+          `JS heap ${label}, ${NAVIGATIONS} navigations from cold: ${signed(coldGrowth)} (goal ` +
+            `at most +1.5 MB): ${verdict(coldGrowth <= GOALS.heapGrowthFromColdBytes)}; of which ` +
+            `compiled code ${signed(codeGrowth)}, everything else ${signed(coldGrowth - codeGrowth)}`,
         );
       }
     }

@@ -22,9 +22,11 @@ import { PlayerControls } from './player/PlayerControls';
 import { PlayerHeader } from './player/PlayerHeader';
 import { PlayerProgress } from './player/PlayerProgress';
 import { SongView, type ShownSong } from './player/SongView';
+import { usePlayerState } from './player/playerState';
 import { usePositionPoll } from './player/usePositionPoll';
 import { playerOpening, type PlayerOpening } from './routeParams';
 import { useFadeTips } from './player/useFadeTips';
+import { useSecondDrawing } from './player/useSecondDrawing';
 import { useSongFavourite } from './player/useSongFavourite';
 import { useSongRequest } from './player/useSongRequest';
 import { shareSong } from './shareActions';
@@ -62,10 +64,12 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   const player = AppContext.PLAYER;
 
   const [song, setSong] = useState<ShownSong | null>(null);
-  const [isPlaying, setIsPlaying] = useState(() => player?._getPlayingState() ?? false);
+  const playerState = usePlayerState();
   const fade = useFadeTips();
   const favourite = useSongFavourite(song, api, navigation, fade.startFade);
   const { progress, sliderChange, sliderComplete, refresh } = usePositionPoll(player);
+  // Each change of the player's song or state reads its length and position again.
+  useEffect(refresh, [playerState, refresh]);
   const dialog = useRef<DownloadDialogHandle>(null);
 
   // List mode: the list and position being played, replaced by the controller's.
@@ -109,23 +113,9 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   const _refreshSongInfo = () => request.refresh(songIdOf(opening, playing.current));
   const _requestInfo = () => request.reload(songIdOf(opening, playing.current));
 
-  // A list's player names the song it shows in its parameters, so that its web address
-  // opens that song on its own after a reload.
-  const shownId = song?.songId;
-  useEffect(() => {
-    if (opening.mode === 'list' && shownId !== undefined) navigation.setParams({ songId: shownId });
-  }, [navigation, opening.mode, shownId]);
-
-  useAppEvent('changePlaystate', () => {
-    setIsPlaying(player?._getPlayingState() ?? false);
-    refresh();
-  });
-
   useAppEvent('changePlaySong', () => {
     if (!player) return;
     playing.current = { list: player._getPlayList(), index: player._getPlayIndex() };
-    setIsPlaying(player._getPlayingState());
-    refresh();
     if (opening.mode === 'list') {
       // Show the song that now plays at once; its details follow with the reply.
       const entry = playing.current.list[playing.current.index];
@@ -158,6 +148,18 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
   };
 
   const windowSize = useWindowDimensions();
+  // The song's first drawing holds its name, the slider and the buttons; the pictures, the
+  // text and the buy panel follow in the next.
+  const complete = useSecondDrawing(song !== null && !state.isLoading);
+  // A list's player names the song it shows in its parameters, so that its web address
+  // opens that song on its own after a reload. The stack draws again for it: that waits
+  // for the song's second drawing.
+  const shownId = song?.songId;
+  useEffect(() => {
+    if (opening.mode === 'list' && shownId !== undefined && complete) {
+      navigation.setParams({ songId: shownId });
+    }
+  }, [navigation, opening.mode, shownId, complete]);
   const content = () => {
     if (state.isLoading) {
       return state.requestSuccess ? (
@@ -170,7 +172,12 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
     const fits = windowSize.height / windowSize.fontScale >= PLAYER_FITS_HEIGHT;
     const body = (
       <>
-        <SongView song={song} onRecord={() => _downloadClick(RECORD_FORM)} unsqueezed={!fits} />
+        <SongView
+          song={song}
+          onRecord={() => _downloadClick(RECORD_FORM)}
+          unsqueezed={!fits}
+          complete={complete}
+        />
         <PlayerProgress
           siderVaule={progress.siderVaule}
           currentTime={progress.currentTime}
@@ -180,7 +187,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
         />
         <PlayerControls
           isCollect={favourite.isCollect}
-          isPlaying={isPlaying}
+          isPlaying={playerState.isPlaying}
           onCollect={favourite.collect}
           onPre={() => player?._pre()}
           onPlay={_playClick}
@@ -188,7 +195,7 @@ export function MusicPlayerScreen({ navigation, route }: ScreenProps<'MusicPlaye
           onDownload={() => _downloadClick(DOWNLOAD_FORM)}
         />
         <BedtimeControls />
-        {goods ? <BuyPanel goods={goods} onBuy={_buyClick} /> : null}
+        {complete && goods ? <BuyPanel goods={goods} onBuy={_buyClick} /> : null}
       </>
     );
     // The player fills the window; where it does not fit (large text, a short window) it

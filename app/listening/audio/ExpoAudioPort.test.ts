@@ -235,6 +235,25 @@ describe('a source loaded ahead', () => {
     port.release();
   });
 
+  it('is played, and the old player gone, before the load start is told (its statistic waits)', () => {
+    let watched: { playing?: MockPlayer; ahead?: MockPlayer } = {};
+    const told: string[] = [];
+    const port = createExpoAudioPort({
+      ...reports,
+      onLoadStart: () =>
+        told.push(`ahead ${watched.ahead?.calls.join(',')}; old ${watched.playing?.calls.at(-1)}`),
+    });
+    port.load(ONE);
+    port.setPaused(false);
+    const playing = lastPlayer();
+    port.prepare(TWO);
+    watched = { playing, ahead: lastPlayer() };
+    told.length = 0;
+    port.load(TWO);
+    expect(told).toEqual(['ahead rate 1,play; old remove']);
+    port.release();
+  });
+
   it.each([
     ['another source is loaded', (port: AudioPort) => port.load(THREE)],
     ['another source is prepared', (port: AudioPort) => port.prepare(THREE)],

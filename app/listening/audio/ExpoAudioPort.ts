@@ -96,12 +96,13 @@ export const createExpoAudioPort: AudioPortFactory = (reports) => {
       player.muted = false;
       player.volume = volume;
       player.setPlaybackRate(1);
-      reports.onLoadStart();
       // A replaced source does not always keep playing by itself (the web player stops
       // when the previous source had ended), so the setting is applied again.
       applyPaused(player);
-      // Stopped only now, so that nothing of the new song waits for its removal.
+      // Stopped only now, so that nothing of the new song waits for its removal, and told
+      // last: what the load start sends (a request) does not hold the play back either.
       previous?.remove();
+      reports.onLoadStart();
     },
 
     prepare(url) {

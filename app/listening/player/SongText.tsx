@@ -4,6 +4,11 @@ import { typeSizes } from '../../res/theme';
 import { themedStyles } from '../../res/theme/themedStyles';
 import { useNightLook } from '../bedtime/useBedtime';
 
+/** The room the song's text takes, empty: held while the text itself is still to be drawn. */
+export function SongTextRoom() {
+  return <View style={stylesOf(useNightLook()).area} />;
+}
+
 /** The song's text in a scrolling area whose foot fades out under three bands of the ground. */
 export function SongText({ text }: { text: string }) {
   const styles = stylesOf(useNightLook());

@@ -5,7 +5,7 @@ import { typeSizes } from '../../res/theme';
 import { themedStyles } from '../../res/theme/themedStyles';
 import { CoverImage } from '../../ui/CoverImage';
 import { useNightLook } from '../bedtime/useBedtime';
-import { SongText } from './SongText';
+import { SongText, SongTextRoom } from './SongText';
 
 export interface ShownSong {
   songId?: number;
@@ -25,10 +25,15 @@ interface SongViewProps {
   onRecord: () => void;
   /** In a scrolling player (large text): as high as its parts need, never squeezed. */
   unsqueezed?: boolean;
+  /**
+   * False: the name alone, with the room of the cover and the text held empty, so that
+   * nothing moves when they are drawn.
+   */
+  complete?: boolean;
 }
 
 /** The song's name, its cover and, when it has one, its text. Takes the free height. */
-export function SongView({ song, onRecord, unsqueezed = false }: SongViewProps) {
+export function SongView({ song, onRecord, unsqueezed = false, complete = true }: SongViewProps) {
   const { width } = useWindowDimensions();
   const withText = hasSongText(song);
   const styles = stylesOf(useNightLook());
@@ -43,18 +48,22 @@ export function SongView({ song, onRecord, unsqueezed = false }: SongViewProps) 
       {withText ? (
         <>
           <View style={styles.smallCoverBox}>
-            <CoverImage uri={song.songImg} style={styles.smallCover} />
-            <Pressable style={styles.tag} onPress={onRecord} accessibilityRole="button">
-              <Image source={Images.ic_player_mic} style={styles.mic} />
-              <Text style={styles.tagText}>我也要录</Text>
-            </Pressable>
+            {complete && (
+              <>
+                <CoverImage uri={song.songImg} style={styles.smallCover} />
+                <Pressable style={styles.tag} onPress={onRecord} accessibilityRole="button">
+                  <Image source={Images.ic_player_mic} style={styles.mic} />
+                  <Text style={styles.tagText}>我也要录</Text>
+                </Pressable>
+              </>
+            )}
           </View>
-          <SongText text={song.letterPage ?? ''} />
+          {complete ? <SongText text={song.letterPage ?? ''} /> : <SongTextRoom />}
         </>
       ) : (
         <>
           <View style={[styles.largeCoverBox, { width: width - 70, height: width - 70 }]}>
-            <CoverImage uri={song.songImg} style={styles.largeCover} large />
+            {complete && <CoverImage uri={song.songImg} style={styles.largeCover} large />}
           </View>
           <View style={styles.free} />
         </>
