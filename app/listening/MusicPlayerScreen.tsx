@@ -22,7 +22,7 @@ import { PlayerControls } from './player/PlayerControls';
 import { PlayerHeader } from './player/PlayerHeader';
 import { PlayerProgress } from './player/PlayerProgress';
 import { SongView, type ShownSong } from './player/SongView';
-import { usePlayerState } from './player/playerState';
+import { usePlayerState } from '../ui/player/playerState';
 import { usePositionPoll } from './player/usePositionPoll';
 import { playerOpening, type PlayerOpening } from './routeParams';
 import { useFadeTips } from './player/useFadeTips';
