@@ -50,6 +50,12 @@ const screenImports = {
       allowTypeImports: true,
       message: 'Screens keep nothing themselves: the stores behind the feature hooks do.',
     },
+    {
+      group: ['@tanstack/*', '**/data/query/*'],
+      allowTypeImports: true,
+      message:
+        'Screens read server state through the feature hooks beside them, which ask the query cache.',
+    },
   ],
 };
 

@@ -142,8 +142,17 @@ describe('screens keep no stores and send no requests', () => {
       "void globalThis.fetch('/apps/news');",
       ['no-restricted-properties'],
     ],
+    // Nor the query cache: server state comes through the feature hooks.
+    ['app/mine/NewsScreen.tsx', "import { useQuery } from '@tanstack/react-query';", [RESTRICTED]],
+    [
+      'app/mine/NewsScreen.tsx',
+      "import { queryClient } from '../data/query/queryClient';",
+      [RESTRICTED],
+    ],
     // Their hooks and actions may; a screen may still name the stores' types.
     ['app/mine/useNews.ts', "import { PreferenceStore } from '../data/PreferenceStore';", []],
+    ['app/mine/useNews.ts', "import { useQuery } from '@tanstack/react-query';", []],
+    ['app/mine/useNews.ts', "import { queryClient } from '../data/query/queryClient';", []],
     ['app/mine/useNews.ts', "fetch('/apps/news');", []],
     [
       'app/mine/NewsScreen.tsx',

@@ -230,6 +230,25 @@ describe('AlbumScreen: album and pages', () => {
   });
 });
 
+describe('AlbumScreen: a second visit', () => {
+  test('the album opened again asks afresh; a page the first visit asked for changes nothing', async () => {
+    const { view } = await openLoaded();
+    reachEnd();
+    view.unmount();
+    openAlbum();
+    expect(fixture.api.of('getAlbum')).toHaveLength(2);
+    expect(pagesAsked()).toEqual([1, 2, 1]);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await fixture.api.of('getAlbumSong')[1].succeed(page(2));
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await fixture.api.last('getAlbumSong').succeed(page(1));
+    expect(rowIds()[0]).toBe(101);
+    expect(screen.getByTestId('AlbumSongList').props.data).toHaveLength(21);
+    reachEnd();
+    expect(pagesAsked()).toEqual([1, 2, 1, 2]);
+  });
+});
+
 describe('AlbumScreen: songs and the player', () => {
   test('a touch on the fifth row opens the player with the list itself at position 4; later pages join it', async () => {
     const { navigation } = await openLoaded();

@@ -86,6 +86,33 @@ describe('a tap that opens the player on a list', () => {
     expect(fixture.player.controller._getPlaySongID()).toBe(402);
   });
 
+  test('the reply to a tap whose player was left comes after a newer tap: only the newer one plays', async () => {
+    const first = tap(listOf([201, 202]), 1);
+    mountPlayer(first.params).unmount();
+    const second = tap(listOf([401, 402]), 0);
+    mountPlayer(second.params);
+    expect(songRequests().map((c) => c.args)).toEqual([[202], [401]]);
+    await songRequests()[0].succeed(songJson(202));
+    expect(fixture.player.controller._getPlaySongID()).toBe(0);
+    expect(screen.getByTestId('loading')).toBeTruthy();
+    await songRequests()[1].succeed(songJson(401));
+    expect(fixture.player.controller._getPlaySongID()).toBe(401);
+    expect(screen.getByTestId('PlayerSongName')).toHaveTextContent('song 401');
+  });
+
+  test('the same song tapped again is asked for again, not taken from the earlier reply', async () => {
+    const list = listOf([201, 202]);
+    const first = tap(list, 1);
+    mountPlayer(first.params).unmount();
+    await songRequests()[0].succeed(songJson(202));
+    const again = tap(list, 1);
+    mountPlayer(again.params);
+    expect(songRequests()).toHaveLength(2);
+    expect(fixture.player.controller._getPlaySongID()).toBe(0);
+    await songRequests()[1].succeed(songJson(202));
+    expect(fixture.player.controller._getPlaySongID()).toBe(202);
+  });
+
   test('without a connection nothing is asked for ahead', () => {
     AppContext.isConnected = false;
     tap();
