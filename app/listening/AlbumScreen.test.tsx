@@ -271,6 +271,22 @@ describe('AlbumScreen: songs and the player', () => {
     expect(fixture.player.controller._getPlaySongID()).toBe(121);
   });
 
+  test('after a refresh a touch hands the new list, which its pages join; the one handed before stops growing', async () => {
+    const { navigation } = await openLoaded();
+    const handed = (call: number) =>
+      (navigation.push.mock.calls[call][1] as { playSongList: PlayableSong[] }).playSongList;
+    fireEvent.press(screen.getByTestId('SongRow-105'));
+    refresh();
+    await fixture.api.last('getAlbumSong').succeed(page(1));
+    fireEvent.press(screen.getByTestId('SongRow-105'));
+    expect(handed(1)).not.toBe(handed(0));
+    expect(handed(1)[4]?.songId).toBe(105);
+    reachEnd();
+    await fixture.api.last('getAlbumSong').succeed(page(2));
+    expect(handed(1)).toHaveLength(40);
+    expect(handed(0)).toHaveLength(20);
+  });
+
   test('a touch on a row starts loading that song’s audio, silently, before the player opens', async () => {
     const { navigation } = await openLoaded();
     navigation.push.mockImplementation(() => {

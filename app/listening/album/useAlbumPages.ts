@@ -1,5 +1,5 @@
 import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { connectedNow } from '../../core/connectedNow';
 import { isMissingContent, type ApiClient } from '../../data/ApiClient';
@@ -75,7 +75,7 @@ export function useAlbumPages(
   const [requestSuccess, setRequestSuccess] = useState(() => albumId !== null && connectedNow());
   const [missing, setMissing] = useState(false);
   // At mounting the album is asked for at once, unless its kept copy shows instead.
-  const [load, setLoad] = useState<AlbumLoad>(() => ({
+  const [load, setLoadState] = useState<AlbumLoad>(() => ({
     key:
       albumId !== null && connectedNow() && (serverInReach() || !KeptAlbums.album(albumId))
         ? newAlbumLoad()
@@ -83,6 +83,12 @@ export function useAlbumPages(
     list: newSongList(albumId),
     added: 0,
   }));
+  // The list of the latest load, for a tap handled before the next drawing.
+  const listNow = useRef(load.list);
+  const setLoad = (next: AlbumLoad) => {
+    listNow.current = next.list;
+    setLoadState(next);
+  };
   // Grows whenever the list is drawn anew.
   const [version, setVersion] = useState(0);
   const drawAgain = () => setVersion((v) => v + 1);
@@ -218,7 +224,7 @@ export function useAlbumPages(
     albumNum,
     songs: load.list,
     version,
-    songList: () => load.list,
+    songList: () => listNow.current,
     state: { isLoading, requestSuccess, refreshing, missing },
     loadMore,
     refresh,
