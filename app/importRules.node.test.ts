@@ -146,13 +146,16 @@ describe('screens keep no stores and send no requests', () => {
     ['app/mine/NewsScreen.tsx', "import { useQuery } from '@tanstack/react-query';", [RESTRICTED]],
     [
       'app/mine/NewsScreen.tsx',
-      "import { queryClient } from '../data/query/queryClient';",
+      "import { serverState } from '../data/query/serverState';",
       [RESTRICTED],
     ],
     // Their hooks and actions may; a screen may still name the stores' types.
     ['app/mine/useNews.ts', "import { PreferenceStore } from '../data/PreferenceStore';", []],
-    ['app/mine/useNews.ts', "import { useQuery } from '@tanstack/react-query';", []],
-    ['app/mine/useNews.ts', "import { queryClient } from '../data/query/queryClient';", []],
+    ['app/mine/useNews.ts', "import { serverState } from '../data/query/serverState';", []],
+    // The library itself stays in the query cache's own code; its types may go anywhere.
+    ['app/mine/useNews.ts', "import { useQuery } from '@tanstack/react-query';", [RESTRICTED]],
+    ['app/mine/useNews.ts', "import type { QueryKey } from '@tanstack/react-query';", []],
+    ['app/data/query/queryCache.ts', "import { useQuery } from '@tanstack/react-query';", []],
     ['app/mine/useNews.ts', "fetch('/apps/news');", []],
     [
       'app/mine/NewsScreen.tsx',

@@ -1,9 +1,9 @@
-import { infiniteQueryOptions, queryOptions, type InfiniteData } from '@tanstack/react-query';
+import type { InfiniteData, UseInfiniteQueryOptions, UseQueryOptions } from '@tanstack/react-query';
 
 import type { ApiClient } from '../../data/ApiClient';
 import { replyOf } from '../../data/query/replyOf';
 import { unlessFailed } from '../../data/query/unlessFailed';
-import type { SongJson } from '../../data/recordJson';
+import type { AlbumJson, SongJson } from '../../data/recordJson';
 import { pagingOf } from './albumPaging';
 import type { Song } from '../../data/records';
 
@@ -19,12 +19,17 @@ export function newAlbumLoad(): number {
 }
 
 // A null load is watched while nothing is asked for: it is never sent.
-export const albumQuery = (api: ApiClient, albumId: number, load: number | null) =>
-  queryOptions({
-    enabled: load === null ? false : unlessFailed,
-    queryKey: ['album', albumId, load] as const,
-    queryFn: () => replyOf((success, failure) => api.getAlbum(albumId, success, failure)),
-  });
+type AlbumKey = readonly ['album', number, number | null];
+
+export const albumQuery = (
+  api: ApiClient,
+  albumId: number,
+  load: number | null,
+): UseQueryOptions<AlbumJson, Error, AlbumJson, AlbumKey> => ({
+  enabled: load === null ? false : unlessFailed,
+  queryKey: ['album', albumId, load],
+  queryFn: () => replyOf((success, failure) => api.getAlbum(albumId, success, failure)),
+});
 
 type PagesKey = readonly ['album', number, number | null, 'songs'];
 
@@ -38,21 +43,26 @@ export const albumPagesQuery = (
   albumId: number,
   load: number | null,
   list: Song[],
-) =>
-  infiniteQueryOptions<unknown[], Error, InfiniteData<unknown[], number>, PagesKey, number>({
-    enabled: load === null ? false : unlessFailed,
-    queryKey: ['album', albumId, load, 'songs'],
-    queryFn: async ({ pageParam }) => {
-      const reply = await replyOf<SongJson[]>((success, failure) =>
-        api.getAlbumSong(albumId, pageParam, success, failure),
-      );
-      if (!Array.isArray(reply)) throw new NotAPage();
-      return reply as unknown[];
-    },
-    initialPageParam: 1,
-    getNextPageParam: (last, _pages, lastPage) => {
-      const paging = pagingOf(list);
-      if (last.length === 0 || paging?.complete) return undefined;
-      return Math.max(lastPage + 1, paging?.nextPage ?? 0);
-    },
-  });
+): UseInfiniteQueryOptions<
+  unknown[],
+  Error,
+  InfiniteData<unknown[], number>,
+  PagesKey,
+  number
+> => ({
+  enabled: load === null ? false : unlessFailed,
+  queryKey: ['album', albumId, load, 'songs'],
+  queryFn: async ({ pageParam }) => {
+    const reply = await replyOf<SongJson[]>((success, failure) =>
+      api.getAlbumSong(albumId, pageParam, success, failure),
+    );
+    if (!Array.isArray(reply)) throw new NotAPage();
+    return reply as unknown[];
+  },
+  initialPageParam: 1,
+  getNextPageParam: (last, _pages, lastPage) => {
+    const paging = pagingOf(list);
+    if (last.length === 0 || paging?.complete) return undefined;
+    return Math.max(lastPage + 1, paging?.nextPage ?? 0);
+  },
+});

@@ -1,10 +1,9 @@
-import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useEffect, useRef, useState } from 'react';
 
 import { connectedNow } from '../../core/connectedNow';
 import { isMissingContent, type ApiClient } from '../../data/ApiClient';
 import { KeptAlbums } from '../../data/offline/OfflineSongs';
-import { queryClient } from '../../data/query/queryClient';
+import { serverState } from '../../data/query/serverState';
 import { RequestFailure } from '../../data/query/replyOf';
 import { Album, type Song } from '../../data/records';
 import { serverInReach } from '../offline/offlinePlayback';
@@ -94,6 +93,7 @@ export function useAlbumPages(
   const drawAgain = () => setVersion((v) => v + 1);
 
   const id = albumId ?? 0;
+  const { useInfiniteQuery, useQuery, queryClient } = serverState();
   const details = useQuery(albumQuery(api, id, load.key), queryClient);
   const pages = useInfiniteQuery(albumPagesQuery(api, id, load.key, load.list), queryClient);
 

@@ -1,8 +1,9 @@
-import { queryOptions } from '@tanstack/react-query';
+import type { UseQueryOptions } from '@tanstack/react-query';
 
-import type { ApiClient } from '../../data/ApiClient';
+import type { ApiClient, SongGoodsJson } from '../../data/ApiClient';
 import { replyOf } from '../../data/query/replyOf';
 import { unlessFailed } from '../../data/query/unlessFailed';
+import type { SongJson } from '../../data/recordJson';
 
 /** One request for a song and its goods: every tap, refresh and reload is a new one. */
 export type SongRequestKey = readonly ['song', number, number];
@@ -18,16 +19,22 @@ export function newSongRequest(songId: number): SongRequestKey {
 /** The key watched while no request is: never sent. */
 const NONE: SongRequestKey = ['song', 0, 0];
 
-export const songQuery = (api: ApiClient, key: SongRequestKey | null) =>
-  queryOptions({
-    queryKey: key ?? NONE,
-    queryFn: () => replyOf((success, failure) => api.getSongById(key?.[1], success, failure)),
-    enabled: key === null ? false : unlessFailed,
-  });
+export const songQuery = (
+  api: ApiClient,
+  key: SongRequestKey | null,
+): UseQueryOptions<SongJson, Error, SongJson, SongRequestKey> => ({
+  queryKey: key ?? NONE,
+  queryFn: () => replyOf((success, failure) => api.getSongById(key?.[1], success, failure)),
+  enabled: key === null ? false : unlessFailed,
+});
 
-export const songGoodsQuery = (api: ApiClient, key: SongRequestKey | null) =>
-  queryOptions({
-    queryKey: [...(key ?? NONE), 'goods'] as const,
-    queryFn: () => replyOf((success, failure) => api.getSongGoods(key?.[1], success, failure)),
-    enabled: key === null ? false : unlessFailed,
-  });
+type GoodsKey = readonly [...SongRequestKey, 'goods'];
+
+export const songGoodsQuery = (
+  api: ApiClient,
+  key: SongRequestKey | null,
+): UseQueryOptions<SongGoodsJson | null, Error, SongGoodsJson | null, GoodsKey> => ({
+  queryKey: [...(key ?? NONE), 'goods'],
+  queryFn: () => replyOf((success, failure) => api.getSongGoods(key?.[1], success, failure)),
+  enabled: key === null ? false : unlessFailed,
+});

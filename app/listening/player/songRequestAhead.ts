@@ -1,5 +1,5 @@
 import type { ApiClient } from '../../data/ApiClient';
-import { queryClient } from '../../data/query/queryClient';
+import { serverState, serverStateReady } from '../../data/query/serverState';
 import type { PlayableSong } from '../PlayableSong';
 import { newSongRequest, songQuery, type SongRequestKey } from './songQueries';
 
@@ -13,9 +13,11 @@ let ahead: { list: readonly PlayableSong[]; key: SongRequestKey } | null = null;
  * one never taken.
  */
 export function requestSongAhead(api: ApiClient, list: readonly PlayableSong[], songId: number) {
+  // A tap before the query cache's code has come: the player asks for the song itself.
+  if (!serverStateReady()) return;
   const key = newSongRequest(songId);
   ahead = { list, key };
-  void queryClient.prefetchQuery(songQuery(api, key));
+  void serverState().queryClient.prefetchQuery(songQuery(api, key));
 }
 
 /**

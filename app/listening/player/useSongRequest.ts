@@ -1,11 +1,10 @@
-import { useQuery } from '@tanstack/react-query';
 import { startTransition, useEffect, useState } from 'react';
 
 import { connectedNow } from '../../core/connectedNow';
 import { serverInReach } from '../offline/offlinePlayback';
 import { isMissingContent, type ApiClient, type SongGoodsJson } from '../../data/ApiClient';
 import { LibraryDb } from '../../data/LibraryDb';
-import { queryClient } from '../../data/query/queryClient';
+import { serverState } from '../../data/query/serverState';
 import { RequestFailure } from '../../data/query/replyOf';
 import { Song } from '../../data/records';
 import type { PlayableSong } from '../PlayableSong';
@@ -59,6 +58,7 @@ export function useSongRequest(
     () => firstId !== null && (connectedNow() || first.keptAtStart),
   );
   const [missing, setMissing] = useState(false);
+  const { useQuery, queryClient } = serverState();
   const song = useQuery(songQuery(api, asked), queryClient);
   const songGoods = useQuery(songGoodsQuery(api, asked), queryClient);
 
