@@ -21,7 +21,15 @@ const vendorModules = {
     { name: '@react-native-community/netinfo', message: 'Use the network adapter.' },
     { name: 'react-native-webview', message: 'Use the WebFrame bridge in app/platform.' },
   ],
-  patterns: [{ group: ['expo-*'], message: 'Use the adapter of this module.' }],
+  patterns: [
+    { group: ['expo-*'], message: 'Use the adapter of this module.' },
+    {
+      group: ['@tanstack/*'],
+      allowTypeImports: true,
+      message:
+        'Use the query cache through data/query/serverState: on the web its code is a chunk of its own, fetched with the screens that use it.',
+    },
+  ],
 };
 
 // The files that adapt a vendor module and so may import it.
@@ -31,6 +39,8 @@ const vendorAdapters = [
   'app/listening/audio/ExpoAudioPort.ts',
   'app/listening/audio/configureAudioSession.ts',
   'app/home/watchNetwork.ts',
+  'app/data/query/queryClient.ts',
+  'app/data/query/queryCache.ts',
 ];
 
 // Screens draw: their requests and library reads live in the hooks and actions beside them.
@@ -48,6 +58,12 @@ const screenImports = {
       group: ['@react-native-async-storage/async-storage', '**/data/KeyValueStore'],
       allowTypeImports: true,
       message: 'Screens keep nothing themselves: the stores behind the feature hooks do.',
+    },
+    {
+      group: ['**/data/query/*'],
+      allowTypeImports: true,
+      message:
+        'Screens read server state through the feature hooks beside them, which ask the query cache.',
     },
   ],
 };

@@ -142,8 +142,20 @@ describe('screens keep no stores and send no requests', () => {
       "void globalThis.fetch('/apps/news');",
       ['no-restricted-properties'],
     ],
+    // Nor the query cache: server state comes through the feature hooks.
+    ['app/mine/NewsScreen.tsx', "import { useQuery } from '@tanstack/react-query';", [RESTRICTED]],
+    [
+      'app/mine/NewsScreen.tsx',
+      "import { serverState } from '../data/query/serverState';",
+      [RESTRICTED],
+    ],
     // Their hooks and actions may; a screen may still name the stores' types.
     ['app/mine/useNews.ts', "import { PreferenceStore } from '../data/PreferenceStore';", []],
+    ['app/mine/useNews.ts', "import { serverState } from '../data/query/serverState';", []],
+    // The library itself stays in the query cache's own code; its types may go anywhere.
+    ['app/mine/useNews.ts', "import { useQuery } from '@tanstack/react-query';", [RESTRICTED]],
+    ['app/mine/useNews.ts', "import type { QueryKey } from '@tanstack/react-query';", []],
+    ['app/data/query/queryCache.ts', "import { useQuery } from '@tanstack/react-query';", []],
     ['app/mine/useNews.ts', "fetch('/apps/news');", []],
     [
       'app/mine/NewsScreen.tsx',

@@ -16,8 +16,6 @@ import type { HomeModuleRecord } from './HomeModuleRecord';
 import type { AlbumJson, MessageJson, SongJson, UserJson } from './recordJson';
 import { SignedInUser } from './SignedInUser';
 
-export { makeCancelable } from './api/makeCancelable';
-export type { Canceled, Cancelable } from './api/makeCancelable';
 export type { Failure, FailureSource, Success } from './api/callbacks';
 export { NETWORK_FAILURE_TEXT, failureText } from './api/failureText';
 export { isMissingContent } from './api/missingContent';

@@ -48,19 +48,19 @@ function openAlbum() {
 }
 
 /** Answers the album screen's own requests: the album and its first page. */
-function answerScreen() {
-  fixture.api.last('getAlbum').succeed(albumJson);
-  fixture.api.last('getAlbumSong').succeed(page(1));
+async function answerScreen() {
+  await fixture.api.last('getAlbum').succeed(albumJson);
+  await fixture.api.last('getAlbumSong').succeed(page(1));
 }
 
 /** Answers what "离线保存" asks: the album again and every page, then an empty one. */
 async function answerWholeAlbum() {
   const asked = fixture.api.of('getAlbum').length;
   expect(asked).toBeGreaterThan(1);
-  fixture.api.last('getAlbum').succeed(albumJson);
+  await fixture.api.last('getAlbum').succeed(albumJson);
   for (let n = 1; n <= 4; n += 1) {
     await act(async () => {});
-    fixture.api.last('getAlbumSong').succeed(n <= 3 ? page(n) : []);
+    await fixture.api.last('getAlbumSong').succeed(n <= 3 ? page(n) : []);
   }
   await act(async () => {});
 }
@@ -70,7 +70,7 @@ async function askToKeep() {
   const alert = jest.spyOn(NativeAlert, 'alert');
   const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
   openAlbum();
-  answerScreen();
+  await answerScreen();
   fireEvent.press(screen.getByRole('button', { name: '离线保存' }));
   await answerWholeAlbum();
   return { alert, toast };
@@ -166,9 +166,9 @@ describe('"离线保存" on the album screen', () => {
   test('the pages not coming: the network message, nothing asked of the storage', async () => {
     const toast = jest.spyOn(Toast, 'show').mockImplementation(() => {});
     openAlbum();
-    answerScreen();
+    await answerScreen();
     fireEvent.press(screen.getByRole('button', { name: '离线保存' }));
-    fixture.api.last('getAlbumSong').fail('timeout');
+    await fixture.api.last('getAlbumSong').fail('timeout');
     await act(async () => {});
     expect(toast).toHaveBeenCalledWith('网络异常，离线保存未完成');
     expect(fakeDisk.files.size).toBe(0);
@@ -198,8 +198,8 @@ describe('a kept album without the server', () => {
     openAlbum();
     await act(async () => {});
     if (asks) {
-      fixture.api.last('getAlbum').fail('timeout');
-      fixture.api.last('getAlbumSong').fail('timeout');
+      await fixture.api.last('getAlbum').fail('timeout');
+      await fixture.api.last('getAlbumSong').fail('timeout');
     } else {
       expect(fixture.api.calls.filter((c) => c.op.startsWith('getAlbum'))).toEqual([]);
     }
@@ -213,7 +213,7 @@ describe('a kept album without the server', () => {
   test("the server's own refusal (the album withdrawn) shows as ever", async () => {
     await keepAlbum();
     openAlbum();
-    fixture.api.last('getAlbum').fail('专辑不存在', '1003');
+    await fixture.api.last('getAlbum').fail('专辑不存在', '1003');
     expect(screen.getByText('内容不存在或已下架')).toBeTruthy();
   });
 });

@@ -30,27 +30,29 @@ beforeEach(async () => {
   });
 });
 
-describe.each<[string, () => void, number]>([
+describe.each<[string, () => Promise<void>, number]>([
   [
     'the player',
-    () => {
+    async () => {
       render(<MusicPlayerScreen {...screenProps('MusicPlayerScreen', { songId: 4000 }).props} />);
-      fixture.api.last('getSongById').succeed(songJson(4000));
+      await fixture.api.last('getSongById').succeed(songJson(4000));
     },
     1,
   ],
   [
     'the album',
-    () => {
+    async () => {
       render(<AlbumScreen {...screenProps('AlbumScreen', { albumId: 2340 }).props} />);
-      fixture.api.last('getAlbum').succeed({ albumId: 2340, albumName: '专辑', favoriteCount: 5 });
-      fixture.api.last('getAlbumSong').succeed([songJson(101)]);
+      await fixture.api
+        .last('getAlbum')
+        .succeed({ albumId: 2340, albumName: '专辑', favoriteCount: 5 });
+      await fixture.api.last('getAlbumSong').succeed([songJson(101)]);
     },
     2,
   ],
 ])('%s, on a favourite not read yet', (_screen, open, kind) => {
   test('fills its heart once the row is read, and a tap then removes the favourite', async () => {
-    open();
+    await open();
     await readRow();
     expect(LibraryDb.isRead()).toBe(false);
     expect(screen.getByLabelText('取消收藏')).toBeTruthy();
@@ -70,7 +72,7 @@ function heart(label: '收藏' | '取消收藏') {
 
 test('a heart tapped before the row is read does nothing; the read then shows the flag', async () => {
   render(<MusicPlayerScreen {...screenProps('MusicPlayerScreen', { songId: 4500 }).props} />);
-  fixture.api.last('getSongById').succeed(songJson(4500));
+  await fixture.api.last('getSongById').succeed(songJson(4500));
   expect(heart('收藏').waiting).toBe(true);
   fireEvent.press(heart('收藏').button);
   expect(fixture.api.of('insertFavourite')).toHaveLength(0);
@@ -104,7 +106,7 @@ describe('while the library is still opening (the web, before its engine has com
     '%s: the heart waits, a tap does nothing, and the open shows the stored flag',
     async (_case, songId, shownAfter) => {
       render(<MusicPlayerScreen {...screenProps('MusicPlayerScreen', { songId }).props} />);
-      fixture.api.last('getSongById').succeed(songJson(songId));
+      await fixture.api.last('getSongById').succeed(songJson(songId));
       await readRow();
       expect(heart('收藏').waiting).toBe(true);
       fireEvent.press(heart('收藏').button);
@@ -122,7 +124,7 @@ describe('while the library is still opening (the web, before its engine has com
     AppContext.user = undefined;
     const alert = jest.spyOn(NativeAlert, 'alert');
     render(<MusicPlayerScreen {...screenProps('MusicPlayerScreen', { songId: 4000 }).props} />);
-    fixture.api.last('getSongById').succeed(songJson(4000));
+    await fixture.api.last('getSongById').succeed(songJson(4000));
     // Signed out, the flag is known at once: not a favourite of nobody.
     expect(heart('收藏').waiting).toBe(false);
     fireEvent.press(heart('收藏').button);
@@ -142,8 +144,10 @@ describe('while the library is still opening (the web, before its engine has com
 
   test('the album’s mark waits too, then shows the stored flag', async () => {
     render(<AlbumScreen {...screenProps('AlbumScreen', { albumId: 2340 }).props} />);
-    fixture.api.last('getAlbum').succeed({ albumId: 2340, albumName: '专辑', favoriteCount: 5 });
-    fixture.api.last('getAlbumSong').succeed([songJson(101)]);
+    await fixture.api
+      .last('getAlbum')
+      .succeed({ albumId: 2340, albumName: '专辑', favoriteCount: 5 });
+    await fixture.api.last('getAlbumSong').succeed([songJson(101)]);
     expect(heart('收藏').waiting).toBe(true);
     fireEvent.press(heart('收藏').button);
     await openLibrary();

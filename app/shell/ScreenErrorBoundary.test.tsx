@@ -96,7 +96,7 @@ describe('a screen that fails to draw', () => {
         await openHistory();
         fireEvent.press(screen.getByText('song 101'));
         await settle();
-        fixture.api.last('getSongById').succeed(songJson(101));
+        await fixture.api.last('getSongById').succeed(songJson(101));
         expect(screen.getByTestId('PlayerSongName')).toHaveTextContent('song 101');
         act(() => fixture.player.audio.reports.onLoad(120));
         expectStillPlaying();

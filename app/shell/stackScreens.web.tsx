@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { loadServerState } from '../data/query/serverState';
 import { fetchCode } from './fetchCode';
 import type { RouteName, ScreenProps } from './routes';
 import type { StackScreens, StackScreensModule } from './stackScreens.types';
@@ -48,13 +49,26 @@ function deferred<R extends RouteName>(route: R, load: Loader<R>): ComponentType
   return DeferredScreen;
 }
 
+/**
+ * A screen that reads server state through the query cache (or, by a tap on a song, asks
+ * it ahead for the player): the cache's code, a chunk of its own, comes with it.
+ */
+const withServerState =
+  <R extends RouteName>(load: Loader<R>): Loader<R> =>
+  () =>
+    Promise.all([load(), loadServerState()]).then(([component]) => component);
+
 // The screens above the main screen are chunks of their own, fetched once it is drawn.
 export const screens: StackScreens = {
-  MusicPlayerScreen: deferred('MusicPlayerScreen', () =>
-    import('../listening/MusicPlayerScreen').then((m) => m.MusicPlayerScreen),
+  MusicPlayerScreen: deferred(
+    'MusicPlayerScreen',
+    withServerState(() =>
+      import('../listening/MusicPlayerScreen').then((m) => m.MusicPlayerScreen),
+    ),
   ),
-  AlbumScreen: deferred('AlbumScreen', () =>
-    import('../listening/AlbumScreen').then((m) => m.AlbumScreen),
+  AlbumScreen: deferred(
+    'AlbumScreen',
+    withServerState(() => import('../listening/AlbumScreen').then((m) => m.AlbumScreen)),
   ),
   MessageScreen: deferred('MessageScreen', () =>
     import('../mine/MessageScreen').then((m) => m.MessageScreen),
@@ -65,11 +79,13 @@ export const screens: StackScreens = {
   SettingScreen: deferred('SettingScreen', () =>
     import('../mine/SettingScreen').then((m) => m.SettingScreen),
   ),
-  RecentlyPlayScreen: deferred('RecentlyPlayScreen', () =>
-    import('../mine/RecentlyPlayScreen').then((m) => m.RecentlyPlayScreen),
+  RecentlyPlayScreen: deferred(
+    'RecentlyPlayScreen',
+    withServerState(() => import('../mine/RecentlyPlayScreen').then((m) => m.RecentlyPlayScreen)),
   ),
-  TabCollectScreen: deferred('TabCollectScreen', () =>
-    import('../mine/TabCollectScreen').then((m) => m.TabCollectScreen),
+  TabCollectScreen: deferred(
+    'TabCollectScreen',
+    withServerState(() => import('../mine/TabCollectScreen').then((m) => m.TabCollectScreen)),
   ),
   KeptAlbumsScreen: deferred('KeptAlbumsScreen', () =>
     import('../mine/KeptAlbumsScreen').then((m) => m.KeptAlbumsScreen),

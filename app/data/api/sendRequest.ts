@@ -1,7 +1,6 @@
 import { reportLater } from '../../core/reportLater';
 import { ServerReach } from '../../core/ServerReach';
 import type { Failure, Success } from './callbacks';
-import { isCanceled, makeCancelable } from './makeCancelable';
 import { readLimitedText } from './readLimitedText';
 import { readReplyEnvelope, type ReplyOutcome } from './replyEnvelope';
 
@@ -46,8 +45,8 @@ function markReach(outcome: ReplyOutcome): void {
 /**
  * Sends one request and calls back exactly once: success with the envelope's data, or
  * failure with a text ("timeout" when no reply came within 10 seconds; the request is
- * then cancelled and a late reply is dropped). Each request has its own timer and its own
- * cancelable handle. Its outcome marks the server reachable or not before the callback.
+ * then stopped, and whatever it ends with later is dropped). Each request has its own timer.
+ * Its outcome marks the server reachable or not before the callback.
  */
 export function sendRequest<T>(request: Request, success?: Success<T>, failure?: Failure): void {
   let answered = false;
@@ -65,18 +64,14 @@ export function sendRequest<T>(request: Request, success?: Success<T>, failure?:
   };
 
   const abort = new AbortController();
-  const pending = makeCancelable(fetchJson(request, abort.signal));
   const timer = setTimeout(() => {
-    pending.cancel();
     // The request itself is stopped too, not only its answer dropped.
     abort.abort();
     answer({ ok: false, message: 'timeout', source: 'fault' });
   }, REQUEST_TIMEOUT_MS);
-  pending.promise.then(
+  fetchJson(request, abort.signal).then(
     (body) => answer(readReplyEnvelope(body, request.method === 'POST')),
-    (error: unknown) => {
-      if (!isCanceled(error)) answer({ ok: false, message: describe(error), source: 'fault' });
-    },
+    (error: unknown) => answer({ ok: false, message: describe(error), source: 'fault' }),
   );
 }
 

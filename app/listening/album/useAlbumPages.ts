@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { connectedNow } from '../../core/connectedNow';
-import { isMissingContent, type ApiClient, type FailureSource } from '../../data/ApiClient';
+import { isMissingContent, type ApiClient } from '../../data/ApiClient';
 import { KeptAlbums } from '../../data/offline/OfflineSongs';
+import { serverState } from '../../data/query/serverState';
+import { RequestFailure } from '../../data/query/replyOf';
 import { Album, type Song } from '../../data/records';
-import { useMountedRef } from '../../ui/hooks/useMountedRef';
 import { serverInReach } from '../offline/offlinePlayback';
+import { albumPagesQuery, albumQuery, newAlbumLoad, NotAPage } from './albumQueries';
 import { pagingOf, startAlbumList } from './albumPaging';
 import { pageSongs } from './pageSongs';
 
@@ -42,36 +44,59 @@ export interface AlbumPages {
 }
 
 /**
- * One album's details and its songs, loaded page by page. Each refresh starts a new
- * generation: replies of an older one are dropped, and so is a page that arrives twice.
- * `onAlbum` is called with each album reply that is kept. An album kept on purpose opens
- * from its kept copy, whole, without a connection, with the server out of reach, or when a
- * request fails by the network.
+ * One load of the album: the queries of its details and pages (none for a kept copy, or
+ * when nothing could be asked for), the list its pages go into, and how many pages the
+ * list holds already. The list grows in place: it is the one handed to the player.
+ */
+interface AlbumLoad {
+  key: number | null;
+  list: Song[];
+  added: number;
+}
+
+/**
+ * One album's details and its songs, loaded page by page. Each refresh is a new load with
+ * queries of its own: only the latest load is watched, so the replies of an older one, or
+ * of a screen closed since, change nothing, and a page already on its way is not asked for
+ * again. `onAlbum` is called with each album reply that is kept. An album kept on purpose
+ * opens from its kept copy, whole, without a connection, with the server out of reach, or
+ * when a request fails by the network.
  */
 export function useAlbumPages(
   albumId: number | null,
   api: ApiClient,
   onAlbum: (album: Album) => void,
 ): AlbumPages {
-  const mounted = useMountedRef();
   const [album, setAlbum] = useState<Album | null>(null);
   const [albumNum, setAlbumNum] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const [isLoading, setIsLoading] = useState(true);
   const [requestSuccess, setRequestSuccess] = useState(() => albumId !== null && connectedNow());
-  // The songs of the pages so far: one list that grows in place, handed to the player as
-  // it is; a refresh starts a new one. `shown` is the same list for drawing, with a
-  // version that redraws the list when it grows.
-  const [firstList] = useState(() => newSongList(albumId));
-  const songList = useRef<Song[]>(firstList);
-  const [shown, setShown] = useState<{ list: Song[]; version: number }>({ list: [], version: 0 });
-  const showSongList = () => setShown((s) => ({ list: songList.current, version: s.version + 1 }));
-  const pageNO = useRef(1);
-  const morePages = useRef(true);
-  const pageAsked = useRef<number | null>(null);
-  const generation = useRef(0);
-
   const [missing, setMissing] = useState(false);
+  // At mounting the album is asked for at once, unless its kept copy shows instead.
+  const [load, setLoadState] = useState<AlbumLoad>(() => ({
+    key:
+      albumId !== null && connectedNow() && (serverInReach() || !KeptAlbums.album(albumId))
+        ? newAlbumLoad()
+        : null,
+    list: newSongList(albumId),
+    added: 0,
+  }));
+  // The list of the latest load, for a tap handled before the next drawing.
+  const listNow = useRef(load.list);
+  const setLoad = (next: AlbumLoad) => {
+    listNow.current = next.list;
+    setLoadState(next);
+  };
+  // Grows whenever the list is drawn anew.
+  const [version, setVersion] = useState(0);
+  const drawAgain = () => setVersion((v) => v + 1);
+
+  const id = albumId ?? 0;
+  const { useInfiniteQuery, useQuery, queryClient } = serverState();
+  const details = useQuery(albumQuery(api, id, load.key), queryClient);
+  const pages = useInfiniteQuery(albumPagesQuery(api, id, load.key, load.list), queryClient);
+
   const fail = (gone = false) => {
     setMissing(gone);
     setRequestSuccess(false);
@@ -83,15 +108,12 @@ export function useAlbumPages(
   const showKept = (): boolean => {
     const kept = KeptAlbums.album(albumId);
     if (!kept || albumId === null) return false;
-    generation.current += 1;
-    pageAsked.current = null;
     const next = Album.fromJson(kept.album);
     onAlbum(next);
     setAlbum(next);
     setAlbumNum(next.albumSongFilesNum || kept.songs.length);
-    songList.current = pageSongs(kept.songs, albumId, []);
-    showSongList();
-    morePages.current = false;
+    setLoad({ key: null, list: pageSongs(kept.songs, albumId, []), added: 0 });
+    drawAgain();
     setMissing(false);
     setRequestSuccess(true);
     setRefreshing(false);
@@ -99,83 +121,73 @@ export function useAlbumPages(
     return true;
   };
   /** A failure by the network falls back to the kept copy; any other shows as ever. */
-  const failed = (source: FailureSource | undefined, code: string | undefined) => {
-    if (source !== 'server' && showKept()) return;
-    fail(isMissingContent(code));
+  const failed = (failure: Error) => {
+    if (failure instanceof NotAPage) return fail();
+    const told = failure instanceof RequestFailure ? failure : null;
+    if (told?.source !== 'server' && showKept()) return;
+    fail(isMissingContent(told?.code));
   };
 
-  const requestAlbumInfo = (id: number) => {
-    const asked = generation.current;
-    api.getAlbum(
-      id,
-      (json) => {
-        if (!mounted.current || asked !== generation.current) return;
-        const next = Album.fromJson(json);
-        if (next.albumId !== id) return fail();
-        onAlbum(next);
-        setAlbumNum(next.albumSongFilesNum ?? 0);
-        setAlbum(next);
-      },
-      (_message, source, code) => {
-        if (mounted.current && asked === generation.current) failed(source, code);
-      },
-    );
-  };
+  // The effects below hand each reply of the load watched to the screen's state once, as
+  // it comes into the cache.
+  const detailsReply = details.data;
+  useEffect(() => {
+    if (detailsReply === undefined) return;
+    const next = Album.fromJson(detailsReply);
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (next.albumId !== albumId) return fail();
+    onAlbum(next);
+    setAlbumNum(next.albumSongFilesNum ?? 0);
+    setAlbum(next);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [detailsReply]);
 
-  const requestAlbumSongs = (id: number, pageNo: number) => {
-    const asked = generation.current;
-    // A page already on its way is not asked for again.
-    if (pageAsked.current === pageNo) return;
-    pageAsked.current = pageNo;
-    api.getAlbumSong(
-      id,
-      pageNo,
-      (reply) => {
-        if (!mounted.current || asked !== generation.current) return;
-        if (pageAsked.current === pageNo) pageAsked.current = null;
-        if (!Array.isArray(reply)) return fail();
-        const paging = pagingOf(songList.current);
-        if (reply.length === 0) {
-          if (paging) paging.complete = true;
-          morePages.current = false;
-          setRefreshing(false);
-          setIsLoading(false);
-          return;
-        }
-        // A page that was received already, or asked for before a refresh, is dropped.
-        if (pageNo !== pageNO.current) return;
-        songList.current.push(...pageSongs(reply, id, songList.current));
-        showSongList();
-        pageNO.current = pageNo + 1;
-        if (paging) paging.nextPage = Math.max(paging.nextPage, pageNO.current);
-        morePages.current = true;
-        setRefreshing(false);
-        setIsLoading(false);
-      },
-      (_message, source, code) => {
-        if (!mounted.current || asked !== generation.current) return;
-        if (pageAsked.current === pageNo) pageAsked.current = null;
-        failed(source, code);
-      },
-    );
-  };
+  const replies = pages.data;
+  useEffect(() => {
+    if (replies === undefined || albumId === null) return;
+    const { list } = load;
+    const paging = pagingOf(list);
+    const before = load.added;
+    let grew = false;
+    for (; load.added < replies.pages.length; load.added += 1) {
+      const reply = replies.pages[load.added];
+      if (reply.length === 0) {
+        if (paging) paging.complete = true;
+        continue;
+      }
+      list.push(...pageSongs(reply, albumId, list));
+      const next = replies.pageParams[load.added] + 1;
+      if (paging) paging.nextPage = Math.max(paging.nextPage, next);
+      grew = true;
+    }
+    if (load.added === before) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setRefreshing(false);
+    setIsLoading(false);
+    if (grew) drawAgain();
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [replies]);
 
-  const startRequests = () => {
-    if (albumId === null) return;
-    requestAlbumInfo(albumId);
-    requestAlbumSongs(albumId, 1);
-  };
+  const detailsFailure = details.error;
+  const pagesFailure = pages.error;
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (detailsFailure) failed(detailsFailure);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [detailsFailure]);
+  useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (pagesFailure) failed(pagesFailure);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [pagesFailure]);
 
   const refresh = () => {
     if (!serverInReach() && showKept()) return;
-    generation.current += 1;
-    pageAsked.current = null;
-    pageNO.current = 1;
-    songList.current = newSongList(albumId);
-    showSongList();
-    if (albumId !== null && connectedNow()) {
+    const online = albumId !== null && connectedNow();
+    setLoad({ key: online ? newAlbumLoad() : null, list: newSongList(albumId), added: 0 });
+    drawAgain();
+    if (online) {
       setRefreshing(true);
-      startRequests();
     } else {
       // Nothing can arrive: the failure view instead of an empty list under a spinner.
       setRefreshing(false);
@@ -190,24 +202,19 @@ export function useAlbumPages(
   };
 
   const loadMore = () => {
+    const paging = pagingOf(load.list);
+    if (load.key === null || !paging || isLoading) return;
     // The player may have read further pages into the list meanwhile: they are drawn,
     // and paging goes on after them.
-    const paging = pagingOf(songList.current);
-    if (paging && paging.nextPage > pageNO.current) {
-      pageNO.current = paging.nextPage;
-      morePages.current = !paging.complete;
-      showSongList();
-    }
-    if (albumId !== null && morePages.current && !isLoading) {
-      requestAlbumSongs(albumId, pageNO.current);
-    }
+    const asked = pages.data?.pageParams.at(-1) ?? 0;
+    if (paging.nextPage > asked + 1) drawAgain();
+    if (!paging.complete) void pages.fetchNextPage({ cancelRefetch: false });
   };
 
   useEffect(() => {
     // The kept copy shows from the first drawing after mounting, as a reply would.
     // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (!serverInReach() && showKept()) return;
-    if (connectedNow()) startRequests();
+    if (!serverInReach()) showKept();
     // Mounting only.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -215,9 +222,9 @@ export function useAlbumPages(
   return {
     album,
     albumNum,
-    songs: shown.list,
-    version: shown.version,
-    songList: () => songList.current,
+    songs: load.list,
+    version,
+    songList: () => listNow.current,
     state: { isLoading, requestSuccess, refreshing, missing },
     loadMore,
     refresh,

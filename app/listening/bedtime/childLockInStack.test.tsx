@@ -37,7 +37,7 @@ async function openLockedPlayer() {
   await settle();
   fireEvent.press(screen.getByText('song 101'));
   await settle();
-  fixture.api.last('getSongById').succeed(songJson(101));
+  await fixture.api.last('getSongById').succeed(songJson(101));
   await settle();
   fireEvent.press(button('锁定'));
   expect(screen.getByTestId('ChildLockLayer')).toBeTruthy();

@@ -18,22 +18,22 @@ beforeEach(() => {
 });
 afterEach(() => detachBedtime(fixture.player.controller));
 
-function openList(ids: number[], index: number) {
+async function openList(ids: number[], index: number) {
   const params: RootStackParamList['MusicPlayerScreen'] = {
     playSongList: listOf(ids),
     currentIndex: index,
   };
   const { props } = screenProps('MusicPlayerScreen', params);
   render(<MusicPlayerScreen {...props} />);
-  fixture.api.last('getSongById').succeed(songJson(ids[index]));
+  await fixture.api.last('getSongById').succeed(songJson(ids[index]));
 }
 
 const button = (name: string) => screen.getByRole('button', { name });
 const shownName = () => screen.getByTestId('PlayerSongName');
 const controller = () => fixture.player.controller;
 
-test('a tap in the play list shows, asks for and plays that song', () => {
-  openList([201, 202, 203, 204], 0);
+test('a tap in the play list shows, asks for and plays that song', async () => {
+  await openList([201, 202, 203, 204], 0);
   fireEvent.press(button('播放列表'));
   fireEvent.press(button('song 203'));
   expect(controller()._getPlaySongID()).toBe(203);
@@ -45,22 +45,25 @@ test('a tap in the play list shows, asks for and plays that song', () => {
 test.each([
   ['随机播放', 2],
   ['顺序播放', 3],
-])('in %s next and the end of a song keep the shown song the playing one', (mode, presses) => {
-  openList([201, 202, 203, 204, 205], 0);
-  for (let i = 0; i < presses; i++) fireEvent.press(button('播放模式'));
-  expect(button('播放模式')).toHaveTextContent(mode);
-  for (let i = 0; i < 3; i++) {
-    if (i % 2 === 0) fireEvent.press(button('下一首'));
-    else act(() => fixture.player.audio.reports.onEnd());
-    const id = controller()._getPlaySongID();
-    fixture.api.last('getSongById').succeed(songJson(id));
-    expect(shownName()).toHaveTextContent(`song ${id}`);
-    expect(fixture.player.audio.source).toBe(`http://media.test/${id}.mp3`);
-  }
-});
+])(
+  'in %s next and the end of a song keep the shown song the playing one',
+  async (mode, presses) => {
+    await openList([201, 202, 203, 204, 205], 0);
+    for (let i = 0; i < presses; i++) fireEvent.press(button('播放模式'));
+    expect(button('播放模式')).toHaveTextContent(mode);
+    for (let i = 0; i < 3; i++) {
+      if (i % 2 === 0) fireEvent.press(button('下一首'));
+      else act(() => fixture.player.audio.reports.onEnd());
+      const id = controller()._getPlaySongID();
+      await fixture.api.last('getSongById').succeed(songJson(id));
+      expect(shownName()).toHaveTextContent(`song ${id}`);
+      expect(fixture.player.audio.source).toBe(`http://media.test/${id}.mp3`);
+    }
+  },
+);
 
-test('a tap in the play list on the playing song goes on playing it', () => {
-  openList([201, 202, 203], 1);
+test('a tap in the play list on the playing song goes on playing it', async () => {
+  await openList([201, 202, 203], 1);
   const loads = fixture.player.audio.loads;
   const statistics = fixture.player.statistics;
   fireEvent.press(button('播放列表'));

@@ -1,23 +1,10 @@
-import type { ApiClient, Failure, Success } from '../../data/ApiClient';
-import type { SongJson } from '../../data/recordJson';
+import type { ApiClient } from '../../data/ApiClient';
+import { serverState, serverStateReady } from '../../data/query/serverState';
 import type { PlayableSong } from '../PlayableSong';
-
-type Outcome = { ok: true; json: SongJson } | { ok: false; failure: Parameters<Failure> };
-
-interface AheadRequest {
-  list: readonly PlayableSong[];
-  songId: number;
-  outcome: Outcome | null;
-  taker: { success: Success<SongJson>; failure: Failure } | null;
-}
+import { newSongRequest, songQuery, type SongRequestKey } from './songQueries';
 
 /** The one song request sent by a tap for the player it opens; null once taken. */
-let ahead: AheadRequest | null = null;
-
-const deliver = (outcome: Outcome, taker: NonNullable<AheadRequest['taker']>) => {
-  if (outcome.ok) taker.success(outcome.json);
-  else taker.failure(...outcome.failure);
-};
+let ahead: { list: readonly PlayableSong[]; key: SongRequestKey } | null = null;
 
 /**
  * The tap that opens the player on `list` at `songId` asks for that song at once, while
@@ -26,34 +13,24 @@ const deliver = (outcome: Outcome, taker: NonNullable<AheadRequest['taker']>) =>
  * one never taken.
  */
 export function requestSongAhead(api: ApiClient, list: readonly PlayableSong[], songId: number) {
-  const request: AheadRequest = { list, songId, outcome: null, taker: null };
-  ahead = request;
-  const settle = (outcome: Outcome) => {
-    if (request.taker) deliver(outcome, request.taker);
-    else request.outcome = outcome;
-  };
-  api.getSongById(
-    songId,
-    (json) => settle({ ok: true, json }),
-    (...failure) => settle({ ok: false, failure }),
-  );
+  // A tap before the query cache's code has come: the player asks for the song itself.
+  if (!serverStateReady()) return;
+  const key = newSongRequest(songId);
+  ahead = { list, key };
+  void serverState().queryClient.prefetchQuery(songQuery(api, key));
 }
 
 /**
- * Hands the request sent ahead by the tap that opened this player (the same list, the
- * same song) to these callbacks, once: its reply, or the one already in, goes to them.
- * False when there is none: the screen sends its own.
+ * The request sent ahead by the tap that opened this player (the same list, the same
+ * song), once: its reply, or the one already in, answers the screen. Null when there is
+ * none: the screen sends its own.
  */
 export function takeSongRequest(
   list: readonly PlayableSong[],
   songId: number,
-  success: Success<SongJson>,
-  failure: Failure,
-): boolean {
+): SongRequestKey | null {
   const request = ahead;
-  if (!request || request.list !== list || request.songId !== songId) return false;
+  if (!request || request.list !== list || request.key[1] !== songId) return null;
   ahead = null;
-  request.taker = { success, failure };
-  if (request.outcome) deliver(request.outcome, request.taker);
-  return true;
+  return request.key;
 }
