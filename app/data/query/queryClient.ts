@@ -1,4 +1,8 @@
-import { QueryClient } from '@tanstack/react-query';
+import { notifyManager, QueryClient } from '@tanstack/react-query';
+
+// Screens hear of a reply in the same turn as the reply itself, not one timer later: a
+// screen drawn from the cache is never a turn behind the callbacks around it.
+notifyManager.setScheduler(queueMicrotask);
 
 // The app's one cache of server state. Every request the screens order is sent exactly
 // when they order it: nothing is asked again by itself (no retry, no refetch on focus,
