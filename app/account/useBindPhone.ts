@@ -1,7 +1,6 @@
 import { useId, useRef } from 'react';
-import { useMutation } from '@tanstack/react-query';
 
-import { queryClient } from '../data/query/queryClient';
+import { serverState } from '../data/query/serverState';
 import { sentRequest } from '../data/query/sentRequest';
 import type { WechatAuthResult } from '../platform/UMShare/UMShare.types';
 import type { ScreenProps } from '../shell/routes';
@@ -24,6 +23,7 @@ export function useBindPhone(
   userInfo: WechatAuthResult | undefined,
 ) {
   const api = useApiClient();
+  const { useMutation, queryClient } = serverState();
   const countdown = useCodeCountdown();
   const tipHeader = useRef<TipHeaderHandle>(null);
   // The binding and its sign-in, under one key of this screen.

@@ -1,7 +1,7 @@
-import { useMutation, type MutateOptions, type MutationKey } from '@tanstack/react-query';
+import type { MutateOptions, MutationKey } from '@tanstack/react-query';
 
 import type { ApiClient } from '../data/ApiClient';
-import { queryClient } from '../data/query/queryClient';
+import { serverState } from '../data/query/serverState';
 import type { User } from '../data/records';
 import type { WechatAuthResult } from '../platform/UMShare/UMShare.types';
 import { syncFavouritesAtSignIn } from './favouritesAtSignIn';
@@ -23,6 +23,7 @@ type Sent = ServerSignIn & { reply: Promise<User | null> };
  * the newest sign-in of a screen still open.
  */
 export function useSignInAtServer(api: ApiClient, mutationKey?: MutationKey) {
+  const { useMutation, queryClient } = serverState();
   const { mutate, reset } = useMutation(
     {
       mutationKey,

@@ -1,10 +1,10 @@
 import { useId } from 'react';
-import { useQuery } from '@tanstack/react-query';
 
 import { AppEvents } from '../core/AppEvents';
 import type { ApiClient } from '../data/ApiClient';
-import { queryClient } from '../data/query/queryClient';
-import type { Message } from '../data/records';
+import { replyOf } from '../data/query/replyOf';
+import { serverState } from '../data/query/serverState';
+import type { Message, MessageJson } from '../data/records';
 import { useApiClient } from '../ui/hooks/useApiClient';
 import { messagesFrom } from './messagesFrom';
 
@@ -20,17 +20,13 @@ export interface Messages {
  * One load of the list. Loading counts as reading (`messageCount` 0), but only for a screen
  * still open: closing it aborts the load, and a reply after that is dropped.
  */
-function loadMessages(api: ApiClient, signal: AbortSignal): Promise<Message[]> {
-  return new Promise((resolve, reject) =>
-    api.getMessageList(
-      (data) => {
-        if (signal.aborted) return;
-        AppEvents.emit('messageCount', 0);
-        resolve(messagesFrom(data));
-      },
-      (message) => reject(new Error(message)),
-    ),
+async function loadMessages(api: ApiClient, signal: AbortSignal): Promise<Message[]> {
+  const data = await replyOf<MessageJson[]>((success, failure) =>
+    api.getMessageList(success, failure),
   );
+  if (signal.aborted) return [];
+  AppEvents.emit('messageCount', 0);
+  return messagesFrom(data);
 }
 
 /**
@@ -40,6 +36,7 @@ function loadMessages(api: ApiClient, signal: AbortSignal): Promise<Message[]> {
 export function useMessages(): Messages {
   const api = useApiClient();
   const opening = useId();
+  const { useQuery, queryClient } = serverState();
   const { data, isFetching, refetch } = useQuery(
     {
       queryKey: ['messages', opening],

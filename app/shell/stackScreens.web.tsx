@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { loadServerState } from '../data/query/serverState';
 import { fetchCode } from './fetchCode';
 import type { RouteName, ScreenProps } from './routes';
 import type { StackScreens, StackScreensModule } from './stackScreens.types';
@@ -48,6 +49,15 @@ function deferred<R extends RouteName>(route: R, load: Loader<R>): ComponentType
   return DeferredScreen;
 }
 
+/**
+ * A screen that reads server state through the query cache (or, by a tap on a song, asks
+ * it ahead for the player): the cache's code, a chunk of its own, comes with it.
+ */
+const withServerState =
+  <R extends RouteName>(load: Loader<R>): Loader<R> =>
+  () =>
+    Promise.all([load(), loadServerState()]).then(([component]) => component);
+
 // The screens above the main screen are chunks of their own, fetched once it is drawn.
 export const screens: StackScreens = {
   MusicPlayerScreen: deferred('MusicPlayerScreen', () =>
@@ -56,8 +66,9 @@ export const screens: StackScreens = {
   AlbumScreen: deferred('AlbumScreen', () =>
     import('../listening/AlbumScreen').then((m) => m.AlbumScreen),
   ),
-  MessageScreen: deferred('MessageScreen', () =>
-    import('../mine/MessageScreen').then((m) => m.MessageScreen),
+  MessageScreen: deferred(
+    'MessageScreen',
+    withServerState(() => import('../mine/MessageScreen').then((m) => m.MessageScreen)),
   ),
   ContactScreen: deferred('ContactScreen', () =>
     import('../mine/ContactScreen').then((m) => m.ContactScreen),
@@ -77,11 +88,13 @@ export const screens: StackScreens = {
   WebViewScreen: deferred('WebViewScreen', () =>
     import('../mine/WebViewScreen').then((m) => m.WebViewScreen),
   ),
-  LoginScreen: deferred('LoginScreen', () =>
-    import('../account/LoginScreen').then((m) => m.LoginScreen),
+  LoginScreen: deferred(
+    'LoginScreen',
+    withServerState(() => import('../account/LoginScreen').then((m) => m.LoginScreen)),
   ),
-  BindScreen: deferred('BindScreen', () =>
-    import('../account/BindScreen').then((m) => m.BindScreen),
+  BindScreen: deferred(
+    'BindScreen',
+    withServerState(() => import('../account/BindScreen').then((m) => m.BindScreen)),
   ),
 };
 

@@ -1,8 +1,4 @@
-import { notifyManager, QueryClient } from '@tanstack/react-query';
-
-// Screens hear of a reply in the same turn as the reply itself, not one timer later: a
-// screen drawn from the cache is never a turn behind the callbacks around it.
-notifyManager.setScheduler(queueMicrotask);
+import { QueryClient } from '@tanstack/react-query';
 
 // The app's one cache of server state. Every request the screens order is sent exactly
 // when they order it: nothing is asked again by itself (no retry, no refetch on focus,
