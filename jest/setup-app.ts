@@ -51,3 +51,7 @@ jest.mock('../app/data/db/expoSqliteEngine', () => {
   const { openSqlJsEngine } = jest.requireActual('../app/data/db/sqlJsEngine');
   return { openExpoSqliteEngine: () => openSqlJsEngine() };
 });
+
+// The query cache tells its screens a timer after a reply on the phone; a test's `act`
+// waits for promises, not timers, so here it tells them in the reply's own turn.
+require('@tanstack/react-query').notifyManager.setScheduler(queueMicrotask);

@@ -362,6 +362,42 @@ describe('against a server that answers as told', () => {
     await waitFor(() => expect(tipText()).toBe('慢'));
   });
 
+  describe('while the sign-in after the binding is under way', () => {
+    let release: (reply: Reply) => void = () => undefined;
+    beforeEach(async () => {
+      fake.replyWith((request) =>
+        new URL(request.url, fake.origin).pathname.endsWith('/login')
+          ? new Promise<Reply>((resolve) => (release = resolve))
+          : envelope('0000', null),
+      );
+      await openAccountStack('BindScreen', wechatAccount);
+      fireEvent.changeText(phoneField(), '13912345678');
+      fireEvent.changeText(codeField(), '1234');
+      fireEvent.press(screen.getByText('下一步'));
+      await waitFor(() => expect(bodiesOf('login')).toHaveLength(1));
+    });
+
+    test('a touch sends nothing more', async () => {
+      fireEvent.press(screen.getByText('下一步'));
+      await settle();
+      expect(bodiesOf('bind')).toHaveLength(1);
+      expect(bodiesOf('login')).toHaveLength(1);
+      release(envelope('0000', user));
+      await waitFor(() => expect(screen.queryByTestId('BindScreen')).toBeNull());
+      expect(logins).toEqual(['login']);
+    });
+
+    test('the screen closed: the user is signed in, the stack left alone', async () => {
+      fireEvent.press(screen.getByLabelText('关闭'));
+      await screen.findByTestId('LoginScreen');
+      release(envelope('0000', user));
+      await waitFor(() => expect(AppContext.user).toMatchObject(user));
+      expect(logins).toEqual(['login']);
+      await settle(200);
+      expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+    });
+  });
+
   test('the screen closed while binding: no sign-in is started', async () => {
     let release: () => void = () => undefined;
     fake.replyWith(

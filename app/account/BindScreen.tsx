@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -13,17 +13,11 @@ import { Images } from '../res';
 import { pictureSizes } from '../res/sizes';
 import { colours, typeSizes } from '../res/theme';
 import { useBaseScreen } from '../ui/BaseScreen';
-import { useMountedRef } from '../ui/hooks/useMountedRef';
-import { NavigationUtil } from '../ui/NavigationUtil';
 import type { ScreenProps } from '../shell/routes';
-import { TipHeader, type TipHeaderHandle } from '../ui/TipHeader';
-import { useApiClient } from '../ui/hooks/useApiClient';
+import { TipHeader } from '../ui/TipHeader';
 import { AccountButton } from './AccountButton';
-import { bindPhone, sendBindCode } from './bindPhone';
-import { bindTip, codeRequestTip } from './bindTips';
-import { syncFavouritesAtSignIn } from './favouritesAtSignIn';
-import { LOGIN_FAULT, completeSignIn, postWechatLogin } from './signInAtServer';
-import { COUNTDOWN_IDLE, useCodeCountdown } from './useCodeCountdown';
+import { useBindPhone } from './useBindPhone';
+import { COUNTDOWN_IDLE } from './useCodeCountdown';
 
 interface FieldRowProps {
   icon: ImageSourcePropType;
@@ -61,70 +55,10 @@ function FieldRow({ icon, iconSize, placeholder, value, onChangeText, children }
 /** After a first WeChat sign-in: binds the account to a phone, then signs in. */
 export function BindScreen({ navigation, route }: ScreenProps<'BindScreen'>) {
   useBaseScreen();
-  const api = useApiClient();
   const [userInfo] = useState(() => route.params?.userInfo);
   const [phone, setPhone] = useState('');
   const [code, setCode] = useState('');
-  const countdown = useCodeCountdown();
-  const tipHeader = useRef<TipHeaderHandle>(null);
-  const mounted = useMountedRef();
-  // One binding at a time: from the touch until its outcome, further touches do nothing.
-  const binding = useRef(false);
-
-  const failure = (message: string) => {
-    binding.current = false;
-    tipHeader.current?._showTip(message, false);
-  };
-
-  const _startSendCode = () => {
-    if (countdown.isRunning()) return;
-    const tip = codeRequestTip(phone);
-    if (tip) {
-      tipHeader.current?._showTip(tip, false);
-      return;
-    }
-    _startTimer();
-  };
-
-  const _startTimer = () => {
-    sendBindCode(api, phone, (text) => tipHeader.current?._showTip(text, false));
-    countdown.start();
-  };
-
-  const _getLoginInfo = () => {
-    postWechatLogin(api, userInfo, {
-      failed: failure,
-      notBound: () => failure(LOGIN_FAULT),
-      signedIn(user) {
-        binding.current = false;
-        completeSignIn(user);
-        if (mounted.current) NavigationUtil.resetToHome(navigation);
-        syncFavouritesAtSignIn(api);
-      },
-    });
-  };
-
-  const _bindLogin = () => {
-    if (binding.current) return;
-    const tip = bindTip(phone, code);
-    if (tip) {
-      tipHeader.current?._showTip(tip, false);
-      return;
-    }
-    binding.current = true;
-    bindPhone(
-      api,
-      { phone, code, userInfo },
-      {
-        bound() {
-          // A screen closed meanwhile starts no sign-in of its own.
-          if (mounted.current) _getLoginInfo();
-          else binding.current = false;
-        },
-        failed: failure,
-      },
-    );
-  };
+  const { tipHeader, countdown, startSendCode, bindLogin } = useBindPhone(navigation, userInfo);
 
   const idle = countdown.seconds === COUNTDOWN_IDLE;
   return (
@@ -138,7 +72,7 @@ export function BindScreen({ navigation, route }: ScreenProps<'BindScreen'>) {
         value={phone}
         onChangeText={setPhone}
       >
-        <Pressable onPress={_startSendCode} accessibilityRole="button" hitSlop={8}>
+        <Pressable onPress={() => startSendCode(phone)} accessibilityRole="button" hitSlop={8}>
           <Text style={[styles.codeButton, idle ? styles.codeReady : styles.codeWaiting]}>
             {idle ? '获取验证码' : `已发送(${countdown.seconds})`}
           </Text>
@@ -151,7 +85,7 @@ export function BindScreen({ navigation, route }: ScreenProps<'BindScreen'>) {
         value={code}
         onChangeText={setCode}
       />
-      <AccountButton title="下一步" onPress={_bindLogin} marginTop={50} />
+      <AccountButton title="下一步" onPress={() => bindLogin(phone, code)} marginTop={50} />
     </View>
   );
 }

@@ -333,3 +333,79 @@ describe('sign-in replies the app cannot use', () => {
     }
   });
 });
+
+describe('sign-in replies that come late', () => {
+  let fake: RecordingServer;
+  let real: typeof fetch;
+  /** Holds each reply of the server until the test lets it go, in the order asked. */
+  let held: ((reply: Reply) => void)[];
+  beforeAll(async () => {
+    fake = await startRecordingServer();
+  });
+  afterAll(() => fake.close());
+  beforeEach(() => {
+    real = globalThis.fetch;
+    globalThis.fetch = loopbackFetch(AppConfig.http, fake.origin);
+    fake.received.length = 0;
+    held = [];
+    fake.replyWith(() => new Promise<Reply>((resolve) => held.push(resolve)));
+  });
+  afterEach(() => {
+    globalThis.fetch = real;
+  });
+
+  const user = { userId: 7, nickname: '慢慢', token: 'late-token' };
+  const logins = () => fake.received.filter((r) => r.url.startsWith('/apps/sso/login?'));
+  const release = (index: number, reply: Reply) => act(async () => held[index](reply));
+
+  test('touches while the server signs in ask nothing more', async () => {
+    await openAccountStack('LoginScreen');
+    fireEvent.press(signInButton());
+    act(() => wechat.answer({ code: 0, ...bound }));
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    fireEvent.press(signInButton());
+    fireEvent.press(signInButton());
+    await settle(200);
+    expect(wechat.asked).toBe(1);
+    expect(logins()).toHaveLength(1);
+    await release(0, envelope('0000', user));
+    await waitFor(() => expect(screen.queryByTestId('LoginScreen')).toBeNull());
+  });
+
+  test('the screen closed before the server answers "not bound": the binding screen stays shut', async () => {
+    await openAccountStack('LoginScreen');
+    fireEvent.press(signInButton());
+    act(() => wechat.answer({ code: 0, ...fresh }));
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('关闭'));
+    await waitFor(() => expect(screen.queryByTestId('LoginScreen')).toBeNull());
+    await release(0, envelope('0000', null));
+    await settle(200);
+    expect(screen.queryByTestId('BindScreen')).toBeNull();
+    expect(screen.getByTestId('MainTabScreen')).toBeTruthy();
+    expect(AppContext.user).toBeUndefined();
+  });
+
+  test('a sign-in the back key and a new touch replaced: its user is not taken', async () => {
+    await openAccountStack('LoginScreen');
+    fireEvent.press(signInButton());
+    act(() => wechat.answer({ code: 0, ...bound }));
+    await waitFor(() => expect(logins()).toHaveLength(1));
+    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    fireEvent.press(signInButton());
+    expect(wechat.asked).toBe(2);
+
+    await release(0, envelope('0000', user));
+    await settle(200);
+    expect(AppContext.user).toBeUndefined();
+    expect(await storedUser()).toBeNull();
+    expect(screen.getByTestId('LoginScreen')).toBeTruthy();
+    expect(dialogShown()).toBe(true);
+
+    act(() => wechat.answer({ code: 0, ...bound }, 1));
+    await waitFor(() => expect(logins()).toHaveLength(2));
+    await release(1, envelope('0000', { ...user, userId: 8 }));
+    await waitFor(() => expect(screen.queryByTestId('LoginScreen')).toBeNull());
+    expect(AppContext.user).toMatchObject({ userId: 8 });
+  });
+});

@@ -134,6 +134,21 @@ describe('the message centre', () => {
     expect(screen.queryByText('消息 4999')).toBeNull();
   });
 
+  test('a new opening starts empty and asks again: nothing kept from the last one', async () => {
+    const view = render(<MessageScreen {...screenProps('MessageScreen').props} />);
+    await settle();
+    await answer(twoMessages);
+    expect(screen.getAllByText(/^第.条$/)).toHaveLength(2);
+    view.unmount();
+    await settle();
+
+    await open();
+    expect(requests).toHaveLength(2);
+    expect(screen.getByText('暂无消息')).toBeTruthy();
+    await fail();
+    expect(screen.getByText('暂无消息')).toBeTruthy();
+  });
+
   test('a reply after the screen closed is dropped without a count', async () => {
     const view = render(<MessageScreen {...screenProps('MessageScreen').props} />);
     view.unmount();

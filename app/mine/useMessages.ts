@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
+import { useId } from 'react';
 
 import { AppEvents } from '../core/AppEvents';
-import type { Message } from '../data/records';
+import type { ApiClient } from '../data/ApiClient';
+import { replyOf } from '../data/query/replyOf';
+import { serverState } from '../data/query/serverState';
+import type { Message, MessageJson } from '../data/records';
 import { useApiClient } from '../ui/hooks/useApiClient';
-import { useMountedRef } from '../ui/hooks/useMountedRef';
 import { messagesFrom } from './messagesFrom';
 
 export interface Messages {
@@ -15,39 +17,39 @@ export interface Messages {
 }
 
 /**
- * The signed-in user's messages, asked for at mounting and on each refresh. Loading them
- * counts as reading them (`messageCount` 0).
+ * One load of the list. Loading counts as reading (`messageCount` 0), but only for a screen
+ * still open: closing it aborts the load, and a reply after that is dropped.
+ */
+async function loadMessages(api: ApiClient, signal: AbortSignal): Promise<Message[]> {
+  const data = await replyOf<MessageJson[]>((success, failure) =>
+    api.getMessageList(success, failure),
+  );
+  if (signal.aborted) return [];
+  AppEvents.emit('messageCount', 0);
+  return messagesFrom(data);
+}
+
+/**
+ * The signed-in user's messages, asked for at mounting and on each refresh. Each opening of
+ * the screen has its own entry, dropped when it closes: nothing carries over to the next.
  */
 export function useMessages(): Messages {
-  const mounted = useMountedRef();
   const api = useApiClient();
-  const [messageList, setMessageList] = useState<Message[]>([]);
-  // The first load starts with the screen.
-  const [refreshing, setRefreshing] = useState(true);
-  const [isRefresh, setIsRefresh] = useState(false);
-
-  const requestMessageList = () => {
-    api.getMessageList(
-      (data) => {
-        if (!mounted.current) return;
-        AppEvents.emit('messageCount', 0);
-        const list = messagesFrom(data);
-        setIsRefresh(list.length > 0);
-        setMessageList(list);
-        setRefreshing(false);
-      },
-      () => {
-        if (mounted.current) setRefreshing(false);
-      },
-    );
+  const opening = useId();
+  const { useQuery, queryClient } = serverState();
+  const { data, isFetching, refetch } = useQuery(
+    {
+      queryKey: ['messages', opening],
+      queryFn: ({ signal }) => loadMessages(api, signal),
+      gcTime: 0,
+    },
+    queryClient,
+  );
+  const messageList = data ?? [];
+  return {
+    messageList,
+    refreshing: isFetching,
+    isRefresh: messageList.length > 0,
+    refresh: () => void refetch(),
   };
-
-  const refresh = () => {
-    setRefreshing(true);
-    requestMessageList();
-  };
-
-  useEffect(requestMessageList, []); // eslint-disable-line react-hooks/exhaustive-deps
-
-  return { messageList, refreshing, isRefresh, refresh };
 }

@@ -70,8 +70,9 @@ export const screens: StackScreens = {
     'AlbumScreen',
     withServerState(() => import('../listening/AlbumScreen').then((m) => m.AlbumScreen)),
   ),
-  MessageScreen: deferred('MessageScreen', () =>
-    import('../mine/MessageScreen').then((m) => m.MessageScreen),
+  MessageScreen: deferred(
+    'MessageScreen',
+    withServerState(() => import('../mine/MessageScreen').then((m) => m.MessageScreen)),
   ),
   ContactScreen: deferred('ContactScreen', () =>
     import('../mine/ContactScreen').then((m) => m.ContactScreen),
@@ -93,11 +94,13 @@ export const screens: StackScreens = {
   WebViewScreen: deferred('WebViewScreen', () =>
     import('../mine/WebViewScreen').then((m) => m.WebViewScreen),
   ),
-  LoginScreen: deferred('LoginScreen', () =>
-    import('../account/LoginScreen').then((m) => m.LoginScreen),
+  LoginScreen: deferred(
+    'LoginScreen',
+    withServerState(() => import('../account/LoginScreen').then((m) => m.LoginScreen)),
   ),
-  BindScreen: deferred('BindScreen', () =>
-    import('../account/BindScreen').then((m) => m.BindScreen),
+  BindScreen: deferred(
+    'BindScreen',
+    withServerState(() => import('../account/BindScreen').then((m) => m.BindScreen)),
   ),
 };
 
