@@ -50,11 +50,11 @@ export function useBindPhone(
     atServer.signIn(
       { account: userInfo },
       {
-        onSuccess(user) {
-          if (user) NavigationUtil.resetToHome(navigation);
-          else failure(LOGIN_FAULT);
+        answered(user) {
+          if (!user) failure(LOGIN_FAULT);
         },
-        onError: failed,
+        signedIn: () => NavigationUtil.resetToHome(navigation),
+        failed,
       },
     );
 

@@ -48,15 +48,13 @@ export function useWechatSignIn(navigation: ScreenProps<'LoginScreen'>['navigati
     atServer.signIn(
       { account, attempt },
       {
-        onSuccess(user) {
+        answered(user) {
           finish();
           if (!user) navigation.push('BindScreen', { userInfo: account });
-          else {
-            tipHeader.current?._showTip(SIGN_IN_SUCCESS, true);
-            close();
-          }
+          else tipHeader.current?._showTip(SIGN_IN_SUCCESS, true);
         },
-        onError(error) {
+        signedIn: close,
+        failed(error) {
           finish();
           tipHeader.current?._showTip(error.message, false);
         },
@@ -67,7 +65,6 @@ export function useWechatSignIn(navigation: ScreenProps<'LoginScreen'>['navigati
     if (signingIn.current) return;
     signingIn.current = true;
     if (latest.current) latest.current.replaced = true;
-    atServer.reset();
     const mine: Attempt = { replaced: false };
     latest.current = mine;
     loadingDialog.current?.setVisible(true);
