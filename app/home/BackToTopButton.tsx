@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 
+import { PlainImage } from '../platform/PlainImage/PlainImage';
 import { Images } from '../res';
 import { colours } from '../res/theme';
 
@@ -13,7 +14,7 @@ export function BackToTopButton({ onPress }: { onPress: () => void }) {
       accessibilityLabel="回到顶部"
       testID="BackToTopButton"
     >
-      <Image source={Images.ic_main_top} style={styles.icon} />
+      <PlainImage source={Images.ic_main_top} style={styles.icon} />
     </Pressable>
   );
 }

@@ -2,7 +2,6 @@ import { useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
-  Image,
   PanResponder,
   StyleSheet,
   View,
@@ -10,6 +9,7 @@ import {
 } from 'react-native';
 
 import { KeyDown } from '../platform/KeyDown/KeyDown';
+import { PlainImage } from '../platform/PlainImage/PlainImage';
 import { Images } from '../res';
 import { pictureSizes } from '../res/sizes';
 import { colours } from '../res/theme';
@@ -143,7 +143,7 @@ export function BannerCarousel({ bannerData, navigation }: BannerCarouselProps) 
         )}
       </Animated.View>
       {/* Drawn last: the white arc lies over the slides' bottom edge. */}
-      <Image
+      <PlainImage
         source={Images.ic_mine_rect}
         resizeMode="stretch"
         style={[styles.edge, { width: sizes.width, height: pictureSizes.ic_mine_rect.height }]}

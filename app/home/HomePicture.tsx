@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import {
-  Image,
   StyleSheet,
   View,
   type ImageSourcePropType,
@@ -9,6 +8,7 @@ import {
 } from 'react-native';
 
 import { plainPictureName } from '../../contracts/drawnPictureName';
+import { PlainImage } from '../platform/PlainImage/PlainImage';
 import { builtInPictures } from './builtInPictures';
 import { fillBox } from './cellStyles';
 import { CONTENT_HOST } from './contentHost';
@@ -58,9 +58,11 @@ export function HomePicture({
     placeholder !== undefined && bundled === undefined && (url === '' || loaded !== url);
   return (
     <View style={[styles.box, style]} testID={testID}>
-      {showPlaceholder ? <Image source={placeholder} style={fillBox} resizeMode="stretch" /> : null}
+      {showPlaceholder ? (
+        <PlainImage source={placeholder} style={fillBox} resizeMode="stretch" />
+      ) : null}
       {showPicture ? (
-        <Image
+        <PlainImage
           source={bundled ?? { uri: address }}
           style={fillBox}
           resizeMode={resizeMode}

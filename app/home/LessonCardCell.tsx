@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { PlainImage } from '../platform/PlainImage/PlainImage';
 import { Images } from '../res';
 import { colours, typeSizes } from '../res/theme';
 import type { CellData } from './CellData';
@@ -28,12 +29,12 @@ export function LessonCardCell({ cell, onPress }: { cell: CellData; onPress: () 
         />
         {cell.isAlbum ? (
           <View style={styles.episodes} testID="EpisodesBadge">
-            <Image source={Images.ic_rect_small} style={fillBox} />
+            <PlainImage source={Images.ic_rect_small} style={fillBox} />
             <Text style={cellText.episodes}>{`${cell.songCount}集全`}</Text>
           </View>
         ) : null}
         <View style={styles.listens}>
-          <Image source={Images.ic_wave} style={styles.wave} />
+          <PlainImage source={Images.ic_wave} style={styles.wave} />
           <Text style={styles.listenText}>{cell.listenText}</Text>
         </View>
       </View>

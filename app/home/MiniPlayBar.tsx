@@ -1,7 +1,8 @@
-import { Image, Pressable, Text } from 'react-native';
+import { Pressable, Text } from 'react-native';
 
 import type { PlayableSong } from '../data/PlayableSong';
 import { SleepTimeLeft, useNightLook } from '../listening';
+import { PlainImage } from '../platform/PlainImage/PlainImage';
 import { Images } from '../res';
 import { typeSizes } from '../res/theme';
 import { themedStyles } from '../res/theme/themedStyles';
@@ -36,7 +37,7 @@ export function MiniPlayBar({ song, isPlaying, onPress }: MiniPlayBarProps) {
         {text}
       </Text>
       <SleepTimeLeft style={styles.timeLeft} />
-      <Image
+      <PlainImage
         source={isPlaying ? Images.ic_bottom_pause : Images.ic_bottom_play}
         style={styles.icon}
         testID={isPlaying ? 'MiniPlayBarPlaying' : 'MiniPlayBarPaused'}

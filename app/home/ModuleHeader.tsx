@@ -1,5 +1,6 @@
-import { Image, StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, Text, View, type ImageSourcePropType } from 'react-native';
 
+import { PlainImage } from '../platform/PlainImage/PlainImage';
 import { colours, typeSizes } from '../res/theme';
 import { MARGIN } from './cellStyles';
 
@@ -7,7 +8,7 @@ import { MARGIN } from './cellStyles';
 export function ModuleHeader({ icon, name }: { icon: ImageSourcePropType; name: string }) {
   return (
     <View style={styles.header} testID="ModuleHeader">
-      <Image source={icon} style={styles.icon} />
+      <PlainImage source={icon} style={styles.icon} />
       <Text style={styles.name} numberOfLines={1}>
         {name}
       </Text>

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { PlainImage } from '../platform/PlainImage/PlainImage';
 import { Images } from '../res';
 import { colours } from '../res/theme';
 import { HomePicture } from './HomePicture';
@@ -39,7 +40,7 @@ export function SubjectCell({ subject, onPress }: { subject: SubjectData; onPres
           </Text>
         </View>
         <View style={styles.views}>
-          <Image source={Images.ic_main_person} style={styles.person} />
+          <PlainImage source={Images.ic_main_person} style={styles.person} />
           <Text style={cellText.userName}>{subject.viewText}</Text>
         </View>
       </View>

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
+import { PlainImage } from '../platform/PlainImage/PlainImage';
 import { Images } from '../res';
 import { colours, typeSizes } from '../res/theme';
 import type { CellData } from './CellData';
@@ -23,7 +24,7 @@ export function VipCell({ cell, onPress }: { cell: CellData; onPress: () => void
       />
       {cell.isAlbum ? (
         <View style={[styles.episodes, { width }]} testID="EpisodesBadge">
-          <Image source={Images.ic_rect_large} style={fillBox} />
+          <PlainImage source={Images.ic_rect_large} style={fillBox} />
           <Text style={cellText.episodes}>{`${cell.songCount}集全`}</Text>
         </View>
       ) : null}

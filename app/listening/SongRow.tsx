@@ -1,7 +1,8 @@
 import { memo, type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TimeUtil } from '../data/TimeUtil';
+import { PlainImage } from '../platform/PlainImage/PlainImage';
 import { TextSpaces } from '../platform/TextSpaces/TextSpaces';
 import { Images } from '../res';
 import { AppContext } from '../core/AppContext';
@@ -108,7 +109,7 @@ export const SongRow = memo(function SongRow({
       </View>
       {trailing ??
         (isCurrent ? (
-          <Image
+          <PlainImage
             source={Images.ic_album_playing}
             style={[styles.playing, library && styles.libraryPlaying]}
             testID="SongRow-playing"

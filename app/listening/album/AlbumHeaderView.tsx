@@ -1,6 +1,5 @@
 import { memo } from 'react';
 import {
-  Image,
   Pressable,
   StyleSheet,
   Text,
@@ -11,6 +10,7 @@ import {
 
 import { formatCount } from '../../data/formatCount';
 import type { Album } from '../../data/records';
+import { PlainImage } from '../../platform/PlainImage/PlainImage';
 import { Images } from '../../res';
 import { colours, typeSizes } from '../../res/theme';
 import { CoverImage } from '../../ui/CoverImage';
@@ -48,7 +48,7 @@ function HeaderButton(props: {
       {props.source === null ? (
         <View style={styles.buttonImage} />
       ) : (
-        <Image source={props.source} style={styles.buttonImage} />
+        <PlainImage source={props.source} style={styles.buttonImage} />
       )}
       <Text style={[styles.buttonLabel, { color: props.labelColour }]}>{props.label}</Text>
     </Pressable>

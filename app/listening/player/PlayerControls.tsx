@@ -1,5 +1,6 @@
 import { Image, Pressable, View, type ImageSourcePropType } from 'react-native';
 
+import { PlainImage } from '../../platform/PlainImage/PlainImage';
 import { Images } from '../../res';
 import { themedStyles } from '../../res/theme/themedStyles';
 import { useNightLook } from '../bedtime/useBedtime';
@@ -77,7 +78,7 @@ export function PlayerControls(props: PlayerControlsProps) {
         accessibilityRole="button"
         accessibilityLabel={props.isPlaying ? '暂停' : '播放'}
       >
-        <Image
+        <PlainImage
           source={props.isPlaying ? Images.ic_player_pause : Images.ic_player_play}
           style={styles.playIcon}
         />

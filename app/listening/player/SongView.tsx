@@ -1,5 +1,6 @@
-import { Image, Pressable, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, Text, View, useWindowDimensions } from 'react-native';
 
+import { PlainImage } from '../../platform/PlainImage/PlainImage';
 import { Images } from '../../res';
 import { typeSizes } from '../../res/theme';
 import { themedStyles } from '../../res/theme/themedStyles';
@@ -52,7 +53,7 @@ export function SongView({ song, onRecord, unsqueezed = false, complete = true }
               <>
                 <CoverImage uri={song.songImg} style={styles.smallCover} />
                 <Pressable style={styles.tag} onPress={onRecord} accessibilityRole="button">
-                  <Image source={Images.ic_player_mic} style={styles.mic} />
+                  <PlainImage source={Images.ic_player_mic} style={styles.mic} />
                   <Text style={styles.tagText}>我也要录</Text>
                 </Pressable>
               </>

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { Image } from 'react-native';
 
+import { PlainImage } from '../PlainImage/PlainImage';
 import { type CachedImageProps, isFetchableImage } from './CachedImage.types';
 import { cachedPictureUrl } from './webCachedPictures';
 
@@ -18,7 +18,7 @@ export function CachedImage({ uri, placeholder, style, testID }: CachedImageProp
   }, [uri]);
   const src = shown && shown.uri === uri && failed !== shown.src ? shown.src : null;
   return (
-    <Image
+    <PlainImage
       source={src ? { uri: src } : placeholder}
       onError={() => setFailed(src)}
       style={style}
