@@ -207,6 +207,15 @@ export class PreferenceStore {
     );
   }
 
+  /** Whether a played song is saved now (a damaged entry counts as none). */
+  static hasPlayingSong(callback: (saved: boolean) => void): void {
+    loadAs(
+      'playingSong',
+      (v) => (isObject(v) && typeof v.songID === 'number' ? v.songID : undefined),
+      (songId) => callback(songId !== undefined),
+    );
+  }
+
   static savePlaySong(songId: number): void {
     save('playingSong', { songID: songId });
   }

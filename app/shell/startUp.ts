@@ -20,6 +20,9 @@ export function initialiseContext(onLoaded: () => void): void {
   NetRemind.set(false);
 
   PreferenceStore.getNetRemindState((state) => NetRemind.set(state));
+  // Read before anything of this run can play (the stack is not shown yet), as the song a
+  // first visit plays may be saved before the library has opened.
+  songSavedBeforeThisRun = new Promise((resolve) => PreferenceStore.hasPlayingSong(resolve));
 
   PreferenceStore.getLoginUser((user) => {
     if (!user) {
@@ -74,11 +77,13 @@ export function openLibraryWithin(limitMs: number, settled: (opened: boolean) =>
   };
 }
 
+let songSavedBeforeThisRun: Promise<boolean> = Promise.resolve(false);
+
 /**
- * A new, empty library file while a played song is saved in the store means the file
- * was lost or damaged: every song played was stored there first. Says so.
+ * A new, empty library file while a song played in an earlier run is saved in the store
+ * means the file was lost or damaged: every song played was stored there first. Says so.
  */
 export function reportLostLibrary(): void {
   if (!LibraryDb.wasCreatedNow()) return;
-  PreferenceStore.getPlayingSongId(() => LostState.report('library'));
+  void songSavedBeforeThisRun.then((saved) => saved && LostState.report('library'));
 }
