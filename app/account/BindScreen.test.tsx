@@ -1,16 +1,9 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import {
-  envelope,
-  type ReceivedRequest,
-  type RecordingServer,
-  type Reply,
-  startRecordingServer,
-} from '../data/api/testing/recordingServer';
+import { envelope, type ReceivedRequest, type Reply } from '../data/api/testing/recordingServer';
 import { PreferenceStore } from '../data/PreferenceStore';
 import type { User } from '../data/records';
-import { AppConfig } from '../core/AppConfig';
 import { AppContext } from '../core/AppContext';
 import { AppEvents, type EventSubscription } from '../core/AppEvents';
 import {
@@ -24,7 +17,7 @@ import {
   type TestServer,
   tipText,
 } from './testing/accountHarness';
-import { loopbackFetch } from './testing/loopbackFetch';
+import { answeringServer } from './testing/answeringServer';
 
 let logins: string[];
 let subscription: EventSubscription;
@@ -168,34 +161,21 @@ describe('the screen', () => {
 });
 
 describe('against a server that answers as told', () => {
-  let fake: RecordingServer;
-  let real: typeof fetch;
-  beforeAll(async () => {
-    fake = await startRecordingServer();
-  });
-  afterAll(() => fake.close());
-  beforeEach(() => {
-    real = globalThis.fetch;
-    globalThis.fetch = loopbackFetch(AppConfig.http, fake.origin);
-    fake.received.length = 0;
-  });
-  afterEach(() => {
-    globalThis.fetch = real;
-  });
+  const fake = answeringServer();
 
   const user = { userId: 2001, nickname: '豆豆爸爸', token: 'secret-token' };
   type Answers = Partial<Record<'getValidCode' | 'bind' | 'login', Reply | (() => Reply)>>;
   /** Answers each operation by the last part of its path; the favourites lists are empty. */
   function answer(answers: Answers) {
-    fake.replyWith((request: ReceivedRequest) => {
-      const name = new URL(request.url, fake.origin).pathname.split('/').pop() as keyof Answers;
+    fake().replyWith((request: ReceivedRequest) => {
+      const name = new URL(request.url, fake().origin).pathname.split('/').pop() as keyof Answers;
       const reply = answers[name] ?? envelope('0000', { list: [] });
       return typeof reply === 'function' ? reply() : reply;
     });
   }
   const bodiesOf = (name: string) =>
-    fake.received
-      .filter((r) => new URL(r.url, fake.origin).pathname.endsWith(`/${name}`))
+    fake()
+      .received.filter((r) => new URL(r.url, fake().origin).pathname.endsWith(`/${name}`))
       .map((r) => JSON.parse(r.body) as Record<string, unknown>);
 
   describe('the code countdown', () => {
@@ -244,7 +224,7 @@ describe('against a server that answers as told', () => {
     });
 
     test('the SMS request times out: the network tip, the countdown runs on', async () => {
-      fake.replyWith(() => new Promise<Reply>(() => undefined));
+      fake().replyWith(() => new Promise<Reply>(() => undefined));
       await openAccountStack('BindScreen', wechatAccount);
       fireEvent.changeText(phoneField(), '13912345678');
       fireEvent.press(codeButton());
@@ -303,7 +283,7 @@ describe('against a server that answers as told', () => {
     expect(AppContext.user).toMatchObject(user);
     expect(logins).toEqual(['login']);
     // Then the favourites are asked for, songs first.
-    await waitFor(() => expect(fake.received.length).toBe(4));
+    await waitFor(() => expect(fake().received.length).toBe(4));
   });
 
   test.each([
@@ -339,14 +319,14 @@ describe('against a server that answers as told', () => {
     expect(AppContext.user).toBeUndefined();
     expect(await storedUser()).toBeNull();
     expect(logins).toEqual([]);
-    const before = fake.received.length;
+    const before = fake().received.length;
     fireEvent.press(screen.getByText('下一步'));
-    await waitFor(() => expect(fake.received.length).toBeGreaterThan(before));
+    await waitFor(() => expect(fake().received.length).toBeGreaterThan(before));
   });
 
   test('a second touch while the binding is under way sends nothing more', async () => {
     let release: () => void = () => undefined;
-    fake.replyWith(
+    fake().replyWith(
       () =>
         new Promise<Reply>((resolve) => (release = () => resolve(envelope('0002', null, '慢')))),
     );
@@ -355,9 +335,9 @@ describe('against a server that answers as told', () => {
     fireEvent.changeText(codeField(), '1234');
     fireEvent.press(screen.getByText('下一步'));
     fireEvent.press(screen.getByText('下一步'));
-    await waitFor(() => expect(fake.received).toHaveLength(1));
+    await waitFor(() => expect(fake().received).toHaveLength(1));
     await settle();
-    expect(fake.received).toHaveLength(1);
+    expect(fake().received).toHaveLength(1);
     release();
     await waitFor(() => expect(tipText()).toBe('慢'));
   });
@@ -365,8 +345,8 @@ describe('against a server that answers as told', () => {
   describe('while the sign-in after the binding is under way', () => {
     let release: (reply: Reply) => void = () => undefined;
     beforeEach(async () => {
-      fake.replyWith((request) =>
-        new URL(request.url, fake.origin).pathname.endsWith('/login')
+      fake().replyWith((request) =>
+        new URL(request.url, fake().origin).pathname.endsWith('/login')
           ? new Promise<Reply>((resolve) => (release = resolve))
           : envelope('0000', null),
       );
@@ -400,19 +380,19 @@ describe('against a server that answers as told', () => {
 
   test('the screen closed while binding: no sign-in is started', async () => {
     let release: () => void = () => undefined;
-    fake.replyWith(
+    fake().replyWith(
       () => new Promise<Reply>((resolve) => (release = () => resolve(envelope('0000', null)))),
     );
     await openAccountStack('BindScreen', wechatAccount);
     fireEvent.changeText(phoneField(), '13912345678');
     fireEvent.changeText(codeField(), '1234');
     fireEvent.press(screen.getByText('下一步'));
-    await waitFor(() => expect(fake.received).toHaveLength(1));
+    await waitFor(() => expect(fake().received).toHaveLength(1));
     fireEvent.press(screen.getByLabelText('关闭'));
     await screen.findByTestId('LoginScreen');
     release();
     await settle(200);
-    expect(fake.received).toHaveLength(1);
+    expect(fake().received).toHaveLength(1);
     expect(AppContext.user).toBeUndefined();
     expect(screen.getByTestId('LoginScreen')).toBeTruthy();
   });

@@ -1,12 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Modal } from 'react-native';
 
-import {
-  envelope,
-  type RecordingServer,
-  type Reply,
-  startRecordingServer,
-} from '../data/api/testing/recordingServer';
+import { envelope, type Reply, startRecordingServer } from '../data/api/testing/recordingServer';
 import { LibraryDb } from '../data/LibraryDb';
 import { PreferenceStore } from '../data/PreferenceStore';
 import type { User } from '../data/records';
@@ -26,6 +21,7 @@ import {
   type TestServer,
   tipText,
 } from './testing/accountHarness';
+import { answeringServer } from './testing/answeringServer';
 import { loopbackFetch } from './testing/loopbackFetch';
 
 let server: TestServer;
@@ -224,19 +220,7 @@ describe('signing in with WeChat', () => {
 });
 
 describe('sign-in replies the app cannot use', () => {
-  let fake: RecordingServer;
-  beforeAll(async () => {
-    fake = await startRecordingServer();
-  });
-  afterAll(() => fake.close());
-  let real: typeof fetch;
-  beforeEach(() => {
-    real = globalThis.fetch;
-    globalThis.fetch = loopbackFetch(AppConfig.http, fake.origin);
-  });
-  afterEach(() => {
-    globalThis.fetch = real;
-  });
+  const fake = answeringServer();
 
   const user = { userId: 5, nickname: '妈妈', token: 'secret-token' };
   test.each([
@@ -249,7 +233,7 @@ describe('sign-in replies the app cannot use', () => {
     ['a list instead of a user', [user]],
     ['a text instead of a user', 'user'],
   ])('%s: failure tip "登录异常", nobody signed in, nothing stored', async (_case, data) => {
-    fake.replyWith(() => envelope('0000', data));
+    fake().replyWith(() => envelope('0000', data));
     await openAccountStack('LoginScreen');
     fireEvent.press(signInButton());
     act(() => wechat.answer({ code: 0, ...bound }));
@@ -282,7 +266,7 @@ describe('sign-in replies the app cannot use', () => {
   test.each(failures)(
     '%s: the tip "%s", the detail on the console',
     async (_, tip, reply, detail) => {
-      fake.replyWith(() => reply);
+      fake().replyWith(() => reply);
       const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
       try {
         await openAccountStack('LoginScreen');
@@ -317,7 +301,7 @@ describe('sign-in replies the app cannot use', () => {
   });
 
   test('no reply within 10 seconds: the network tip', async () => {
-    fake.replyWith(() => new Promise(() => undefined));
+    fake().replyWith(() => new Promise(() => undefined));
     await openAccountStack('LoginScreen');
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     try {
@@ -335,27 +319,16 @@ describe('sign-in replies the app cannot use', () => {
 });
 
 describe('sign-in replies that come late', () => {
-  let fake: RecordingServer;
-  let real: typeof fetch;
+  const fake = answeringServer();
   /** Holds each reply of the server until the test lets it go, in the order asked. */
   let held: ((reply: Reply) => void)[];
-  beforeAll(async () => {
-    fake = await startRecordingServer();
-  });
-  afterAll(() => fake.close());
   beforeEach(() => {
-    real = globalThis.fetch;
-    globalThis.fetch = loopbackFetch(AppConfig.http, fake.origin);
-    fake.received.length = 0;
     held = [];
-    fake.replyWith(() => new Promise<Reply>((resolve) => held.push(resolve)));
-  });
-  afterEach(() => {
-    globalThis.fetch = real;
+    fake().replyWith(() => new Promise<Reply>((resolve) => held.push(resolve)));
   });
 
   const user = { userId: 7, nickname: '慢慢', token: 'late-token' };
-  const logins = () => fake.received.filter((r) => r.url.startsWith('/apps/sso/login?'));
+  const logins = () => fake().received.filter((r) => r.url.startsWith('/apps/sso/login?'));
   const release = (index: number, reply: Reply) => act(async () => held[index](reply));
 
   test('touches while the server signs in ask nothing more', async () => {
