@@ -7,12 +7,17 @@
 // dependencies, and again after the shaking to write the module out. It rewrites the
 // callee already in the first run, so the second finds no `new Worker(new URL('…'))`: the
 // worker's entry drops out of the module's dependencies and no worker bundle is emitted.
-// `require.unstable_resolveWorker('./entry')` is matched by both runs.
+// `require.unstable_resolveWorker('./entry')` is matched by both runs. Only the bundler
+// (Babel's caller "metro") has that pass; elsewhere, as under Jest, the code stays as it is.
 
 /** The bundler's async require module, which starts the workers. */
 const ASYNC_REQUIRE_MODULE = 'expo/internal/async-require-module';
 
-module.exports = function workerEntryRequest({ types: t }) {
+module.exports = function workerEntryRequest(api) {
+  const t = api.types;
+  if (!api.caller((caller) => caller?.name === 'metro')) {
+    return { name: 'worker-entry-request', visitor: {} };
+  }
   /** `new URL('literal', …)`: the only form the bundler takes for a worker's entry. */
   const isEntryUrl = (node) =>
     t.isNewExpression(node) &&
