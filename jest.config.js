@@ -7,6 +7,7 @@ const nodeSide = [
   '<rootDir>/app/**/*.node.test.ts',
   '<rootDir>/plugins/**/*.test.ts',
   '<rootDir>/scripts/**/*.test.ts',
+  '<rootDir>/babel/**/*.test.ts',
 ];
 
 module.exports = {

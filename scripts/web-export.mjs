@@ -45,6 +45,11 @@ export function exportWeb(
       process.env.EXPO_PUBLIC_IOS_MAIN_APP_URL ?? `${pages}/web/download`,
     EXPO_PUBLIC_HUAWEI_MAIN_APP_URL:
       process.env.EXPO_PUBLIC_HUAWEI_MAIN_APP_URL ?? `${pages}/web/download`,
+    // The bundler drops the exports that no module imports, and the modules left unused by
+    // that, from the web bundles: the first scripts carry less code that the first screen
+    // does not run. (The workers' entries stay found: see babel/workerEntryRequest.js.)
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ?? '1',
+    EXPO_UNSTABLE_TREE_SHAKING: process.env.EXPO_UNSTABLE_TREE_SHAKING ?? '1',
     ...extraEnv,
   };
   console.log(`Building the web app for ${env.EXPO_PUBLIC_API_URL} ...`);
