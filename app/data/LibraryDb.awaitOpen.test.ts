@@ -120,4 +120,41 @@ describe('a library whose open is awaited', () => {
     expect(LibraryDb.isAwaitingOpen()).toBe(false);
     expect(lookUpSong(3)).toHaveLength(1);
   });
+
+  test.each<[string, () => void]>([
+    ["a lookup (a favourite heart, the mini bar's saved song)", () => void lookUpSong(1)],
+    ["the history's first page", () => void LibraryDb.readRecentPlaySongs(10)],
+    ["the favourites' first page", () => void LibraryDb.readFavoriteSongs(10)],
+    ['a write (a song played)', () => LibraryDb.saveOrUpdateSong({ songId: 2 })],
+  ])('the first thing that waits says the library is needed, once: %s', async (_case, ask) => {
+    LibraryDb.awaitOpen();
+    const needed = jest.fn();
+    LibraryDb.whenNeeded(needed);
+    expect(needed).not.toHaveBeenCalled();
+    ask();
+    expect(needed).toHaveBeenCalledTimes(1);
+    LibraryDb.favoriteSong({ songId: 3 });
+    expect(needed).toHaveBeenCalledTimes(1);
+    // Asked for already: one who listens later hears it at once.
+    const late = jest.fn();
+    LibraryDb.whenNeeded(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    await LibraryDb.openOn(await fileOf(10));
+    await LibraryDb.whenStored();
+    expect(ids(LibraryDb.getFavoriteSong())).toContain(3);
+  });
+
+  test('no call once stopped listening, nor while the library is open', async () => {
+    LibraryDb.awaitOpen();
+    const stopped = jest.fn();
+    LibraryDb.whenNeeded(stopped)();
+    LibraryDb.saveOrUpdateSong({ songId: 2 });
+    expect(stopped).not.toHaveBeenCalled();
+    await LibraryDb.openOn(await fileOf(10));
+    const open = jest.fn();
+    LibraryDb.whenNeeded(open);
+    lookUpSong(1);
+    LibraryDb.saveOrUpdateSong({ songId: 4 });
+    expect(open).not.toHaveBeenCalled();
+  });
 });

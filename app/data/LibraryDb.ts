@@ -66,10 +66,16 @@ let library: OpenLibrary | null = null;
  */
 let awaited: (() => void)[] | null = null;
 
+/** Called once, at the first thing that waits for an awaited open (`whenNeeded`). */
+let onNeeded: (() => void) | null = null;
+
 /** Holds `run` until the awaited open has settled; false when no open is awaited. */
 function afterOpen(run: () => void): boolean {
   if (library || !awaited) return false;
   awaited.push(run);
+  const needed = onNeeded;
+  onNeeded = null;
+  needed?.();
   return true;
 }
 
@@ -194,6 +200,22 @@ export class LibraryDb {
    */
   static awaitOpen(): void {
     if (!library) awaited ??= [];
+  }
+
+  /**
+   * Calls `needed` once, at the first lookup, read or write that waits for the awaited
+   * open (at once when one waits already): start-up then opens the library without
+   * waiting any longer. Returns a function that stops listening.
+   */
+  static whenNeeded(needed: () => void): () => void {
+    if (awaited && awaited.length > 0) {
+      needed();
+      return () => {};
+    }
+    onNeeded = needed;
+    return () => {
+      if (onNeeded === needed) onNeeded = null;
+    };
   }
 
   /** Whether an open is awaited (`awaitOpen`) and has not settled yet. */

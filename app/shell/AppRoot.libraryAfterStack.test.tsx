@@ -10,14 +10,20 @@ import { flush, passTime, setUpStartUpTests, stackShown } from './testing/startU
 // stack's first screen is drawn: the stack does not wait for the library.
 
 /** The engine's fetch, held until a test lets it finish. */
-const engineFetch = { settle: () => {}, asked: 0 };
+const engineFetch = {
+  settle: () => {},
+  asked: 0,
+  /** Whether the library was said to be needed (what the fetch waits for, besides the page). */
+  needed: false,
+};
 jest.mock('../platform/LibraryEngine/LibraryEngine', () => ({
   LibraryEngine: {
     openBeforeStack: false,
-    fetchCode: () =>
+    fetchCode: (needed: Promise<void>) =>
       new Promise<void>((resolve) => {
         engineFetch.asked += 1;
         engineFetch.settle = resolve;
+        void needed.then(() => (engineFetch.needed = true));
       }),
   },
 }));
@@ -39,9 +45,35 @@ async function engineArrives() {
 
 beforeEach(() => {
   engineFetch.asked = 0;
+  engineFetch.needed = false;
 });
 
 describe('AppRoot with the library opened after the stack', () => {
+  test.each<[string, 'before the stack' | 'after the stack', () => void]>([
+    ['a play stored', 'after the stack', () => LibraryDb.saveOrUpdateSong({ songId: 1 })],
+    ["a heart's flag", 'after the stack', () => LibraryDb.getSongById(2, () => {})],
+    ['the history', 'after the stack', () => void LibraryDb.readRecentPlaySongs(10)],
+    ["the mini bar's saved song", 'before the stack', () => LibraryDb.getSongById(2, () => {})],
+  ])(
+    'the engine is fetched without waiting for the page once something waits for the library: %s, %s',
+    async (_case, when, ask) => {
+      jest.spyOn(LibraryDb, 'open').mockImplementation(() => new Promise<void>(() => {}));
+      render(<AppRoot />);
+      if (when === 'before the stack') {
+        await passTime(500);
+        ask();
+      }
+      await passDelayAndFirstFrame();
+      await flush();
+      expect(engineFetch.needed).toBe(when === 'before the stack');
+      if (when === 'after the stack') {
+        ask();
+        await flush();
+        expect(engineFetch.needed).toBe(true);
+      }
+    },
+  );
+
   test('the stack shows after the delay; the engine is fetched after it, then the library opens', async () => {
     const engine = await largeLibraryEngine({ songs: 3 });
     const open = jest

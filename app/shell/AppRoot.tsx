@@ -124,8 +124,9 @@ export function AppRoot() {
 
   const complete = loaded && stackReady && libraryLetsStackShow(library);
   const shown = complete || library === 'elsewhere';
-  // In a browser the library opens once the stack's first screen is painted, after its
-  // engine's files have come; its time limit counts from there.
+  // In a browser the library opens once the stack's first screen is painted and the first
+  // screen's files have come, after its engine's files; sooner when something asks for it
+  // (a list, a heart, the mini bar's song, a write). Its time limit counts from the open.
   const openAfterStack = complete && library === 'opening' && !LibraryEngine.openBeforeStack;
   useEffect(() => {
     if (!openAfterStack) return;
@@ -137,10 +138,15 @@ export function AppRoot() {
         if (mounted) startTransition(() => setLibraryState(opened ? 'open' : 'unavailable'));
       });
     };
-    const frame = afterPaint(() => void LibraryEngine.fetchCode().then(open));
+    let stopListening = () => {};
+    const needed = new Promise<void>((resolve) => {
+      stopListening = LibraryDb.whenNeeded(resolve);
+    });
+    const frame = afterPaint(() => void LibraryEngine.fetchCode(needed).then(open));
     return () => {
       mounted = false;
       frame.cancel();
+      stopListening();
       stopOpening();
     };
   }, [openAfterStack]);

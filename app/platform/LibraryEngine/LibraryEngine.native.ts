@@ -1,7 +1,7 @@
 import type { LibraryEngineBridge } from './LibraryEngine.types';
 
 // On the phone the engine is part of the app.
-export const LibraryEngine = {
+export const LibraryEngine: LibraryEngineBridge = {
   openBeforeStack: true,
   fetchCode: () => Promise.resolve(),
-} satisfies LibraryEngineBridge;
+};

@@ -1,0 +1,82 @@
+import type { ResourceWatch } from '../serviceWorker/afterNetworkSettles';
+import { ENGINE_LONGEST_MS, ENGINE_QUIET_MS, networkQuietOrNeeded } from './LibraryEngine.web';
+
+/** Files of the page finishing when the test says so; counts the watchers still listening. */
+function files() {
+  const listeners = new Set<() => void>();
+  const resources: ResourceWatch = {
+    watch(seen) {
+      listeners.add(seen);
+      return () => listeners.delete(seen);
+    },
+  };
+  return { resources, finish: () => listeners.forEach((seen) => seen()), listeners };
+}
+
+/** A need of the library that the test announces. */
+function need() {
+  let announce = () => {};
+  const needed = new Promise<void>((resolve) => (announce = resolve));
+  return { needed, announce };
+}
+
+/** Tracks whether the wait has settled. */
+function watch(wait: Promise<void>) {
+  const state = { settled: false };
+  void wait.then(() => (state.settled = true));
+  return state;
+}
+
+describe("the library engine's wait for the first screen's files", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it.each([
+    {
+      case: 'a first screen whose files have all come',
+      finishedAt: [],
+      settlesAt: ENGINE_QUIET_MS,
+    },
+    {
+      case: 'the home reply, then its pictures',
+      finishedAt: [300, 650, 900],
+      settlesAt: 900 + ENGINE_QUIET_MS,
+    },
+    {
+      case: 'a page that never goes quiet (a song streaming)',
+      finishedAt: Array.from({ length: 100 }, (_, index) => (index + 1) * (ENGINE_QUIET_MS - 100)),
+      settlesAt: ENGINE_LONGEST_MS,
+    },
+  ])(
+    'settles once no file has come for a while, at the longest wait at most: $case',
+    async ({ finishedAt, settlesAt }) => {
+      const page = files();
+      const wait = watch(networkQuietOrNeeded(need().needed, page.resources));
+      let now = 0;
+      for (const at of [...finishedAt.filter((time) => time < settlesAt), settlesAt]) {
+        await jest.advanceTimersByTimeAsync(at - now - 1);
+        expect(wait.settled).toBe(false);
+        await jest.advanceTimersByTimeAsync(1);
+        now = at;
+        if (at !== settlesAt) page.finish();
+      }
+      expect(wait.settled).toBe(true);
+      expect(page.listeners.size).toBe(0);
+    },
+  );
+
+  it('settles at once when something asks for the library, with files still coming', async () => {
+    const page = files();
+    const { needed, announce } = need();
+    const wait = watch(networkQuietOrNeeded(needed, page.resources));
+    await jest.advanceTimersByTimeAsync(ENGINE_QUIET_MS - 100);
+    page.finish();
+    await jest.advanceTimersByTimeAsync(10);
+    expect(wait.settled).toBe(false);
+    announce();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(wait.settled).toBe(true);
+    expect(page.listeners.size).toBe(0);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
