@@ -10,16 +10,17 @@ import {
   type MineHooks,
 } from './support/mineJourney';
 
-const songIdsShown = (page: Page, listTestId: string) =>
-  page
-    .getByTestId(listTestId)
-    .locator('[data-testid^="SongRow-"]')
-    .evaluateAll((rows) =>
-      rows
-        .map((row) => row.getAttribute('data-testid') ?? '')
-        .filter((id) => /^SongRow-\d+$/.test(id))
-        .map((id) => Number(id.slice('SongRow-'.length))),
-    );
+// A list shows its loading state until the library has been read, then its rows.
+const songIdsShown = async (page: Page, listTestId: string) => {
+  const list = page.getByTestId(listTestId);
+  await list.waitFor();
+  return list.locator('[data-testid^="SongRow-"]').evaluateAll((rows) =>
+    rows
+      .map((row) => row.getAttribute('data-testid') ?? '')
+      .filter((id) => /^SongRow-\d+$/.test(id))
+      .map((id) => Number(id.slice('SongRow-'.length))),
+  );
+};
 
 const hooks = <T>(page: Page, read: (vumo: MineHooks['__vumo']) => T) =>
   page.evaluate(`(${read.toString()})(window.__vumo)`) as Promise<T>;
