@@ -6,60 +6,29 @@ import { boxWidth, pictureForBox } from './pictureForBox';
 
 const HOST = 'http://content.test';
 const NAMED = `${HOST}/media/img/song/704.0123456789abcdef.png`;
+const BANNER = `${HOST}/media/img/banner/1.0123456789abcdef.png`;
+const PLAIN = `${HOST}/media/img/song/704.png`;
+const IMPORTED = `${HOST}/media/ab/${'ab'.repeat(32)}.jpg`;
+const AT_WIDTH = `${HOST}/media/img/song/704.0123456789abcdef.48w.png`;
+const POSTER = `${HOST}/media/img/poster/1.0123456789abcdef.png`;
 
 describe('a picture drawn at the size of its box', () => {
   test.each([
-    ['a row cell at 1x', NAMED, 44, 1, `${HOST}/media/img/song/704.0123456789abcdef.48w.png`],
+    ['a row cell at 1x', NAMED, 44, 1, AT_WIDTH],
     ['a row cell at 1.75x', NAMED, 44, 1.75, `${HOST}/media/img/song/704.0123456789abcdef.96w.png`],
     ['a row cell at 3x', NAMED, 44, 3, `${HOST}/media/img/song/704.0123456789abcdef.144w.png`],
     ['a lesson card at 2x', NAMED, 130, 2, `${HOST}/media/img/song/704.0123456789abcdef.288w.png`],
     // As wide as the picture or wider: the whole picture, never a larger drawing.
     ['a square cover at 2x', NAMED, 173, 2, NAMED],
-    [
-      'a banner at 1x',
-      `${HOST}/media/img/banner/1.0123456789abcdef.png`,
-      360,
-      1,
-      `${HOST}/media/img/banner/1.0123456789abcdef.384w.png`,
-    ],
-    [
-      'a banner at 3x',
-      `${HOST}/media/img/banner/1.0123456789abcdef.png`,
-      360,
-      3,
-      `${HOST}/media/img/banner/1.0123456789abcdef.png`,
-    ],
+    ['a banner at 1x', BANNER, 360, 1, `${HOST}/media/img/banner/1.0123456789abcdef.384w.png`],
+    ['a banner at 3x', BANNER, 360, 3, BANNER],
     // Names that give no width: the plain name, imported media, other hosts' pictures.
-    ['a plain name', `${HOST}/media/img/song/704.png`, 44, 2, `${HOST}/media/img/song/704.png`],
-    [
-      'imported media',
-      `${HOST}/media/ab/${'ab'.repeat(32)}.jpg`,
-      44,
-      2,
-      `${HOST}/media/ab/${'ab'.repeat(32)}.jpg`,
-    ],
-    [
-      'a name already at a width',
-      `${HOST}/media/img/song/704.0123456789abcdef.48w.png`,
-      130,
-      2,
-      `${HOST}/media/img/song/704.0123456789abcdef.48w.png`,
-    ],
-    [
-      'an unknown kind',
-      `${HOST}/media/img/poster/1.0123456789abcdef.png`,
-      44,
-      1,
-      `${HOST}/media/img/poster/1.0123456789abcdef.png`,
-    ],
+    ['a plain name', PLAIN, 44, 2, PLAIN],
+    ['imported media', IMPORTED, 44, 2, IMPORTED],
+    ['a name already at a width', AT_WIDTH, 130, 2, AT_WIDTH],
+    ['an unknown kind', POSTER, 44, 1, POSTER],
     ['a box of unknown width', NAMED, undefined, 2, NAMED],
-    [
-      'a screen of no known density',
-      NAMED,
-      44,
-      0,
-      `${HOST}/media/img/song/704.0123456789abcdef.48w.png`,
-    ],
+    ['a screen of no known density', NAMED, 44, 0, AT_WIDTH],
   ])('%s', (_, url, points, ratio, expected) => {
     expect(pictureForBox(url, points, ratio)).toBe(expected);
   });
