@@ -1,17 +1,5 @@
-import type { ResourceWatch } from '../serviceWorker/afterNetworkSettles';
+import { pageFiles } from '../serviceWorker/testing/pageFiles';
 import { ENGINE_LONGEST_MS, ENGINE_QUIET_MS, networkQuietOrNeeded } from './LibraryEngine.web';
-
-/** Files of the page finishing when the test says so; counts the watchers still listening. */
-function files() {
-  const listeners = new Set<() => void>();
-  const resources: ResourceWatch = {
-    watch(seen) {
-      listeners.add(seen);
-      return () => listeners.delete(seen);
-    },
-  };
-  return { resources, finish: () => listeners.forEach((seen) => seen()), listeners };
-}
 
 /** A need of the library that the test announces. */
 function need() {
@@ -50,7 +38,7 @@ describe("the library engine's wait for the first screen's files", () => {
   ])(
     'settles once no file has come for a while, at the longest wait at most: $case',
     async ({ finishedAt, settlesAt }) => {
-      const page = files();
+      const page = pageFiles();
       const wait = watch(networkQuietOrNeeded(need().needed, page.resources));
       let now = 0;
       for (const at of [...finishedAt.filter((time) => time < settlesAt), settlesAt]) {
@@ -61,12 +49,12 @@ describe("the library engine's wait for the first screen's files", () => {
         if (at !== settlesAt) page.finish();
       }
       expect(wait.settled).toBe(true);
-      expect(page.listeners.size).toBe(0);
+      expect(page.watching()).toBe(0);
     },
   );
 
   it('settles at once when something asks for the library, with files still coming', async () => {
-    const page = files();
+    const page = pageFiles();
     const { needed, announce } = need();
     const wait = watch(networkQuietOrNeeded(needed, page.resources));
     await jest.advanceTimersByTimeAsync(ENGINE_QUIET_MS - 100);
@@ -76,7 +64,7 @@ describe("the library engine's wait for the first screen's files", () => {
     announce();
     await jest.advanceTimersByTimeAsync(0);
     expect(wait.settled).toBe(true);
-    expect(page.listeners.size).toBe(0);
+    expect(page.watching()).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
   });
 });

@@ -1,20 +1,5 @@
-import { afterNetworkSettles, type ResourceWatch } from './afterNetworkSettles';
-
-/** Files finishing when the test says so; counts the watchers still listening. */
-function files() {
-  const listeners = new Set<() => void>();
-  const resources: ResourceWatch = {
-    watch(seen) {
-      listeners.add(seen);
-      return () => listeners.delete(seen);
-    },
-  };
-  return {
-    resources,
-    finish: () => listeners.forEach((seen) => seen()),
-    watching: () => listeners.size,
-  };
-}
+import { afterNetworkSettles } from './afterNetworkSettles';
+import { pageFiles } from './testing/pageFiles';
 
 describe('afterNetworkSettles', () => {
   beforeEach(() => jest.useFakeTimers());
@@ -34,7 +19,7 @@ describe('afterNetworkSettles', () => {
       settlesAt: 60_000,
     },
   ])('settles 2 s after the last file, 60 s at the latest: $case', ({ finishedAt, settlesAt }) => {
-    const page = files();
+    const page = pageFiles();
     const settled = jest.fn();
     afterNetworkSettles(settled, page.resources);
     let now = 0;
@@ -53,7 +38,7 @@ describe('afterNetworkSettles', () => {
   });
 
   it('never settles once stopped', () => {
-    const page = files();
+    const page = pageFiles();
     const settled = jest.fn();
     const stop = afterNetworkSettles(settled, page.resources);
     jest.advanceTimersByTime(1000);
