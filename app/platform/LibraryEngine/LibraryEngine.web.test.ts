@@ -1,5 +1,10 @@
 import { pageFiles } from '../serviceWorker/testing/pageFiles';
-import { ENGINE_LONGEST_MS, ENGINE_QUIET_MS, networkQuietOrNeeded } from './LibraryEngine.web';
+import {
+  ENGINE_LONGEST_MS,
+  ENGINE_QUIET_MS,
+  fetchEngineFiles,
+  networkQuietOrNeeded,
+} from './LibraryEngine.web';
 
 /** A need of the library that the test announces. */
 function need() {
@@ -66,5 +71,43 @@ describe("the library engine's wait for the first screen's files", () => {
     expect(wait.settled).toBe(true);
     expect(page.watching()).toBe(0);
     expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the library engine's files", () => {
+  const realFetch = globalThis.fetch;
+  let online: boolean;
+  let asked: string[];
+  beforeEach(() => {
+    online = true;
+    asked = [];
+    jest.spyOn(navigator, 'onLine', 'get').mockImplementation(() => online);
+    globalThis.fetch = ((address: string) => {
+      asked.push(address);
+      return online
+        ? Promise.resolve({ arrayBuffer: () => Promise.resolve(new ArrayBuffer(1)) } as Response)
+        : Promise.reject(new TypeError('Failed to fetch'));
+    }) as typeof fetch;
+  });
+  afterEach(() => {
+    globalThis.fetch = realFetch;
+    jest.restoreAllMocks();
+  });
+
+  it('fetched while the device is offline: asked for again once it is back online', async () => {
+    online = false;
+    const fetched = watch(fetchEngineFiles(['/engine.wasm']));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetched.settled).toBe(false);
+    online = true;
+    window.dispatchEvent(new Event('online'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fetched.settled).toBe(true);
+    expect(asked).toEqual(['/engine.wasm', '/engine.wasm']);
+  });
+
+  it('a failure online is left to the open', async () => {
+    globalThis.fetch = (() => Promise.reject(new TypeError('Failed to fetch'))) as typeof fetch;
+    await expect(fetchEngineFiles(['/engine.wasm'])).resolves.toBeUndefined();
   });
 });

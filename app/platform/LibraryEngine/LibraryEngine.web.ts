@@ -32,6 +32,32 @@ async function fetchWhole(address: string): Promise<void> {
   await reply.arrayBuffer();
 }
 
+const offline = () => typeof navigator !== 'undefined' && navigator.onLine === false;
+
+const backOnline = () =>
+  new Promise<void>((resolve) =>
+    window.addEventListener('online', () => resolve(), { once: true }),
+  );
+
+/**
+ * Fetches the engine's files into the browser's cache. Files that cannot be had while the
+ * device is offline (a first visit that lost its connection before they came) are asked
+ * for again once it is back online, so that the library opens then instead of failing for
+ * the whole run; until then what needs the library waits for it. Any other failure is left
+ * to the open, which reports it.
+ */
+export async function fetchEngineFiles(files: readonly string[] = namedFiles()): Promise<void> {
+  for (;;) {
+    try {
+      await Promise.all(files.map(fetchWhole));
+      return;
+    } catch {
+      if (!offline()) return;
+      await backOnline();
+    }
+  }
+}
+
 /**
  * Settles once the page has loaded no file for a while (see above), after the longest
  * wait at the latest, or at once when `needed` settles (something asks for the library),
@@ -51,11 +77,5 @@ export const networkQuietOrNeeded = (
 
 export const LibraryEngine = {
   openBeforeStack: false,
-  fetchCode: (needed) =>
-    networkQuietOrNeeded(needed)
-      .then(() => Promise.all(namedFiles().map(fetchWhole)))
-      .then(
-        () => {},
-        () => {},
-      ),
+  fetchCode: (needed) => networkQuietOrNeeded(needed).then(() => fetchEngineFiles()),
 } satisfies LibraryEngineBridge;
